@@ -1,0 +1,42 @@
+import { router } from 'expo-router';
+
+import type { DocumentModel } from '@/features/documents/domain/document-model';
+
+// Pages pushed on top of the home shell. A document travels to its viewer in memory: the viewer is
+// only ever opened from a list that already holds the record, and a reload starts again at /home.
+const documentsInTransit = new Map<number, DocumentModel>();
+
+export function openDocumentViewer(document: DocumentModel): void {
+  documentsInTransit.set(document.id, document);
+  router.push({ pathname: '/document/[id]', params: { id: String(document.id) } });
+}
+
+export function documentForRoute(id: string | undefined): DocumentModel | undefined {
+  if (id === undefined) return undefined;
+  return documentsInTransit.get(Number(id));
+}
+
+export type UploadTarget = { clientId?: number | null; folderId?: number | null; folderName?: string | null };
+
+export function openUploadScreen(target: UploadTarget = {}): void {
+  const params: Record<string, string> = {};
+  if (target.clientId != null) params.clientId = String(target.clientId);
+  if (target.folderId != null) params.folderId = String(target.folderId);
+  if (target.folderName != null) params.folderName = target.folderName;
+  router.push({ pathname: '/upload', params });
+}
+
+export function openFoldersScreen(folderId: number | null | undefined, title: string): void {
+  router.push({
+    pathname: '/folders/[id]',
+    params: { id: folderId == null ? 'root' : String(folderId), title },
+  });
+}
+
+/** Route params arrive as text; ids that do not read as whole numbers count as absent. */
+export function idParam(value: string | string[] | undefined): number | null {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (text === undefined || !/^-?\d+$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}

@@ -1,0 +1,86 @@
+import { isAxiosError, type AxiosResponse } from 'axios';
+
+import { ApiFailure, describeTransportError } from './api-failure';
+
+/** Thrown when an answer's body or `data` is not of the shape the call expects. */
+export class ShapeError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TypeError';
+  }
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function bodyOf(response: AxiosResponse): JsonObject {
+  const body: unknown = response.data;
+  if (!isJsonObject(body)) throw new ShapeError('The server sent an answer that is not a JSON object');
+  return body;
+}
+
+function failureFrom(body: JsonObject, fallback: string): ApiFailure {
+  const message = body.message;
+  if (message === undefined || message === null) return new ApiFailure(fallback);
+  return new ApiFailure(typeof message === 'string' ? message : String(message));
+}
+
+/** Envelope check: `success` must be exactly true; then `data` goes through `convert`. */
+export async function readEnvelope<T>(
+  request: Promise<AxiosResponse>,
+  convert: (data: unknown, body: JsonObject) => T,
+  fallback: string,
+): Promise<T> {
+  const body = bodyOf(await request);
+  if (body.success !== true) throw failureFrom(body, fallback);
+  return convert(body.data, body);
+}
+
+/** Envelope check with message recovery: a transport failure becomes a failure with the service's message when it sent one. */
+export async function readEnvelopeRecovering<T>(
+  request: () => Promise<AxiosResponse>,
+  convert: (data: unknown, body: JsonObject) => T,
+  fallback: string,
+): Promise<T> {
+  let response: AxiosResponse;
+  try {
+    response = await request();
+  } catch (error) {
+    throw recoverTransportFailure(error);
+  }
+  const body = bodyOf(response);
+  if (body.success !== true) throw failureFrom(body, fallback);
+  return convert(body.data, body);
+}
+
+export function recoverTransportFailure(error: unknown): unknown {
+  if (!isAxiosError(error)) return error;
+  const body: unknown = error.response?.data;
+  if (isJsonObject(body) && body.message !== undefined && body.message !== null) {
+    return new ApiFailure(String(body.message));
+  }
+  return new ApiFailure(`Failed to communicate with the server: ${describeTransportError(error) ?? 'null'}`);
+}
+
+/** Status-only call: the body is never read. */
+export async function statusOnly(request: Promise<AxiosResponse>): Promise<void> {
+  await request;
+}
+
+// Typed readers for `data`, so every converter fails the same way on a wrong shape.
+export function asObject(value: unknown, what = 'data'): JsonObject {
+  if (!isJsonObject(value)) throw new ShapeError(`Expected ${what} to be a JSON object`);
+  return value;
+}
+
+export function asArray(value: unknown, what = 'data'): unknown[] {
+  if (!Array.isArray(value)) throw new ShapeError(`Expected ${what} to be a JSON array`);
+  return value;
+}
+
+export function asObjectList<T>(value: unknown, parse: (o: JsonObject) => T, what = 'data'): T[] {
+  return asArray(value, what).map((element, i) => parse(asObject(element, `${what}[${i}]`)));
+}

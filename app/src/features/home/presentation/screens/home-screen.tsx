@@ -1,0 +1,10 @@
+// Placeholder: replaced by the real screen.
+import { Text, View } from 'react-native';
+
+export function HomeScreen() {
+  return (
+    <View>
+      <Text>HomeScreen</Text>
+    </View>
+  );
+}
