@@ -5,15 +5,18 @@ export class BaseUrlError extends Error {
   constructor(value: string) {
     super(
       value === ''
-        ? 'EXPO_PUBLIC_API_BASE_URL is not set. Build the app with the address of the vault service, ending in api/v1/.'
+        ? 'EXPO_PUBLIC_API_BASE_URL is not set. Build the app with the address of the vault service, ending in api/v1/ (for example https://vault.example.com/api/v1/).'
         : `EXPO_PUBLIC_API_BASE_URL must end in api/v1/ (got "${value}").`,
     );
     this.name = 'BaseUrlError';
   }
 }
 
+// An absolute address, or (for a web build served by the vault itself) a path on the page's own origin.
+const BASE_URL = /^(https?:\/\/[^\s/]+)?(\/[^\s]*)?\/api\/v1\/$/;
+
 export function checkBaseUrl(value: string): string {
-  if (!/^https?:\/\/[^\s]+\/api\/v1\/$/.test(value)) throw new BaseUrlError(value);
+  if (!BASE_URL.test(value)) throw new BaseUrlError(value);
   return value;
 }
 

@@ -1,0 +1,201 @@
+// Browser journeys: the reference service in test mode on a free port, serving the web build,
+// driven by the Chromium found on this machine (never a downloaded one).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
+
+export const DEMO_EMAIL = 'demo@quillon.test';
+export const DEMO_PASSWORD = process.env.VAULT_DEMO_PASSWORD ?? 'quillon-demo';
+export const SECOND_EMAIL = 'second@quillon.test';
+
+export type FaultSpec = {
+  /** Relative to /api/v1/, for example "my/documents/grouped". */
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  hang?: boolean;
+  delayMs?: number;
+  times?: number;
+};
+
+export type Vault = {
+  /** The origin that serves the web app, e.g. http://127.0.0.1:40123 */
+  url: string;
+  apiUrl: string;
+  dataDir: string;
+  reset(): Promise<void>;
+  fault(spec: FaultSpec): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** POST or GET a test-mode endpoint under /__test__/ and return its JSON. */
+  testApi(path: string, init?: { method?: string; body?: unknown }): Promise<unknown>;
+  stop(): Promise<void>;
+};
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilUp(url: string, child: ChildProcess, output: () => string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the vault service exited early:\n${output()}`);
+    try {
+      const response = await fetch(`${url}/api/v1/app-config`);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`the vault service did not start within 30 s:\n${output()}`);
+}
+
+export async function startVault(env: Record<string, string> = {}): Promise<Vault> {
+  const webDir = join(repoRoot, 'app', 'dist');
+  if (!existsSync(join(webDir, 'index.html'))) {
+    throw new Error(
+      'There is no web build in app/dist: run `node scripts/build-web.mjs` (npm run e2e does it).',
+    );
+  }
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const dataDir = mkdtempSync(join(tmpdir(), 'quillon-vault-'));
+  let log = '';
+  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts')], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      VAULT_HOST: '127.0.0.1',
+      VAULT_PORT: String(port),
+      VAULT_PUBLIC_URL: url,
+      VAULT_DATA_DIR: dataDir,
+      VAULT_WEB_DIR: webDir,
+      VAULT_TEST_MODE: '1',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout?.on('data', (d) => (log += d));
+  child.stderr?.on('data', (d) => (log += d));
+  await waitUntilUp(url, child, () => log);
+
+  const testApi = async (path: string, init: { method?: string; body?: unknown } = {}) => {
+    const response = await fetch(`${url}/__test__/${path}`, {
+      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+      headers: init.body === undefined ? {} : { 'content-type': 'application/json' },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+    if (!response.ok) throw new Error(`test endpoint ${path} answered ${response.status}`);
+    const text = await response.text();
+    return text ? JSON.parse(text) : null;
+  };
+
+  return {
+    url,
+    apiUrl: `${url}/api/v1/`,
+    dataDir,
+    testApi,
+    reset: async () => void (await testApi('reset', { method: 'POST', body: {} })),
+    fault: async (spec) => void (await testApi('faults', { method: 'POST', body: spec })),
+    clearFaults: async () => void (await testApi('faults', { method: 'DELETE' })),
+    stop: async () => {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await Promise.race([exited, new Promise((r) => setTimeout(r, 3000))]);
+        if (child.exitCode === null) child.kill('SIGKILL');
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Chromium from CHROMIUM_PATH or PATH; a missing browser fails with how to install one. */
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) {
+    if (!existsSync(fromSetting))
+      throw new Error(`CHROMIUM_PATH points at ${fromSetting}, which does not exist.`);
+    return fromSetting;
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'Chromium was not found on PATH. Install it (Debian/Ubuntu: `sudo apt-get install -y chromium`) ' +
+      'or set CHROMIUM_PATH to the browser executable.',
+  );
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
+
+/** A fresh profile (no stored sign-in, no cached configuration) at a phone's size. */
+export async function newPhoneContext(browser: Browser, vault: Vault): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL: vault.url,
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    acceptDownloads: true,
+  });
+}
+
+export async function newPhonePage(browser: Browser, vault: Vault): Promise<Page> {
+  const context = await newPhoneContext(browser, vault);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  return page;
+}
+
+/** Signs in through the login page and waits for the dashboard. */
+export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/login');
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Welcome Back,').waitFor({ timeout: 15_000 });
+}
+
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const path = join(artifactsDir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}

@@ -1,0 +1,74 @@
+// Builds the web app into app/dist when its sources changed since the last build.
+// The build talks to the service on its own origin, so one build serves `npm start` and the journeys alike.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const app = join(root, 'app');
+const dist = join(app, 'dist');
+const stampFile = join(dist, '.build-stamp');
+const baseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '/api/v1/';
+
+const inputs = [
+  'app/src',
+  'app/public',
+  'app/assets',
+  'app/plugins',
+  'app/app.config.ts',
+  'app/package.json',
+  'app/tsconfig.json',
+  'app/metro.config.js',
+  'app/babel.config.js',
+  'package-lock.json',
+];
+
+function* files(path) {
+  if (!existsSync(path)) return;
+  const info = statSync(path);
+  if (info.isFile()) {
+    yield path;
+    return;
+  }
+  for (const name of readdirSync(path).sort()) {
+    if (name === 'node_modules' || name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+    yield* files(join(path, name));
+  }
+}
+
+function sourceStamp() {
+  const hash = createHash('sha256').update(`base=${baseUrl}\n`);
+  for (const input of inputs) {
+    for (const file of files(join(root, input))) {
+      hash.update(relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
+    }
+  }
+  return hash.digest('hex');
+}
+
+const stamp = sourceStamp();
+const force = process.argv.includes('--force');
+if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+  console.log('web build is up to date');
+  process.exit(0);
+}
+
+console.log(`building the web app (EXPO_PUBLIC_API_BASE_URL=${baseUrl}) …`);
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  cwd: app,
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: {
+    ...process.env,
+    EXPO_PUBLIC_API_BASE_URL: baseUrl,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    NODE_ENV: 'production',
+  },
+});
+if (result.status !== 0) {
+  console.error('the web build failed');
+  process.exit(result.status ?? 1);
+}
+writeFileSync(stampFile, stamp);
