@@ -1,6 +1,10 @@
-// Placeholder root layout: replaced by the routes and sign-in redirect.
-import { Stack } from 'expo-router';
+import { RootStack } from '@/core/navigation/root-stack';
+import { QuillonApp } from '@/quillon-app';
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <QuillonApp>
+      <RootStack />
+    </QuillonApp>
+  );
 }

@@ -1,0 +1,72 @@
+import { router, Stack, useNavigationContainerRef } from 'expo-router';
+import { useEffect } from 'react';
+
+import { AppColors } from '@/core/constants/app-colors';
+import { navigatorKey } from '@/core/utils/navigator-key';
+import { authProvider } from '@/features/auth/presentation/auth-providers';
+
+import { LOGIN_PATH, pagesAllowed, routeStep, sideAfter, type SignInSide } from './sign-in-routes';
+
+/** Drops every pushed page and makes `path` the one page left, as a new page with fresh state. */
+function resetPagesTo(path: typeof LOGIN_PATH): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(path);
+}
+
+/**
+ * The root page stack. Pages the sign-in status may not show are left out of the navigator, so no
+ * way of arriving there (a pushed page, the browser's back and forward buttons, a typed address)
+ * can show one even for a frame; when the status changes, the navigator drops them and falls back
+ * to the first page still allowed, which is the login page when signed out and home when signed in.
+ */
+export function RootStack() {
+  const status = authProvider((s) => s.state.status);
+  const navigation = useNavigationContainerRef();
+  const allowed = pagesAllowed(status);
+
+  useEffect(() => {
+    const focusedOnLogin = () => navigation.getCurrentRoute()?.name === 'login';
+    let side: SignInSide = sideAfter('signedOut', authProvider.getState().state.status);
+    const unsubscribe = authProvider.subscribe(() => {
+      // Read the store rather than the delivered value: a listener that publishes again while
+      // values are being delivered would otherwise hand the later ones an older value.
+      const step = routeStep(side, authProvider.getState().state.status);
+      side = step.side;
+      if (step.change === 'freshLogin' && focusedOnLogin()) router.replace(LOGIN_PATH);
+    });
+
+    navigatorKey.current = {
+      resetTo: (path) => {
+        // Runs after the sign-in state has been published and drawn: by then the signed-out
+        // status has already left only a new login page, and nothing more is needed.
+        setTimeout(() => {
+          const loginAllowed = pagesAllowed(authProvider.getState().state.status).login;
+          if (!loginAllowed) return;
+          if (focusedOnLogin() && !router.canDismiss()) return;
+          resetPagesTo(path);
+        }, 0);
+      },
+    };
+
+    void authProvider.getState().checkAuthStatus();
+    return () => {
+      unsubscribe();
+      navigatorKey.current = null;
+    };
+  }, [navigation]);
+
+  return (
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.background } }}>
+      <Stack.Protected guard={allowed.login}>
+        <Stack.Screen name="login" />
+      </Stack.Protected>
+      <Stack.Protected guard={allowed.signedIn}>
+        <Stack.Screen name="home" />
+        <Stack.Screen name="document/[id]" />
+        <Stack.Screen name="upload" />
+        <Stack.Screen name="folders/[id]" />
+      </Stack.Protected>
+      <Stack.Screen name="index" />
+    </Stack>
+  );
+}
