@@ -1,5 +1,32 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Default brand colours; the firm's remote configuration re-brands the running app, but the launcher icon
+// and the splash are drawn before any configuration is read.
+const BRAND_PRIMARY = '#934717';
+const BRAND_BACKGROUND = '#FAF8F5';
+
+const interFont = (file: string) => require.resolve(`@expo-google-fonts/inter/${file}`);
+
+// The app only talks to the service and watches connectivity. Everything else that Expo's template or a
+// library brings along is removed from the merged manifest: files come from the system picker and go to the
+// app-private documents directory, which need no storage permission.
+const blockedPermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.CAMERA',
+];
+
+const easProjectId = process.env.EAS_PROJECT_ID;
+
 const config: ExpoConfig = {
   name: 'Quillon',
   slug: 'quillon',
@@ -7,9 +34,51 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
+  backgroundColor: BRAND_BACKGROUND,
+  android: {
+    package: 'com.quillon.app',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: BRAND_PRIMARY,
+    },
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    blockedPermissions,
+    allowBackup: false,
+  },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-router'],
+  plugins: [
+    'expo-router',
+    // Our own backup rules cover the secure store's file; the module's would compete for the same attributes.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: BRAND_BACKGROUND,
+      },
+    ],
+    // Embedded at build time so the first frame on Android already has Inter; each file's name is the
+    // family name the text styles ask for.
+    [
+      'expo-font',
+      {
+        fonts: [
+          interFont('400Regular/Inter_400Regular.ttf'),
+          interFont('600SemiBold/Inter_600SemiBold.ttf'),
+          interFont('700Bold/Inter_700Bold.ttf'),
+        ],
+      },
+    ],
+    './plugins/with-network-security',
+    './plugins/with-backup-rules',
+  ],
   experiments: { typedRoutes: false },
+  ...(easProjectId ? { extra: { eas: { projectId: easProjectId } } } : {}),
 };
 
 export default config;
