@@ -1,0 +1,44 @@
+import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+import { SecureStorage } from '@/core/storage/secure-storage';
+import { navigatorKey } from '@/core/utils/navigator-key';
+
+type Listener = () => void;
+const signedOutListeners = new Set<Listener>();
+
+/**
+ * Runs `listener` each time the service rejects the stored credentials (a 401), after they have
+ * been wiped. The sign-in state subscribes here to publish the signed-out state, so no screen keeps
+ * showing a client whose credentials are gone; this module stays free of feature imports.
+ */
+export function onSignedOutByService(listener: Listener): () => void {
+  signedOutListeners.add(listener);
+  return () => void signedOutListeners.delete(listener);
+}
+
+/** Gives every request of the main client the stored bearer token, and signs out on a 401. */
+export class AuthInterceptor {
+  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    let token: string | null = null;
+    try {
+      token = await SecureStorage.getToken();
+    } catch {
+      // An unreadable store must not hold the request up: it goes out unsigned and the service decides.
+    }
+    if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  };
+
+  readonly onError = async (error: unknown): Promise<never> => {
+    if (isAxiosError(error) && error.response?.status === 401) {
+      try {
+        await SecureStorage.clearAll();
+      } catch {
+        // The caller must still get the 401 itself; the next start-up check retries the wipe.
+      }
+      for (const listener of [...signedOutListeners]) listener();
+      navigatorKey.current?.resetTo('/login');
+    }
+    throw error;
+  };
+}

@@ -1,0 +1,17 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { authRepository } from '@/features/auth/data/auth-repository';
+
+const tenantRequestsKey = ['tenantRequests'] as const;
+
+/** Pending advisor-firm requests, each the service's own object; dropped as soon as no screen watches it. */
+export const tenantRequestsProvider = Object.assign(
+  () =>
+    queryOptions({
+      queryKey: tenantRequestsKey,
+      queryFn: () => authRepository().getTenantRequests(),
+      gcTime: 0,
+      retry: false,
+    }),
+  { key: tenantRequestsKey },
+);
