@@ -1,0 +1,75 @@
+import { AppConfigStore } from '@/core/config/app-config';
+
+import { FixedColors, PaletteColors } from './brand-defaults';
+
+/** CSS text for a 0xAARRGGBB colour: "#RRGGBB" when opaque, else rgba(). */
+export function argbToCss(argb: number): string {
+  const alpha = Math.floor(argb / 0x1000000) % 0x100;
+  const rgb = argb % 0x1000000;
+  if (alpha === 0xff) return `#${rgb.toString(16).padStart(6, '0').toUpperCase()}`;
+  const r = Math.floor(rgb / 0x10000);
+  const g = Math.floor(rgb / 0x100) % 0x100;
+  const b = rgb % 0x100;
+  return `rgba(${r}, ${g}, ${b}, ${Number((alpha / 255).toFixed(3))})`;
+}
+
+/** The colour at the given opacity (0 to 1), for "#RGB", "#RRGGBB" and rgb()/rgba() texts. */
+export function withOpacity(color: string, alpha: number): string {
+  const a = Math.min(1, Math.max(0, alpha));
+  const hex =
+    /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(color) ??
+    /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (hex) {
+    const [r, g, b] = hex.slice(1).map((h) => parseInt(h.length === 1 ? h + h : h, 16));
+    return `rgba(${r}, ${g}, ${b}, ${a})`;
+  }
+  const fn = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(color);
+  if (fn) return `rgba(${fn[1]}, ${fn[2]}, ${fn[3]}, ${a})`;
+  return color;
+}
+
+export type LinearGradientSpec = {
+  colors: [string, string];
+  start: { x: number; y: number };
+  end: { x: number; y: number };
+};
+
+const theme = () => AppConfigStore.current.theme;
+
+/**
+ * The app's colours. The brand colours are read from the configuration in force on every access, so
+ * a screen drawn after a refresh shows the firm's new colours; the rest are fixed.
+ */
+export const AppColors = {
+  get primary(): string {
+    return argbToCss(theme().primary);
+  },
+  get secondary(): string {
+    return argbToCss(theme().secondary);
+  },
+  get accent(): string {
+    return argbToCss(theme().accent);
+  },
+  get background(): string {
+    return argbToCss(theme().background);
+  },
+  get textPrimary(): string {
+    return argbToCss(theme().primary_dark);
+  },
+  /** Top-left to bottom-right, primary then accent; a new object on every access (for expo-linear-gradient). */
+  get brandGradient(): LinearGradientSpec {
+    return { colors: [AppColors.primary, AppColors.accent], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
+  },
+  textSecondary: argbToCss(FixedColors.textSecondary),
+  errorRed: argbToCss(FixedColors.errorRed),
+  successGreen: argbToCss(FixedColors.successGreen),
+  alertAmber: argbToCss(FixedColors.alertAmber),
+  hairline: argbToCss(FixedColors.hairline),
+  ...cssColours(PaletteColors),
+};
+
+function cssColours<K extends string>(colours: Record<K, number>): Record<K, string> {
+  const out = {} as Record<K, string>;
+  for (const key of Object.keys(colours) as K[]) out[key] = argbToCss(colours[key]);
+  return out;
+}
