@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+
+import { AppColors } from '@/core/constants/app-colors';
+import { AppTextStyles } from '@/core/constants/app-text-styles';
+
+export const FOLDER_NAME_MAX = 100;
+
+type Props = {
+  visible: boolean;
+  /** The name with its outer blanks removed, or null when the dialog was cancelled or dismissed. */
+  onClose: (name: string | null) => void;
+};
+
+/** Asks for a new folder's name. Give it a new key for each opening so the field starts empty. */
+export function FoldersCreateDialog({ visible, onClose }: Props) {
+  const [name, setName] = useState('');
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => onClose(null)} style={styles.dialog}>
+        <Dialog.Title style={[AppTextStyles.headingSmall, { color: AppColors.textPrimary }]}>
+          New Folder
+        </Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            mode="outlined"
+            placeholder="e.g. FY 2025-26"
+            value={name}
+            onChangeText={setName}
+            maxLength={FOLDER_NAME_MAX}
+            autoFocus
+            accessibilityLabel="Folder name"
+            style={styles.field}
+            activeOutlineColor={AppColors.primary}
+          />
+          <Text style={[AppTextStyles.caption, styles.counter]}>{`${name.length}/${FOLDER_NAME_MAX}`}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onClose(null)} textColor={AppColors.textPrimary}>
+            Cancel
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={AppColors.primary}
+            textColor={AppColors.white}
+            onPress={() => onClose(name.trim())}
+          >
+            Create
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: AppColors.white, borderRadius: 16 },
+  field: { backgroundColor: AppColors.white },
+  counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12 },
+});

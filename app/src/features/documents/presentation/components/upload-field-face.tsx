@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { AppColors } from '@/core/constants/app-colors';
+import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+
+type Props = {
+  icon: AppIconName;
+  label: string;
+  /** The chosen value; while absent the label rests where the value goes, as an empty field's does. */
+  value?: string | null;
+  valueColor?: string;
+  valueWeight?: 400 | 500;
+  /** Stands in for a value still to be chosen, under the raised label. */
+  hint?: string;
+  error?: string | null;
+  trailing?: ReactNode;
+};
+
+/** The outlined face shared by the form's pick-something fields: a coloured icon, the label, the value. */
+export function UploadFieldFace({
+  icon,
+  label,
+  value,
+  valueColor,
+  valueWeight = 400,
+  hint,
+  error,
+  trailing,
+}: Props) {
+  const theme = useTheme();
+  const raised = value != null || hint != null;
+  const labelColor = error ? AppColors.fieldErrorRed : AppColors.textSecondary;
+  return (
+    <View>
+      <View style={[styles.box, { borderColor: error ? AppColors.fieldErrorRed : theme.colors.outline }]}>
+        <AppIcon name={icon} size={22} color={AppColors.primary} />
+        <View style={styles.texts}>
+          {raised ? (
+            <>
+              <Text
+                style={[AppTextStyles.caption, styles.raisedLabel, { color: labelColor }]}
+                numberOfLines={1}
+              >
+                {label}
+              </Text>
+              <Text
+                style={[
+                  interWeight(AppTextStyles.body, valueWeight),
+                  styles.value,
+                  { color: value != null ? (valueColor ?? AppColors.nearBlack) : AppColors.materialGrey },
+                ]}
+                numberOfLines={1}
+              >
+                {value ?? hint}
+              </Text>
+            </>
+          ) : (
+            <Text style={[AppTextStyles.body, styles.restingLabel, { color: labelColor }]} numberOfLines={1}>
+              {label}
+            </Text>
+          )}
+        </View>
+        {trailing}
+      </View>
+      {error ? <Text style={[AppTextStyles.caption, styles.error]}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minHeight: 56,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: AppColors.white,
+  },
+  texts: { flex: 1, justifyContent: 'center' },
+  raisedLabel: { fontSize: 12 },
+  restingLabel: { fontSize: 16 },
+  value: { fontSize: 16 },
+  error: { fontSize: 12, color: AppColors.fieldErrorRed, marginTop: 4, marginLeft: 12 },
+});

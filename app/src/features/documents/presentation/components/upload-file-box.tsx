@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { AppIcon } from '@/core/ui/app-icon';
+
+type Props = {
+  /** The chosen file's name, none while no file is chosen. */
+  fileName: string | null;
+  busy: boolean;
+  onPress: () => void;
+};
+
+/** The last segment of a path: what a person knows the file by. */
+export function lastPathSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The box that picks the file; it holds still while an upload runs. */
+export function UploadFileBox({ fileName, busy, onPress }: Props) {
+  const title = fileName === null ? 'Tap to select file' : lastPathSegment(fileName);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint="PDF, JPG, PNG, HEIC • Max 10MB"
+      accessibilityState={{ disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.box, { borderColor: withOpacity(AppColors.primary, 0.2) }]}
+    >
+      <AppIcon name="cloud_upload_outlined" size={48} color={AppColors.primary} />
+      <Text
+        style={[
+          interWeight(AppTextStyles.body, 700),
+          styles.title,
+          { color: fileName === null ? AppColors.primary : AppColors.materialGreen },
+        ]}
+      >
+        {title}
+      </Text>
+      <Text style={[AppTextStyles.caption, styles.formats]}>PDF, JPG, PNG, HEIC • Max 10MB</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: AppColors.fileBoxFill,
+    borderWidth: 1.5,
+    borderRadius: 12,
+    paddingVertical: 28,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    gap: 8,
+  },
+  title: { fontSize: 16, textAlign: 'center' },
+  formats: { fontSize: 12, color: AppColors.materialGrey, textAlign: 'center' },
+});

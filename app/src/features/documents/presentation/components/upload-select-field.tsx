@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { AppColors } from '@/core/constants/app-colors';
+import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+
+import { UploadFieldFace } from './upload-field-face';
+
+type Props<T> = {
+  label: string;
+  icon: AppIconName;
+  options: readonly T[];
+  selected: T | null;
+  optionLabel: (option: T) => string;
+  optionKey: (option: T) => string | number;
+  onSelect: (option: T) => void;
+  error?: string | null;
+};
+
+/** A drop-down list field: the outlined face opens a menu of the options, as wide as the field. */
+export function UploadSelectField<T>({
+  label,
+  icon,
+  options,
+  selected,
+  optionLabel,
+  optionKey,
+  onSelect,
+  error,
+}: Props<T>) {
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const value = selected == null ? null : optionLabel(selected);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View onLayout={onLayout}>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        contentStyle={[styles.menu, width ? { width } : null]}
+        style={width ? { width } : null}
+        anchor={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityValue={value ? { text: value } : undefined}
+            accessibilityState={{ expanded: open }}
+            onPress={() => setOpen(true)}
+          >
+            <UploadFieldFace
+              icon={icon}
+              label={label}
+              value={value}
+              error={error}
+              trailing={
+                <AppIcon name="keyboard_arrow_down_rounded" size={24} color={AppColors.textSecondary} />
+              }
+            />
+          </Pressable>
+        }
+      >
+        {options.map((option) => (
+          <Menu.Item
+            key={optionKey(option)}
+            title={optionLabel(option)}
+            style={width ? { maxWidth: width, width } : null}
+            onPress={() => {
+              setOpen(false);
+              onSelect(option);
+            }}
+          />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { backgroundColor: AppColors.white },
+});
