@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
 import { BrandDefaults } from '@/core/constants/brand-defaults';
+import { createBoundedClient, type WaitBounds } from '@/core/network/api-client';
 import { apiBaseUrl } from '@/core/network/base-url';
 import { isJsonObject, type JsonObject } from '@/core/network/envelope';
 
@@ -156,45 +157,7 @@ export const APP_CONFIG_CACHE_KEY = 'app_config_cache_v1';
 
 export type BannerEvent = 'impression' | 'click';
 
-type ClientSettings = { baseUrl?: string; connectTimeoutMs: number; receiveTimeoutMs: number };
-
-class TimeoutError extends Error {
-  constructor(what: string, ms: number) {
-    super(`The configuration service did not ${what} within ${ms} ms`);
-    this.name = 'TimeoutError';
-  }
-}
-
-// The configuration must never hold up the start for long: the wait for an answer to begin and the
-// wait between chunks of it are each bounded, while nothing bounds sending (there is no body to send).
-async function boundedRequest(
-  client: AxiosInstance,
-  settings: ClientSettings,
-  config: AxiosRequestConfig,
-): Promise<AxiosResponse> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let failure: Error | undefined;
-  const arm = (what: string, ms: number) => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      failure = new TimeoutError(what, ms);
-      controller.abort();
-    }, ms);
-  };
-  arm('answer', settings.connectTimeoutMs);
-  try {
-    return await client.request({
-      ...config,
-      signal: controller.signal,
-      onDownloadProgress: () => arm('finish its answer', settings.receiveTimeoutMs),
-    });
-  } catch (error) {
-    throw failure ?? error;
-  } finally {
-    clearTimeout(timer);
-  }
-}
+type ClientSettings = { baseUrl?: string } & WaitBounds;
 
 /** Holds the configuration in force, its cached copy and the client that fetches it. */
 export class AppConfigStore {
@@ -222,11 +185,12 @@ export class AppConfigStore {
 
   private static configClient(): AxiosInstance {
     if (AppConfigStore.client === null) {
-      // Its own instance: no interceptors, so a configuration request never carries the bearer token.
-      AppConfigStore.client = axios.create({
+      // Its own instance without interceptors, so a configuration request never carries the bearer
+      // token; its short bounds keep a slow service from holding up the start.
+      AppConfigStore.client = createBoundedClient({
         baseURL: AppConfigStore.settings.baseUrl ?? apiBaseUrl(),
         headers: { Accept: 'application/json' },
-        responseType: 'json',
+        bounds: () => AppConfigStore.settings,
       });
     }
     return AppConfigStore.client;
@@ -249,10 +213,7 @@ export class AppConfigStore {
   /** True when a configuration was fetched and applied. */
   static async refresh(): Promise<boolean> {
     try {
-      const response = await boundedRequest(AppConfigStore.configClient(), AppConfigStore.settings, {
-        method: 'GET',
-        url: 'app-config',
-      });
+      const response = await AppConfigStore.configClient().get('app-config');
       const body: unknown = response.data;
       if (!isJsonObject(body) || !isJsonObject(body.data)) return false;
       AppConfigStore.config = AppConfig.fromJson(body.data);
@@ -266,10 +227,9 @@ export class AppConfigStore {
   /** Reports a banner event without waiting; a failed report is of no consequence. */
   static trackBanner(id: number, event: BannerEvent): void {
     try {
-      boundedRequest(AppConfigStore.configClient(), AppConfigStore.settings, {
-        method: 'POST',
-        url: `app-config/banners/${id}/${event}`,
-      }).catch(() => undefined);
+      AppConfigStore.configClient()
+        .post(`app-config/banners/${id}/${event}`)
+        .catch(() => undefined);
     } catch {
       // No usable service address: nothing to report to.
     }
