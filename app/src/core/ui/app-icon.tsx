@@ -8,6 +8,7 @@ type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 // The app names icons as the Material set does; where the font has no outlined or rounded cut,
 // the closest glyph stands in (community set for the outlined tab icons, so selected and idle differ).
 const glyphs = {
+  arrow_back: { m: 'arrow-back' },
   arrow_forward_ios: { m: 'arrow-forward-ios' },
   broken_image: { m: 'broken-image' },
   business: { m: 'business' },
@@ -15,6 +16,8 @@ const glyphs = {
   calendar_today: { m: 'calendar-today' },
   campaign: { m: 'campaign' },
   category: { m: 'category' },
+  check_box: { m: 'check-box' },
+  check_box_outline_blank: { m: 'check-box-outline-blank' },
   check_box_outlined: { m: 'check-box' },
   check_circle: { m: 'check-circle' },
   chevron_right_rounded: { m: 'chevron-right' },
@@ -76,6 +79,8 @@ const glyphs = {
   visibility_outlined: { m: 'visibility' },
   warning: { m: 'warning' },
   wifi_off: { m: 'wifi-off' },
+  zoom_in: { m: 'zoom-in' },
+  zoom_out: { m: 'zoom-out' },
 } satisfies Record<string, { m: MaterialName } | { c: CommunityName }>;
 
 export type AppIconName = keyof typeof glyphs;
