@@ -2,6 +2,7 @@ import axios, {
   AxiosError,
   create as createAxios,
   getAdapter,
+  isCancel,
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosProgressEvent,
@@ -35,6 +36,8 @@ export const MAIN_CLIENT_BOUNDS: WaitBounds = { connectTimeoutMs: 30_000, receiv
  * A body of unknown length gives no "finished" signal, so there every upload event restarts the
  * receive bound instead: the request still ends if the link goes silent.
  * A bound that runs out fails the request with an AxiosError of code ETIMEDOUT and no answer.
+ * axios reports progress at most about three times a second, so an idle bound is only as sharp
+ * as that; the 3- and 30-second bounds are far coarser.
  */
 export function createBoundedClient(options: BoundedClientOptions): AxiosInstance {
   const readBounds =
@@ -59,6 +62,8 @@ function boundedAdapter(readBounds: () => WaitBounds): AxiosAdapter {
     else outer?.addEventListener?.('abort', forwardCancel);
 
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // The adapters turn any abort into a CanceledError; this remembers that it was a bound.
+    let expired: AxiosError | undefined;
     const stop = () => {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
@@ -67,9 +72,8 @@ function boundedAdapter(readBounds: () => WaitBounds): AxiosAdapter {
       stop();
       timer = setTimeout(() => {
         timer = undefined;
-        controller.abort(
-          new AxiosError(`${phase} timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config),
-        );
+        expired = new AxiosError(`${phase} timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config);
+        controller.abort();
       }, ms);
     };
     arm('connect', connectTimeoutMs);
@@ -87,6 +91,8 @@ function boundedAdapter(readBounds: () => WaitBounds): AxiosAdapter {
 
     try {
       return await inner({ ...config, signal: controller.signal, onUploadProgress, onDownloadProgress });
+    } catch (error) {
+      throw expired !== undefined && isCancel(error) ? expired : error;
     } finally {
       stop();
       outer?.removeEventListener?.('abort', forwardCancel);

@@ -1,0 +1,153 @@
+/** @jest-environment node */
+import { AxiosError } from 'axios';
+
+import { InMemoryKeyValue } from '@/core/storage/in-memory-key-value';
+import { SecureStorage } from '@/core/storage/secure-storage';
+import { navigatorKey } from '@/core/utils/navigator-key';
+import { AuthState, authProvider } from '@/features/auth/presentation/auth-providers';
+import { ClientModel } from '@/shared/models/client-model';
+import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+
+import { ApiClient } from './api-client';
+
+const signedIn = {
+  auth_token: 'tok-123',
+  auth_client: JSON.stringify({
+    id: 1,
+    name: 'Aarav',
+    email: 'a@x.in',
+    phone: null,
+    pan_number: null,
+    address: null,
+  }),
+  auth_tenants: '[]',
+  auth_family_members: '[]',
+};
+
+let server: HttpFixture;
+let store: InMemoryKeyValue;
+const resetTo = jest.fn();
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = await startHttpFixture({
+    'GET me': { body: { success: true } },
+    'GET expired': { status: 401, body: { message: 'Unauthenticated.' } },
+    'GET forbidden': { status: 403, body: { message: 'Forbidden' } },
+    'GET broken': { status: 500, body: { message: 'Server Error' } },
+  });
+  ApiClient.configureForTests({ baseUrl: server.baseUrl });
+});
+
+beforeEach(() => {
+  store = new InMemoryKeyValue(signedIn);
+  SecureStorage.useBackendForTests(store);
+  resetTo.mockClear();
+  navigatorKey.current = { resetTo };
+  authProvider.setState({
+    state: AuthState.authenticated(new ClientModel({ id: 1, name: 'Aarav', email: 'a@x.in' }), [], []),
+  });
+});
+
+afterAll(() => server.close());
+
+async function failureOf(run: () => Promise<unknown>): Promise<AxiosError> {
+  try {
+    await run();
+  } catch (error) {
+    return error as AxiosError;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('the bearer token', () => {
+  it('goes on every request while one is stored, replacing a header the caller set', async () => {
+    await ApiClient.main.get('me', { headers: { Authorization: 'Bearer stale' } });
+
+    expect(server.requests.at(-1)?.headers.authorization).toBe('Bearer tok-123');
+  });
+
+  it('is left off entirely, not sent empty, when none is stored', async () => {
+    store.entries.delete('auth_token');
+
+    await ApiClient.main.get('me');
+
+    expect(server.requests.at(-1)?.headers).not.toHaveProperty('authorization');
+  });
+
+  it('is left off when the store cannot be read, and the request still ends', async () => {
+    store.failing.add('get');
+
+    await expect(ApiClient.main.get('me')).resolves.toMatchObject({ status: 200 });
+    expect(server.requests.at(-1)?.headers).not.toHaveProperty('authorization');
+  });
+});
+
+describe('a 401 answer', () => {
+  it('wipes the credentials, signs out, puts /login alone in front, and still reaches the caller', async () => {
+    const storeWhenSignedOut: Record<string, string>[] = [];
+    const unsubscribe = authProvider.subscribe(() => void storeWhenSignedOut.push(store.snapshot()));
+
+    const error = await failureOf(() => ApiClient.main.get('expired'));
+    unsubscribe();
+
+    // The signed-out state only appears once the wipe has finished.
+    expect(storeWhenSignedOut).toEqual([{}]);
+    expect(error).toBeInstanceOf(AxiosError);
+    expect(error.response?.status).toBe(401);
+    expect(error.response?.data).toEqual({ message: 'Unauthenticated.' });
+    expect(store.snapshot()).toEqual({});
+    expect(authProvider.getState().state.status).toBe('unauthenticated');
+    expect(resetTo).toHaveBeenCalledWith('/login');
+  });
+
+  it('sends the next request without a token', async () => {
+    await failureOf(() => ApiClient.main.get('expired'));
+    await ApiClient.main.get('me');
+
+    expect(server.requests.at(-1)?.headers).not.toHaveProperty('authorization');
+  });
+
+  it('still reaches the caller as the 401 when the wipe itself fails, or no navigation exists yet', async () => {
+    store.failing.add('remove');
+    navigatorKey.current = null;
+
+    const error = await failureOf(() => ApiClient.main.get('expired'));
+
+    expect(error.response?.status).toBe(401);
+    expect(authProvider.getState().state.status).toBe('unauthenticated');
+  });
+
+  it('is handled once per request when several fail together', async () => {
+    const errors = await Promise.all([1, 2, 3].map(() => failureOf(() => ApiClient.main.get('expired'))));
+
+    expect(errors.map((e) => e.response?.status)).toEqual([401, 401, 401]);
+    expect(store.snapshot()).toEqual({});
+    expect(resetTo).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('other failures', () => {
+  it.each([
+    ['a 403 answer', 'forbidden'],
+    ['a 500 answer', 'broken'],
+  ])('%s leaves the credentials and the page alone', async (_case, path) => {
+    const error = await failureOf(() => ApiClient.main.get(path));
+
+    expect(error.response?.status).toBeGreaterThanOrEqual(403);
+    expect(store.snapshot()).toEqual(signedIn);
+    expect(authProvider.getState().state.status).toBe('authenticated');
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  it('a connection that cannot be made leaves the credentials alone', async () => {
+    const closed = await startHttpFixture();
+    await closed.close();
+
+    const error = await failureOf(() => ApiClient.main.get(`${closed.baseUrl}me`));
+
+    expect(error.response).toBeUndefined();
+    expect(store.snapshot()).toEqual(signedIn);
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+});
