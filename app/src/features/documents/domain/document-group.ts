@@ -1,0 +1,62 @@
+import {
+  objectList,
+  optionalArray,
+  optionalFlag,
+  optionalInt,
+  optionalObject,
+  requiredInt,
+  requiredText,
+} from '@/core/config/json-fields';
+import { keysInOrder } from '@/core/config/ordered-json';
+import { ShapeError, type JsonObject } from '@/core/network/envelope';
+import { compareWallClock } from '@/core/utils/date-time';
+
+import { DocumentModel } from './document-model';
+
+/** All documents of one document type, as one list or divided into financial years. */
+export class DocumentGroup {
+  constructor(
+    readonly document_type: string,
+    readonly document_type_id: number,
+    readonly requires_year: boolean | null,
+    readonly count: number,
+    readonly documents: readonly DocumentModel[],
+    /** Year label to that year's documents, in the answer's order; null when the answer has no years. */
+    readonly years: ReadonlyMap<string, readonly DocumentModel[]> | null,
+  ) {}
+
+  static fromJson(json: JsonObject): DocumentGroup {
+    const r = 'DocumentGroup';
+    let documents: DocumentModel[] = [];
+    let years: Map<string, DocumentModel[]> | null = null;
+
+    const flat = optionalArray(json, 'documents', r);
+    if (flat !== null) {
+      // A flat list wins; any years beside it are not read at all.
+      documents = objectList(flat, r, 'documents', DocumentModel.fromJson);
+    } else {
+      const byYear = optionalObject(json, 'years', r);
+      if (byYear !== null) {
+        years = new Map();
+        for (const label of keysInOrder(byYear)) {
+          const list = byYear[label];
+          if (!Array.isArray(list)) throw new ShapeError(`${r}.years["${label}"] must be an array`);
+          const yearDocuments = objectList(list, r, `years["${label}"]`, DocumentModel.fromJson);
+          years.set(label, yearDocuments);
+          documents.push(...yearDocuments);
+        }
+        // Newest first across years; within a year the service's order stays as sent.
+        documents = documents.sort((a, b) => compareWallClock(b.uploaded_at, a.uploaded_at));
+      }
+    }
+
+    return new DocumentGroup(
+      requiredText(json, 'document_type', r),
+      requiredInt(json, 'document_type_id', r),
+      optionalFlag(json, 'requires_year', r),
+      optionalInt(json, 'count', r) ?? documents.length,
+      documents,
+      years,
+    );
+  }
+}
