@@ -20,12 +20,17 @@ function resetPagesTo(path: typeof LOGIN_PATH): void {
  * to the first page still allowed, which is the login page when signed out and home when signed in.
  */
 export function RootStack() {
+  // The restore from the credential store starts before the first page is chosen, so the first
+  // status drawn is `loading`; later calls do nothing.
+  authProvider.getState().ensureStarted();
   const status = authProvider((s) => s.state.status);
   const navigation = useNavigationContainerRef();
   const allowed = pagesAllowed(status);
 
   useEffect(() => {
-    const focusedOnLogin = () => navigation.getCurrentRoute()?.name === 'login';
+    // The container is typed for declared route lists, which expo-router does not declare.
+    const focusedOnLogin = () =>
+      (navigation.getCurrentRoute() as { name?: string } | undefined)?.name === 'login';
     let side: SignInSide = sideAfter('signedOut', authProvider.getState().state.status);
     const unsubscribe = authProvider.subscribe(() => {
       // Read the store rather than the delivered value: a listener that publishes again while
@@ -48,7 +53,6 @@ export function RootStack() {
       },
     };
 
-    void authProvider.getState().checkAuthStatus();
     return () => {
       unsubscribe();
       navigatorKey.current = null;

@@ -1,10 +1,203 @@
-// Placeholder: replaced by the real screen.
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
 
+import { AppConfigStore } from '@/core/config/app-config';
+import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import { showMessage } from '@/core/ui/messenger';
+import { authProvider } from '@/features/auth/presentation/auth-providers';
+
+import { emailError, passwordError } from './login-form-rules';
+
+const fieldIcon = (name: AppIconName) =>
+  function FieldIcon({ size }: { size: number }) {
+    return <AppIcon name={name} size={size} color={AppColors.textSecondary} />;
+  };
+
+/** The sign-in page. It never navigates: a signed-in status moves the client on by itself. */
 export function LoginScreen() {
+  const loading = authProvider((s) => s.state.status === 'loading');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({
+    email: null,
+    password: null,
+  });
+
+  useEffect(
+    () =>
+      authProvider.subscribe(({ state }) => {
+        if (state.status !== 'error' || !state.errorMessage) return;
+        showMessage({
+          text: state.errorMessage,
+          color: AppColors.errorRed,
+          textColor: 'white',
+          duration: Infinity,
+          action: { label: 'DISMISS', color: 'white', onPress: () => authProvider.getState().clearError() },
+        });
+        // The status leaves `error` at once, so the message is shown exactly once per refusal.
+        authProvider.getState().clearError();
+      }),
+    [],
+  );
+
+  const signIn = () => {
+    // Read the store itself: a second tap can land before the page has redrawn as disabled.
+    if (authProvider.getState().state.status === 'loading') return;
+    const found = { email: emailError(email), password: passwordError(password) };
+    setErrors(found);
+    if (found.email !== null || found.password !== null) return;
+    Keyboard.dismiss();
+    void authProvider.getState().login(email.trim(), password);
+  };
+
+  const appName = AppConfigStore.current.app_name;
+  const primary = AppColors.primary;
+
   return (
-    <View>
-      <Text>LoginScreen</Text>
-    </View>
+    <ScrollView
+      style={{ backgroundColor: AppColors.background }}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.card}>
+        <View style={[styles.badge, { backgroundColor: withOpacity(primary, 0.08) }]}>
+          <AppIcon name="lock_person_outlined" size={52} color={primary} />
+        </View>
+        <Text
+          style={[AppTextStyles.headingLarge, styles.centred, { color: primary }]}
+          accessibilityRole="header"
+        >
+          {appName}
+        </Text>
+        <Text style={[AppTextStyles.caption, styles.subtitle]}>Your Secure Document Locker</Text>
+
+        <TextInput
+          mode="outlined"
+          label="Email Address"
+          accessibilityLabel="Email Address"
+          placeholder="Enter your registered email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          autoCorrect={false}
+          disabled={loading}
+          error={errors.email !== null}
+          left={<TextInput.Icon icon={fieldIcon('email_outlined')} forceTextInputFocus={false} />}
+          style={styles.field}
+          contentStyle={AppTextStyles.body}
+          activeOutlineColor={primary}
+          onSubmitEditing={signIn}
+        />
+        {errors.email !== null ? (
+          <HelperText type="error" style={styles.helper}>
+            {errors.email}
+          </HelperText>
+        ) : (
+          <View style={styles.gap} />
+        )}
+
+        <TextInput
+          mode="outlined"
+          label="Password"
+          accessibilityLabel="Password"
+          placeholder="Enter your password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={obscurePassword}
+          autoCapitalize="none"
+          autoComplete="password"
+          autoCorrect={false}
+          disabled={loading}
+          error={errors.password !== null}
+          left={<TextInput.Icon icon={fieldIcon('lock_outline')} forceTextInputFocus={false} />}
+          right={
+            <TextInput.Icon
+              icon={fieldIcon(obscurePassword ? 'visibility_outlined' : 'visibility_off_outlined')}
+              onPress={() => setObscurePassword((o) => !o)}
+              forceTextInputFocus={false}
+              accessibilityRole="button"
+              accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+            />
+          }
+          style={styles.field}
+          contentStyle={AppTextStyles.body}
+          activeOutlineColor={primary}
+          onSubmitEditing={signIn}
+        />
+        {errors.password !== null ? (
+          <HelperText type="error" style={styles.helper}>
+            {errors.password}
+          </HelperText>
+        ) : (
+          <View style={styles.gap} />
+        )}
+
+        <Pressable
+          onPress={signIn}
+          disabled={loading}
+          accessibilityRole="button"
+          accessibilityLabel="Login"
+          accessibilityState={{ disabled: loading, busy: loading }}
+          style={[styles.button, { backgroundColor: primary }, loading ? styles.flat : styles.raised]}
+        >
+          {loading ? (
+            <ActivityIndicator size={24} color="white" />
+          ) : (
+            <Text style={[AppTextStyles.button, styles.buttonText]}>Login</Text>
+          )}
+        </Pressable>
+      </View>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 16,
+    elevation: 4,
+    shadowColor: 'black',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    paddingHorizontal: 24,
+    paddingVertical: 32,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  badge: {
+    alignSelf: 'center',
+    padding: 20,
+    borderRadius: 999,
+    marginBottom: 20,
+  },
+  centred: { textAlign: 'center' },
+  subtitle: { fontSize: 13, textAlign: 'center', marginTop: 6, marginBottom: 32 },
+  field: { backgroundColor: 'white' },
+  helper: { paddingBottom: 4 },
+  gap: { height: 16 },
+  button: {
+    height: 52,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+  raised: {
+    elevation: 2,
+    shadowColor: 'black',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  flat: { elevation: 0, shadowOpacity: 0 },
+  buttonText: { fontSize: 16 },
+});

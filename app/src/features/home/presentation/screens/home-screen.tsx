@@ -1,10 +1,79 @@
-// Placeholder: replaced by the real screen.
-import { Text, View } from 'react-native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { appConfigProvider } from '@/core/config/app-config';
+import { AppColors } from '@/core/constants/app-colors';
+import { openUploadScreen } from '@/core/navigation/app-routes';
+import { ConnectivityBanner } from '@/core/utils/connectivity-banner';
+import { authProvider } from '@/features/auth/presentation/auth-providers';
+import { selectedClientIdProvider } from '@/features/documents/data/selected-client-id';
+import { DocumentsScreen } from '@/features/documents/presentation/screens/documents-screen';
+import { unreadCountProvider } from '@/features/notifications/data/notifications-repository';
+import { NotificationsScreen } from '@/features/notifications/presentation/screens/notifications-screen';
+import { ProfileScreen } from '@/features/profile/presentation/screens/profile-screen';
+import { AnnouncementBar } from '@/shared/views/remote-banners';
+
+import { DashboardTab } from '../dashboard-tab';
+import {
+  DASHBOARD_TAB,
+  DOCUMENTS_TAB,
+  HomeBottomBar,
+  NOTIFICATIONS_TAB,
+  PROFILE_TAB,
+  type HomeTab,
+} from '../home-bottom-bar';
+import { HomeHeader } from '../home-header';
+import { UploadFab } from '../upload-fab';
+import { useConfigRefresh } from '../use-config-refresh';
+
+/** The frame of the signed-in app: header, announcement, the selected tab and the bottom bar. */
 export function HomeScreen() {
+  const [selectedTab, setSelectedTab] = useState<HomeTab>(DASHBOARD_TAB);
+  const config = appConfigProvider((s) => s.value);
+  const { client, tenants } = authProvider((s) => s.state);
+  const unread = useQuery(unreadCountProvider());
+  const queryClient = useQueryClient();
+  useConfigRefresh();
+
+  const firm = tenants[0] ?? null;
+  // While it loads or after a failure the badge and the counter count nothing.
+  const unreadCount = unread.status === 'success' ? unread.data : 0;
+  const openUpload = () => openUploadScreen({ clientId: selectedClientIdProvider.getState().value });
+
+  const selectTab = (tab: HomeTab) => {
+    if (tab === NOTIFICATIONS_TAB) void queryClient.invalidateQueries({ queryKey: unreadCountProvider.key });
+    setSelectedTab(tab);
+  };
+
   return (
-    <View>
-      <Text>HomeScreen</Text>
-    </View>
+    <ConnectivityBanner>
+      <View style={[styles.page, { backgroundColor: AppColors.background }]}>
+        <HomeHeader config={config} firm={firm} />
+        <AnnouncementBar announcement={config.announcement} />
+        <View style={styles.content}>
+          {selectedTab === DASHBOARD_TAB ? (
+            <DashboardTab
+              config={config}
+              client={client}
+              firm={firm}
+              unreadCount={unreadCount}
+              onSelectTab={setSelectedTab}
+              onUpload={openUpload}
+            />
+          ) : null}
+          {selectedTab === DOCUMENTS_TAB ? <DocumentsScreen /> : null}
+          {selectedTab === NOTIFICATIONS_TAB ? <NotificationsScreen /> : null}
+          {selectedTab === PROFILE_TAB ? <ProfileScreen /> : null}
+          {selectedTab === DOCUMENTS_TAB && config.upload ? <UploadFab onPress={openUpload} /> : null}
+        </View>
+        <HomeBottomBar selected={selectedTab} unreadCount={unreadCount} onSelect={selectTab} />
+      </View>
+    </ConnectivityBanner>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flex: 1 },
+});

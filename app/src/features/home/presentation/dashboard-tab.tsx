@@ -1,0 +1,187 @@
+import { useQuery } from '@tanstack/react-query';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { AppConfig } from '@/core/config/app-config';
+import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import { groupedDocumentsProvider } from '@/features/documents/data/documents-repository';
+import type { ClientModel } from '@/shared/models/client-model';
+import type { TenantModel } from '@/shared/models/tenant-model';
+import { BannerCarousel } from '@/shared/views/remote-banners';
+
+import { DOCUMENTS_TAB, NOTIFICATIONS_TAB, PROFILE_TAB, type HomeTab } from './home-bottom-bar';
+
+/** What the welcome card says under the client's name. */
+export function welcomeText(welcomeMessage: string, firm: TenantModel | null): string {
+  const firmName = firm?.business_name;
+  return firmName ? `${welcomeMessage} Shared by ${firmName}.` : welcomeMessage;
+}
+
+type Props = {
+  config: AppConfig;
+  client: ClientModel | null;
+  firm: TenantModel | null;
+  unreadCount: number;
+  onSelectTab: (tab: HomeTab) => void;
+  onUpload: () => void;
+};
+
+/** The first tab: a greeting, the firm's banners, two counters and the ways into the other tabs. */
+export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, onUpload }: Props) {
+  const groups = useQuery(groupedDocumentsProvider());
+  // Loading or failed, the counter says 0; the dashboard shows no error of its own.
+  const documentCount =
+    groups.status === 'success' ? groups.data.reduce((sum, group) => sum + group.count, 0) : 0;
+  const banners = config.bannersFor('dashboard');
+  const gradient = AppColors.brandGradient;
+  const primary = AppColors.primary;
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <LinearGradient
+        colors={gradient.colors}
+        start={gradient.start}
+        end={gradient.end}
+        style={[styles.welcome, { boxShadow: `0px 4px 10px ${withOpacity(primary, 0.3)}` }]}
+      >
+        <Text style={[AppTextStyles.caption, styles.welcomeLead]}>Welcome Back,</Text>
+        <Text style={[AppTextStyles.headingLarge, styles.onBrand]}>{client?.name ?? 'Client'}</Text>
+        <Text style={[AppTextStyles.body, styles.welcomeMessage]}>
+          {welcomeText(config.welcome_message, firm)}
+        </Text>
+      </LinearGradient>
+
+      {banners.length > 0 ? (
+        <View style={styles.banners}>
+          <BannerCarousel key={banners.map((b) => b.id).join(',')} banners={banners} />
+        </View>
+      ) : null}
+
+      <Text style={[AppTextStyles.headingMedium, styles.section]} accessibilityRole="header">
+        Overview
+      </Text>
+      <View style={styles.counters}>
+        <CounterCard label="Documents" value={documentCount} icon="description" color={primary} />
+        <CounterCard
+          label="Unread Alerts"
+          value={unreadCount}
+          icon="notifications_active"
+          color={AppColors.alertAmber}
+        />
+      </View>
+
+      <Text style={[AppTextStyles.headingMedium, styles.section]} accessibilityRole="header">
+        Quick Actions
+      </Text>
+      <View style={styles.tiles}>
+        <ActionTile
+          title="View My Documents"
+          subtitle="Access all documents shared by your CA"
+          icon="folder_rounded"
+          onPress={() => onSelectTab(DOCUMENTS_TAB)}
+        />
+        {config.upload ? (
+          <ActionTile
+            title="Upload Document"
+            subtitle="Upload tax/financial files directly to your CA"
+            icon="cloud_upload_rounded"
+            onPress={onUpload}
+          />
+        ) : null}
+        <ActionTile
+          title="Notifications"
+          subtitle="Check messages and document alerts"
+          icon="notifications_rounded"
+          onPress={() => onSelectTab(NOTIFICATIONS_TAB)}
+        />
+        <ActionTile
+          title="My Profile"
+          subtitle="Update details and change password"
+          icon="person_rounded"
+          onPress={() => onSelectTab(PROFILE_TAB)}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+function CounterCard({
+  label,
+  value,
+  icon,
+  color,
+}: {
+  label: string;
+  value: number;
+  icon: AppIconName;
+  color: string;
+}) {
+  return (
+    <View style={[styles.card, styles.counter]}>
+      <View style={styles.counterTop}>
+        <AppIcon name={icon} size={28} color={color} />
+        <Text style={[AppTextStyles.headingLarge, styles.counterValue, { color }]}>{value}</Text>
+      </View>
+      <Text style={[interWeight(AppTextStyles.caption, 600), styles.counterLabel]}>{label}</Text>
+    </View>
+  );
+}
+
+function ActionTile({
+  title,
+  subtitle,
+  icon,
+  onPress,
+}: {
+  title: string;
+  subtitle: string;
+  icon: AppIconName;
+  onPress: () => void;
+}) {
+  const primary = AppColors.primary;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.card, styles.tile, pressed && styles.pressed]}
+    >
+      <View style={[styles.tileIcon, { backgroundColor: withOpacity(primary, 0.1) }]}>
+        <AppIcon name={icon} size={24} color={primary} />
+      </View>
+      <View style={styles.tileText}>
+        <Text style={[interWeight(AppTextStyles.body, 600), styles.tileTitle]}>{title}</Text>
+        <Text style={AppTextStyles.caption}>{subtitle}</Text>
+      </View>
+      <AppIcon name="arrow_forward_ios" size={14} color={AppColors.textSecondary} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 24 },
+  welcome: { padding: 20, borderRadius: 16 },
+  welcomeLead: { color: withOpacity(AppColors.white, 0.7), fontSize: 14 },
+  onBrand: { color: AppColors.white, marginTop: 4 },
+  welcomeMessage: { color: withOpacity(AppColors.white, 0.9), fontSize: 13, marginTop: 8, lineHeight: 19 },
+  banners: { marginTop: 16 },
+  section: { marginTop: 24, marginBottom: 12 },
+  counters: { flexDirection: 'row', gap: 16 },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.04)',
+  },
+  counter: { flex: 1, padding: 16 },
+  counterTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  counterValue: { fontSize: 26 },
+  counterLabel: { marginTop: 12 },
+  tiles: { gap: 12 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 14 },
+  pressed: { opacity: 0.85 },
+  tileIcon: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  tileText: { flex: 1, gap: 2 },
+  tileTitle: { fontSize: 15 },
+});

@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/core/constants/app-colors';
+import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+
+import { UnreadBadge } from './unread-badge';
+
+export type HomeTab = 0 | 1 | 2 | 3;
+export const DASHBOARD_TAB = 0;
+export const DOCUMENTS_TAB = 1;
+export const NOTIFICATIONS_TAB = 2;
+export const PROFILE_TAB = 3;
+
+const ITEMS: readonly { label: string; icon: AppIconName; selectedIcon: AppIconName }[] = [
+  { label: 'Dashboard', icon: 'dashboard_outlined', selectedIcon: 'dashboard' },
+  { label: 'Documents', icon: 'folder_open_outlined', selectedIcon: 'folder' },
+  { label: 'Notifications', icon: 'notifications_outlined', selectedIcon: 'notifications' },
+  { label: 'Profile', icon: 'person_outline', selectedIcon: 'person' },
+];
+
+/** The four tabs of the home shell; the notifications item carries the unread badge. */
+export function HomeBottomBar({
+  selected,
+  unreadCount,
+  onSelect,
+}: {
+  selected: HomeTab;
+  unreadCount: number;
+  onSelect: (tab: HomeTab) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const primary = AppColors.primary;
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {ITEMS.map((item, i) => {
+        const isSelected = i === selected;
+        const color = isSelected ? primary : AppColors.textSecondary;
+        const label = isSelected ? interWeight(AppTextStyles.caption, 600) : AppTextStyles.caption;
+        return (
+          <Pressable
+            key={item.label}
+            style={styles.item}
+            onPress={() => onSelect(i as HomeTab)}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected: isSelected }}
+          >
+            <View>
+              <AppIcon name={isSelected ? item.selectedIcon : item.icon} size={24} color={color} />
+              {i === NOTIFICATIONS_TAB ? <UnreadBadge count={unreadCount} /> : null}
+            </View>
+            <Text style={[label, { color }]} numberOfLines={1}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    elevation: 8,
+    boxShadow: '0px -1px 6px rgba(0, 0, 0, 0.08)',
+  },
+  item: { flex: 1, height: 60, alignItems: 'center', justifyContent: 'center', gap: 4 },
+});

@@ -1,0 +1,101 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+
+import type { AppConfig } from '@/core/config/app-config';
+import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { AppIcon } from '@/core/ui/app-icon';
+import { usePageTopInset } from '@/core/utils/connectivity-banner';
+import type { TenantModel } from '@/shared/models/tenant-model';
+
+/** The branded bar: the firm's logo, its name (or the app's) and the configured tagline. */
+export function HomeHeader({ config, firm }: { config: AppConfig; firm: TenantModel | null }) {
+  const topInset = usePageTopInset();
+  const title = firm?.business_name || config.app_name;
+  const content = (
+    <Animated.View style={[styles.bar, { paddingTop: topInset }]}>
+      <View style={styles.row}>
+        <FirmLogo url={firm?.logo_url ?? null} />
+        <View style={styles.titles}>
+          <Text
+            style={[AppTextStyles.headingSmall, styles.title]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+          <Text style={[AppTextStyles.caption, styles.tagline]} numberOfLines={1}>
+            {config.tagline}
+          </Text>
+        </View>
+      </View>
+    </Animated.View>
+  );
+  return <HeaderFill gradient={config.theme.gradientHeader}>{content}</HeaderFill>;
+}
+
+function HeaderFill({ gradient, children }: { gradient: boolean; children: ReactNode }) {
+  if (!gradient) return <View style={[styles.fill, { backgroundColor: AppColors.primary }]}>{children}</View>;
+  const { colors, start, end } = AppColors.brandGradient;
+  return (
+    <LinearGradient colors={colors} start={start} end={end} style={styles.fill}>
+      {children}
+    </LinearGradient>
+  );
+}
+
+function PlainLogo() {
+  return (
+    <View style={styles.plainLogo}>
+      <AppIcon name="business" size={20} color={AppColors.white} />
+    </View>
+  );
+}
+
+function FirmLogo({ url }: { url: string | null }) {
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (url === null || url === '' || phase === 'failed') return <PlainLogo />;
+  return (
+    <View style={styles.logo}>
+      <Image
+        source={{ uri: url }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        onLoad={() => setPhase('shown')}
+        onError={() => setPhase('failed')}
+        accessible={false}
+      />
+      {phase === 'loading' ? <ActivityIndicator size="small" color={AppColors.white} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    zIndex: 1,
+  },
+  bar: { paddingHorizontal: 16 },
+  row: { height: 60, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  plainLogo: {
+    padding: 8,
+    borderRadius: 999,
+    backgroundColor: withOpacity(AppColors.white, 0.24),
+  },
+  logo: {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titles: { flex: 1 },
+  // The Inter styles are only read while drawing: read at import they would fix the text colours
+  // before start-up has loaded the firm's configuration.
+  title: { color: AppColors.white, fontSize: 15 },
+  tagline: { color: withOpacity(AppColors.white, 0.7), fontSize: 11 },
+});

@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+
+import { AppColors } from '@/core/constants/app-colors';
+import { AppIcon } from '@/core/ui/app-icon';
+
+const FADE_IN_MS = 300;
+
+/** The floating upload button; it fades in each time it appears and goes at once when removed. */
+export function UploadFab({ onPress }: { onPress: () => void }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+
+  return (
+    <Animated.View style={[styles.place, { opacity }]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="Upload Document"
+        style={[styles.button, { backgroundColor: AppColors.primary }]}
+      >
+        <AppIcon name="cloud_upload_rounded" size={24} color={AppColors.white} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', right: 16, bottom: 16 },
+  button: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.24)',
+  },
+});
