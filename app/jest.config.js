@@ -1,4 +1,8 @@
-/** Unit and component tests; files that speak HTTP opt into the node environment with a docblock. */
+/**
+ * Unit and component tests; files that speak HTTP opt into the node environment with a docblock.
+ * The `android` project runs the native file pairs' `*.android.test.ts(x)` files under jest-expo's Android
+ * preset (Platform.OS "android", Android module resolution) against the platform modules' test doubles.
+ */
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -16,17 +20,36 @@ const esmPackages = [
   '@material/material-color-utilities',
 ].join('|');
 
+// jest-expo's platform presets replace the Babel options with only the platform caller, which drops
+// babel-preset-expo in a project without a babel.config.js; the Android project puts both back.
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+const androidBabel = {
+  ...resolveBabelOptions(__dirname),
+  caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+};
+
+const shared = {
+  rootDir: __dirname,
+  roots: ['<rootDir>/src'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
+};
+
 module.exports = {
   projects: [
     {
+      ...shared,
       displayName: 'app',
       preset: 'jest-expo',
-      rootDir: __dirname,
-      roots: ['<rootDir>/src'],
-      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
       testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.'],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['**/*.android.test.[jt]s?(x)'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', androidBabel] },
     },
   ],
 };
