@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { ClientModel } from './client-model';
 import { checkRecordParse } from './record-properties';

@@ -1,5 +1,5 @@
 // Test-only: property checks shared by the record tests. Never imported by the app.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** How a record reads one JSON member. */
 export type MemberRule = 'int' | 'text' | 'optionalText';

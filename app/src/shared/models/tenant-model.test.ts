@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { checkRecordParse } from './record-properties';
 import { TenantModel } from './tenant-model';

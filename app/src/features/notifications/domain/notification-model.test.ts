@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { parseIsoDateTimeLenient, toEpochMs, type WallClockDateTime } from '@/core/utils/date-time';
 import { anyMemberValue, attempt } from '@/shared/models/record-properties';
