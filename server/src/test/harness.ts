@@ -1,0 +1,155 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, DEFAULT_DEMO_PASSWORD, type VaultServerOptions } from '../app.js';
+import { DEMO_EMAIL } from '../seed/demo-data.js';
+
+export { DEMO_EMAIL, DEFAULT_DEMO_PASSWORD as DEMO_PASSWORD };
+export { SECOND_EMAIL } from '../seed/demo-data.js';
+
+/** Real time moved by hand: tests jump past expiries instead of sleeping. */
+export class TestClock {
+  offsetMs = 0;
+  readonly now = (): Date => new Date(Date.now() + this.offsetMs);
+  advance(ms: number): void {
+    this.offsetMs += ms;
+  }
+}
+
+export interface Answer<T = unknown> {
+  status: number;
+  headers: Headers;
+  body: T;
+}
+
+export interface Envelope<T = unknown> {
+  success: boolean;
+  data: T;
+  message: string | null;
+}
+
+export interface CallOptions {
+  token?: string;
+  json?: unknown;
+  form?: FormData;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+}
+
+export class TestVault {
+  constructor(
+    readonly app: FastifyInstance,
+    readonly url: string,
+    readonly dataDir: string,
+    readonly clock: TestClock,
+  ) {}
+
+  get filesDir(): string {
+    return join(this.dataDir, 'files');
+  }
+
+  /** Sends a request to the API (path relative to /api/v1/) and reads the envelope. */
+  async api<T = unknown>(method: string, path: string, options: CallOptions = {}): Promise<Answer<Envelope<T>>> {
+    const answer = await this.fetch(`/api/v1/${path}`, method, options);
+    const text = await answer.text();
+    let body: Envelope<T>;
+    try {
+      body = JSON.parse(text) as Envelope<T>;
+    } catch {
+      throw new Error(`${method} ${path} answered ${answer.status} with a body that is not JSON: ${text.slice(0, 200)}`);
+    }
+    return { status: answer.status, headers: answer.headers, body };
+  }
+
+  fetch(path: string, method = 'GET', options: CallOptions = {}): Promise<Response> {
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.token) headers.authorization = `Bearer ${options.token}`;
+    let body: string | FormData | undefined;
+    if (options.json !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = JSON.stringify(options.json);
+    } else if (options.form) {
+      body = options.form;
+    }
+    return fetch(path.startsWith('http') ? path : `${this.url}${path}`, {
+      method,
+      headers,
+      body,
+      redirect: 'manual',
+      signal: options.signal,
+    });
+  }
+
+  async signIn(email = DEMO_EMAIL, password = DEFAULT_DEMO_PASSWORD): Promise<string> {
+    const answer = await this.api<{ token: string }>('POST', 'auth/login', {
+      json: { email, password, device_name: 'Test runner' },
+    });
+    if (!answer.body.success) throw new Error(`Sign-in as ${email} failed: ${answer.body.message}`);
+    return answer.body.data.token;
+  }
+
+  async reset(): Promise<void> {
+    const answer = await this.fetch('/__test__/reset', 'POST');
+    if (answer.status !== 200) throw new Error(`Reset failed with ${answer.status}`);
+    await answer.arrayBuffer();
+    this.clock.offsetMs = 0;
+  }
+
+  /** Names in the files folder, to prove a failed upload left nothing behind. */
+  storedFiles(): string[] {
+    return readdirSync(this.filesDir).sort();
+  }
+
+  /** Read-only look at the database, for checks the interface cannot make (what is stored, and how). */
+  query<T>(sql: string, ...params: unknown[]): T[] {
+    const db = new Database(join(this.dataDir, 'vault.sqlite'), { readonly: true, fileMustExist: true });
+    try {
+      return db.prepare(sql).all(...params) as T[];
+    } finally {
+      db.close();
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.app.close();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+/** Starts the service on a free port of 127.0.0.1 with a fresh data folder, in test mode unless told otherwise. */
+export async function startVault(options: Partial<VaultServerOptions> = {}): Promise<TestVault> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'quillon-vault-test-'));
+  const clock = new TestClock();
+  const app = buildServer({
+    testMode: true,
+    logger: false,
+    now: clock.now,
+    webDir: join(dataDir, 'no-web-build'),
+    ...options,
+    dataDir,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return new TestVault(app, app.vault.publicUrl(), dataDir, clock);
+}
+
+/** A multipart upload body in the order the app writes it: fields first, then the file. */
+export function uploadForm(
+  fields: Record<string, string | number | undefined>,
+  file?: { name: string; bytes: Uint8Array | string; type?: string },
+): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) if (value !== undefined) form.append(name, String(value));
+  if (file) {
+    const bytes = typeof file.bytes === 'string' ? new TextEncoder().encode(file.bytes) : file.bytes;
+    form.append('file', new Blob([bytes], { type: file.type ?? 'application/octet-stream' }), file.name);
+  }
+  return form;
+}
+
+/** A few bytes that start like a PDF; the service checks names and sizes, not contents. */
+export const SMALL_PDF = '%PDF-1.4\n% test file\n';
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+export const MINUTE_MS = 60 * 1000;
