@@ -1,0 +1,222 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { AxiosInstance } from 'axios';
+
+import { isIndexLikeKey, parseJsonKeepingKeyOrder } from '@/core/config/ordered-json';
+import { ApiClient } from '@/core/network/api-client';
+import {
+  asObject,
+  asObjectList,
+  isJsonObject,
+  readEnvelope,
+  readEnvelopeRecovering,
+  type JsonObject,
+} from '@/core/network/envelope';
+import { DocumentGroup } from '@/features/documents/domain/document-group';
+import { DocumentModel } from '@/features/documents/domain/document-model';
+import { DocumentTypeModel } from '@/features/documents/domain/document-type-model';
+import { FolderModel } from '@/features/documents/domain/folder-model';
+
+import { saveDownload } from './download-file';
+import type { DownloadProgress } from './download-file.types';
+import { contentTypeFor, lastPathSegment } from './file-names';
+import { appendFilePart, readableLength, type LocalFile } from './local-file';
+
+export type UploadDocumentArgs = {
+  clientId?: number | null;
+  tenantIds?: readonly number[] | null;
+  documentTypeId: number;
+  financialYear?: string | null;
+  expiryDate?: string | null;
+  documentSubtype?: string | null;
+  notes?: string | null;
+  folderId?: number | null;
+  file: LocalFile;
+  /** (bytes sent so far, total bytes of the request or -1 when unknown) */
+  onSendProgress?: (sent: number, total: number) => void;
+};
+
+/** What a share request gives back: at least `share_link` and `otp_code`, each text or null. */
+export type ShareAnswer = JsonObject & { share_link?: string | null; otp_code?: string | null };
+
+const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
+const nonEmpty = (value: string | null | undefined): value is string => given(value) && value !== '';
+
+// Year labels that look like whole numbers ("2024") would be moved into numeric order by the
+// engine; only when one turns up is the answer read again with its written key order kept.
+function readGroupedAnswer(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return data;
+  }
+  const groups = isJsonObject(parsed) && Array.isArray(parsed.data) ? parsed.data : [];
+  const reordered = groups.some(
+    (g) => isJsonObject(g) && isJsonObject(g.years) && Object.keys(g.years).some(isIndexLikeKey),
+  );
+  return reordered ? parseJsonKeepingKeyOrder(data) : parsed;
+}
+
+/** The documents feature's only way to the service. */
+export class DocumentsRepository {
+  constructor(private readonly http: AxiosInstance) {}
+
+  getGroupedDocuments(clientId?: number | null): Promise<DocumentGroup[]> {
+    return readEnvelope(
+      this.http.get('my/documents/grouped', {
+        params: given(clientId) ? { client_id: clientId } : undefined,
+        transformResponse: readGroupedAnswer,
+      }),
+      (data) => asObjectList(data, DocumentGroup.fromJson),
+      'Failed to load documents',
+    );
+  }
+
+  getFolders(parentId?: number | null): Promise<FolderModel[]> {
+    return readEnvelope(
+      this.http.get('my/folders', { params: given(parentId) ? { parent_id: parentId } : undefined }),
+      (data) => asObjectList(data, FolderModel.fromJson),
+      'Failed to load folders',
+    );
+  }
+
+  getDocumentsInFolder(folderId?: number | null): Promise<DocumentModel[]> {
+    return readEnvelope(
+      // folder_id is always sent: empty means the documents outside any folder.
+      this.http.get('my/documents', { params: { folder_id: given(folderId) ? String(folderId) : '' } }),
+      (data) => asObjectList(data, DocumentModel.fromJson),
+      'Failed to load documents',
+    );
+  }
+
+  createFolder(name: string, parentId?: number | null): Promise<FolderModel> {
+    const body: JsonObject = { name };
+    if (given(parentId)) body.parent_id = parentId;
+    return readEnvelopeRecovering(
+      () => this.http.post('my/folders', body),
+      (data) => FolderModel.fromJson(asObject(data)),
+      'Failed to create folder',
+    );
+  }
+
+  deleteFolder(id: number): Promise<void> {
+    return readEnvelope(this.http.delete(`my/folders/${id}`), () => undefined, 'Failed to delete folder');
+  }
+
+  getDocumentTypes(): Promise<DocumentTypeModel[]> {
+    return readEnvelope(
+      this.http.get('document-types'),
+      (data) => asObjectList(data, DocumentTypeModel.fromJson),
+      'Failed to load document types',
+    );
+  }
+
+  async uploadDocument(args: UploadDocumentArgs): Promise<void> {
+    // Taken first, so a file that cannot be read fails before anything is sent.
+    await readableLength(args.file);
+    const form = new FormData();
+    if (given(args.clientId)) form.append('client_id', String(args.clientId));
+    if (given(args.tenantIds) && args.tenantIds.length > 0)
+      form.append('tenant_ids', JSON.stringify(args.tenantIds));
+    form.append('document_type_id', String(args.documentTypeId));
+    if (nonEmpty(args.financialYear)) form.append('financial_year', args.financialYear);
+    if (nonEmpty(args.expiryDate)) form.append('expiry_date', args.expiryDate);
+    if (nonEmpty(args.documentSubtype)) form.append('document_subtype', args.documentSubtype);
+    if (nonEmpty(args.notes)) form.append('notes', args.notes);
+    if (given(args.folderId)) form.append('folder_id', String(args.folderId));
+    const fileName = lastPathSegment(args.file.name);
+    appendFilePart(form, 'file', args.file, fileName, contentTypeFor(fileName));
+
+    const onSendProgress = args.onSendProgress;
+    await readEnvelopeRecovering(
+      () =>
+        this.http.post('my/documents/upload', form, {
+          // Replaces the client's JSON default; the platform adds the boundary.
+          headers: { 'Content-Type': 'multipart/form-data' },
+          onUploadProgress: onSendProgress
+            ? (event) =>
+                onSendProgress(event.loaded, event.total !== undefined && event.total > 0 ? event.total : -1)
+            : undefined,
+        }),
+      () => undefined,
+      'Failed to upload document',
+    );
+  }
+
+  shareDocuments(
+    documentIds: readonly number[],
+    expiresIn1hr: boolean,
+    requireOtp: boolean,
+  ): Promise<ShareAnswer> {
+    return readEnvelopeRecovering(
+      () =>
+        this.http.post('share', {
+          document_ids: [...documentIds],
+          require_otp: requireOtp,
+          expires_in_1hr: expiresIn1hr,
+        }),
+      (data) => asObject(data) as ShareAnswer,
+      'Failed to generate share link',
+    );
+  }
+
+  /** Where the file now is: a file path on the phone, an object URL in the browser. */
+  downloadDocument(url: string, fileName: string, onProgress: DownloadProgress): Promise<string> {
+    return saveDownload(this.http, url, fileName, onProgress);
+  }
+}
+
+let shared: DocumentsRepository | undefined;
+
+/** The app-wide repository over the main client. */
+export function documentsRepository(): DocumentsRepository {
+  shared ??= new DocumentsRepository(ApiClient.main);
+  return shared;
+}
+
+// Each list lives only while a screen watches it (gcTime 0); every argument is its own cache entry.
+
+export const groupedDocumentsProvider = Object.assign(
+  (clientId?: number | null) =>
+    queryOptions({
+      queryKey: [...groupedDocumentsProvider.key, clientId ?? null],
+      queryFn: () => documentsRepository().getGroupedDocuments(clientId),
+      gcTime: 0,
+      retry: false,
+    }),
+  { key: ['groupedDocuments'] as const },
+);
+
+export const foldersProvider = Object.assign(
+  (parentId?: number | null) =>
+    queryOptions({
+      queryKey: [...foldersProvider.key, parentId ?? null],
+      queryFn: () => documentsRepository().getFolders(parentId),
+      gcTime: 0,
+      retry: false,
+    }),
+  { key: ['folders'] as const },
+);
+
+export const folderDocumentsProvider = Object.assign(
+  (folderId?: number | null) =>
+    queryOptions({
+      queryKey: [...folderDocumentsProvider.key, folderId ?? null],
+      queryFn: () => documentsRepository().getDocumentsInFolder(folderId),
+      gcTime: 0,
+      retry: false,
+    }),
+  { key: ['folderDocuments'] as const },
+);
+
+export const documentTypesProvider = Object.assign(
+  () =>
+    queryOptions({
+      queryKey: documentTypesProvider.key,
+      queryFn: () => documentsRepository().getDocumentTypes(),
+      gcTime: 0,
+      retry: false,
+    }),
+  { key: ['documentTypes'] as const },
+);

@@ -1,0 +1,170 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import http from 'node:http';
+import { pipeline } from 'node:stream/promises';
+
+import { AxiosError } from 'axios';
+
+import { ApiClient } from '@/core/network/api-client';
+import { InMemoryKeyValue } from '@/core/storage/in-memory-key-value';
+import { SecureStorage } from '@/core/storage/secure-storage';
+import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+
+import { downloadIntoDocuments, type DownloadFileSystem } from './download-core';
+import { safeFileName } from './file-names';
+
+// A file system over a real temporary directory whose downloader behaves like the phone's: it
+// streams the body into the target file and reports a refused answer as "... status: 404".
+function directoryFileSystem(dir: string): DownloadFileSystem {
+  return {
+    targetIn(fileName) {
+      fs.mkdirSync(dir, { recursive: true });
+      const file = path.join(dir, fileName);
+      return { uri: file, exists: () => fs.existsSync(file), delete: () => fs.rmSync(file) };
+    },
+    async download(url, target, { headers, signal, onProgress }) {
+      const response = await new Promise<http.IncomingMessage>((resolve, reject) => {
+        http.get(url, { headers, signal }, resolve).on('error', reject);
+      });
+      const status = response.statusCode ?? 0;
+      if (status < 200 || status > 299) {
+        response.resume();
+        throw new Error(`Unable to download a file: response has status: ${status}`);
+      }
+      const length = Number(response.headers['content-length'] ?? -1);
+      let written = 0;
+      response.on('data', (chunk: Buffer) => {
+        written += chunk.length;
+        onProgress(written, length);
+      });
+      await pipeline(response, fs.createWriteStream(target.uri));
+    },
+  };
+}
+
+let server: HttpFixture;
+let dir: string;
+let store: InMemoryKeyValue;
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = await startHttpFixture({
+    'GET files/report': {
+      body: 'PDF-BYTES-1234',
+      headers: { 'content-type': 'application/pdf', 'content-length': '14' },
+    },
+    'GET files/chunked': {
+      chunks: [
+        { data: 'abc', delayMs: 0 },
+        { data: 'def', delayMs: 20 },
+      ],
+    },
+    'GET files/missing': { status: 404, body: { message: 'gone' } },
+    'GET files/expired': { status: 401, body: { message: 'Unauthenticated.' } },
+  });
+  ApiClient.configureForTests({ baseUrl: server.baseUrl });
+});
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillon-docs-'));
+  store = new InMemoryKeyValue({ auth_token: 'tok-9' });
+  SecureStorage.useBackendForTests(store);
+  server.requests.length = 0;
+});
+
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+afterAll(() => server.close());
+
+const download = (url: string, name: string, onProgress = jest.fn()) =>
+  downloadIntoDocuments(
+    directoryFileSystem(path.join(dir, 'Documents')),
+    ApiClient.main,
+    url,
+    name,
+    onProgress,
+  );
+
+it('saves the answer under the given name with the main client token and reports progress', async () => {
+  const progress = jest.fn();
+  const saved = await download(`${server.baseUrl}files/report`, 'Form16.pdf', progress);
+  expect(saved).toBe(path.join(dir, 'Documents', 'Form16.pdf'));
+  expect(fs.readFileSync(saved, 'utf8')).toBe('PDF-BYTES-1234');
+  expect(server.requests[0].headers.authorization).toBe('Bearer tok-9');
+  expect(progress).toHaveBeenLastCalledWith(14, 14);
+});
+
+it('resolves an address relative to the service', async () => {
+  const saved = await download('files/report', 'r.pdf');
+  expect(fs.readFileSync(saved, 'utf8')).toBe('PDF-BYTES-1234');
+});
+
+it('gives -1 as the total when the answer has no length', async () => {
+  const progress = jest.fn();
+  await download('files/chunked', 'c.txt', progress);
+  expect(progress).toHaveBeenLastCalledWith(6, -1);
+});
+
+it('replaces a file of the same name', async () => {
+  fs.mkdirSync(path.join(dir, 'Documents'));
+  fs.writeFileSync(path.join(dir, 'Documents', 'Form16.pdf'), 'an older, longer copy of the file');
+  const saved = await download('files/report', 'Form16.pdf');
+  expect(fs.readFileSync(saved, 'utf8')).toBe('PDF-BYTES-1234');
+});
+
+it.each([
+  ['../../outside.pdf', '.._.._outside.pdf'],
+  ['..\\evil.pdf', '.._evil.pdf'],
+  ['/etc/passwd', '_etc_passwd'],
+  ['..', 'download'],
+  ['.', 'download'],
+  ['', 'download'],
+  ['a\u0000b.pdf', 'a_b.pdf'],
+])('keeps the name %j inside the documents directory as %j', async (name, stored) => {
+  expect(safeFileName(name)).toBe(stored);
+  const saved = await download('files/report', name);
+  expect(path.dirname(saved)).toBe(path.join(dir, 'Documents'));
+  expect(path.basename(saved)).toBe(stored);
+  expect(fs.readdirSync(dir)).toEqual(['Documents']);
+});
+
+it('fails a refused download with the HTTP error and leaves no file', async () => {
+  fs.mkdirSync(path.join(dir, 'Documents'));
+  const error = await download('files/missing', 'gone.pdf').catch((e: unknown) => e);
+  expect(error).toBeInstanceOf(AxiosError);
+  expect((error as AxiosError).response?.status).toBe(404);
+  expect(fs.readdirSync(path.join(dir, 'Documents'))).toEqual([]);
+});
+
+it('deletes the partly written file when the connection drops mid-body', async () => {
+  server.route('GET files/drops', (req) => {
+    void req;
+    return { chunks: [{ data: 'x'.repeat(64 * 1024), delayMs: 0 }], hang: true };
+  });
+  const fsys = directoryFileSystem(path.join(dir, 'Documents'));
+  const controller = new AbortController();
+  const started = downloadIntoDocuments(
+    {
+      ...fsys,
+      download: (url, target, options) =>
+        fsys.download(url, target, { ...options, signal: controller.signal }),
+    },
+    ApiClient.main,
+    'files/drops',
+    'half.pdf',
+    (written) => {
+      // the first bytes are on disk; now the link goes away
+      if (written > 0) controller.abort();
+    },
+  );
+  await expect(started).rejects.toBeInstanceOf(AxiosError);
+  expect(fs.readdirSync(path.join(dir, 'Documents'))).toEqual([]);
+});
+
+it('hands a 401 to the sign-out handling like any other request', async () => {
+  store.entries.set('auth_client', '{}');
+  const error = await download('files/expired', 'x.pdf').catch((e: unknown) => e);
+  expect((error as AxiosError).response?.status).toBe(401);
+  expect(store.entries.has('auth_token')).toBe(false);
+});

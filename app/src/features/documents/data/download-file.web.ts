@@ -1,0 +1,33 @@
+import type { AxiosProgressEvent } from 'axios';
+
+import { safeFileName } from './file-names';
+import type { SaveDownload } from './download-file.types';
+
+/** The answer's length, or -1 when it has none or is compressed (the count would not match the bytes read). */
+export function totalOf(event: AxiosProgressEvent): number {
+  const request = (
+    event.event as { target?: { getResponseHeader?: (name: string) => string | null } } | undefined
+  )?.target;
+  const encoding = request?.getResponseHeader?.('content-encoding');
+  if (encoding && encoding.toLowerCase() !== 'identity') return -1;
+  return event.total !== undefined && event.total > 0 ? event.total : -1;
+}
+
+// A browser has no documents directory: the file is fetched as a Blob, offered to the person as a
+// download, and its object URL is what "Open" opens.
+export const saveDownload: SaveDownload = async (client, url, fileName, onProgress) => {
+  const response = await client.get<Blob>(url, {
+    responseType: 'blob',
+    onDownloadProgress: (event) => onProgress(event.loaded, totalOf(event)),
+  });
+  const objectUrl = URL.createObjectURL(response.data);
+  const link = document.createElement('a');
+  link.href = objectUrl;
+  link.download = safeFileName(fileName);
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  return objectUrl;
+};

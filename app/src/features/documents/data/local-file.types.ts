@@ -1,0 +1,48 @@
+/** A file the person picked for upload. */
+export type LocalFile = {
+  /** The file's own name, as the person sees it. */
+  name: string;
+  /** Its length in bytes. */
+  size: number;
+  /** Where to read it: a file:// URI on the phone, an object URL in the browser. */
+  uri: string;
+  /** The picked file itself, in the browser only. */
+  file?: Blob;
+};
+
+/** The extensions the upload accepts, lower case, without the dot. */
+export const UPLOAD_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'heic'] as const;
+
+export class UnsupportedFileError extends Error {
+  constructor(name: string) {
+    super(`${name} is not a PDF, JPG, PNG or HEIC file`);
+    this.name = 'UnsupportedFileError';
+  }
+}
+
+export class UnreadableFileError extends Error {
+  constructor(name: string) {
+    super(`Cannot read the file ${name}`);
+    this.name = 'UnreadableFileError';
+  }
+}
+
+export function hasUploadExtension(name: string): boolean {
+  const dot = name.lastIndexOf('.');
+  if (dot < 0) return false;
+  return (UPLOAD_EXTENSIONS as readonly string[]).includes(name.slice(dot + 1).toLowerCase());
+}
+
+export type PickDocumentFile = () => Promise<LocalFile | null>;
+/** Opens a downloaded file with whatever the device offers for it; what the opener answers is ignored. */
+export type OpenDownloadedFile = (path: string) => Promise<void>;
+/** The file's length, taken before anything is sent; fails with UnreadableFileError. */
+export type ReadableLength = (file: LocalFile) => Promise<number>;
+/** Adds the file as the multipart part `field`, streamed from where it lies. */
+export type AppendFilePart = (
+  form: FormData,
+  field: string,
+  file: LocalFile,
+  fileName: string,
+  contentType: string,
+) => void;

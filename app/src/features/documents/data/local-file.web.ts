@@ -1,0 +1,60 @@
+import {
+  hasUploadExtension,
+  UnreadableFileError,
+  UnsupportedFileError,
+  UPLOAD_EXTENSIONS,
+  type AppendFilePart,
+  type LocalFile,
+  type OpenDownloadedFile,
+  type PickDocumentFile,
+  type ReadableLength,
+} from './local-file.types';
+
+export type { LocalFile } from './local-file.types';
+
+const ACCEPT = UPLOAD_EXTENSIONS.map((e) => `.${e}`).join(',');
+
+export const pickDocumentFile: PickDocumentFile = () =>
+  new Promise<LocalFile | null>((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = ACCEPT;
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (result: LocalFile | null, error?: Error) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      if (error) reject(error);
+      else resolve(result);
+    };
+    input.addEventListener('change', () => {
+      const picked = input.files?.[0];
+      if (picked === undefined) return finish(null);
+      // The browser's "All files" choice bypasses accept; the extension decides.
+      if (!hasUploadExtension(picked.name)) return finish(null, new UnsupportedFileError(picked.name));
+      finish({ name: picked.name, size: picked.size, uri: URL.createObjectURL(picked), file: picked });
+    });
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+
+export const openDownloadedFile: OpenDownloadedFile = async (path) => {
+  try {
+    window.open(path, '_blank', 'noopener');
+  } catch {
+    // A blocked pop-up is the browser's answer; the file was also offered as a download.
+  }
+};
+
+export const readableLength: ReadableLength = async (file) => {
+  if (file.file === undefined) throw new UnreadableFileError(file.name);
+  return file.file.size;
+};
+
+export const appendFilePart: AppendFilePart = (form, field, file, fileName, contentType) => {
+  if (file.file === undefined) throw new UnreadableFileError(file.name);
+  // slice() gives the part its content type without copying the picked file's bytes.
+  form.append(field, file.file.slice(0, file.file.size, contentType), fileName);
+};
