@@ -1,0 +1,87 @@
+/** @jest-environment node */
+import { QueryObserver } from '@tanstack/react-query';
+
+import { ApiClient } from '@/core/network/api-client';
+import { ApiFailure } from '@/core/network/api-failure';
+import { queryClient } from '@/core/query/query-client';
+import { InMemoryKeyValue } from '@/core/storage/in-memory-key-value';
+import { SecureStorage } from '@/core/storage/secure-storage';
+import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+
+import { tenantRequestsProvider } from './tenant-requests-provider';
+
+let server: HttpFixture;
+let pending: object[];
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = await startHttpFixture({
+    'GET my/tenant-requests': () => ({ delayMs: 100, body: { success: true, data: pending } }),
+  });
+  ApiClient.configureForTests({ baseUrl: server.baseUrl });
+  SecureStorage.useBackendForTests(new InMemoryKeyValue());
+});
+
+beforeEach(() => {
+  server.requests.splice(0);
+  pending = [
+    { tenant_id: 17, business_name: 'Mehta & Co' },
+    { tenant_id: 18, business_name: 'Iyer Advisors' },
+  ];
+  queryClient.clear();
+});
+
+afterAll(() => server.close());
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function settled(observer: QueryObserver<object[]>) {
+  while (observer.getCurrentResult().fetchStatus !== 'idle') await sleep(10);
+  return observer.getCurrentResult();
+}
+
+it('keeps the old list on show while an answered request reloads it, then shows the new one', async () => {
+  const section = new QueryObserver(queryClient, tenantRequestsProvider());
+  const unsubscribe = section.subscribe(() => undefined);
+  expect((await settled(section)).data).toHaveLength(2);
+
+  pending = [{ tenant_id: 18, business_name: 'Iyer Advisors' }];
+  const reload = queryClient.invalidateQueries({ queryKey: tenantRequestsProvider.key });
+  await sleep(40);
+  expect(section.getCurrentResult()).toMatchObject({
+    isFetching: true,
+    data: [{ tenant_id: 17 }, { tenant_id: 18 }],
+  });
+  await reload;
+
+  expect(section.getCurrentResult().data).toEqual([{ tenant_id: 18, business_name: 'Iyer Advisors' }]);
+  unsubscribe();
+});
+
+it('is dropped when the profile tab goes, and loads again when it comes back', async () => {
+  const first = new QueryObserver(queryClient, tenantRequestsProvider());
+  const unsubscribe = first.subscribe(() => undefined);
+  await settled(first);
+  unsubscribe();
+  await sleep(20);
+
+  expect(queryClient.getQueryData(tenantRequestsProvider.key)).toBeUndefined();
+  const again = new QueryObserver(queryClient, tenantRequestsProvider());
+  const stop = again.subscribe(() => undefined);
+  expect(again.getCurrentResult().data).toBeUndefined();
+  expect((await settled(again)).data).toHaveLength(2);
+  expect(server.requestsTo('GET my/tenant-requests')).toHaveLength(2);
+  stop();
+});
+
+it('holds the failure when the list cannot be loaded', async () => {
+  server.route('GET my/tenant-requests', { body: { success: false } });
+  const section = new QueryObserver(queryClient, tenantRequestsProvider());
+  const unsubscribe = section.subscribe(() => undefined);
+
+  const result = await settled(section);
+
+  expect(result.error).toBeInstanceOf(ApiFailure);
+  expect((result.error as ApiFailure).message).toBe('Failed to fetch requests');
+  unsubscribe();
+});
