@@ -1,0 +1,296 @@
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, IconButton, Portal, Switch } from 'react-native-paper';
+import { create } from 'zustand';
+
+import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { messageOf } from '@/core/network/api-failure';
+import { AppIcon } from '@/core/ui/app-icon';
+import { showMessage } from '@/core/ui/messenger';
+import { documentsRepository } from '@/features/documents/data/documents-repository';
+
+type ShareLinkAnswer = { shareLink: string | null; otpCode: string | null };
+
+/** A member of the answer that must be a text when present. */
+function optionalText(data: Record<string, unknown>, key: string): string | null {
+  const value = data[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
+  return value;
+}
+
+function readShareAnswer(data: Record<string, unknown>): ShareLinkAnswer {
+  return { shareLink: optionalText(data, 'share_link'), otpCode: optionalText(data, 'otp_code') };
+}
+
+export type ShareDialogProps = {
+  documentIds: readonly number[];
+  /** Called once, however the dialog is closed. */
+  onClose: () => void;
+};
+
+/** Creates one share link for the given documents, with an optional one-time code and one-hour expiry. */
+export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
+  const [requireOtp, setRequireOtp] = useState(false);
+  const [expiresIn1hr, setExpiresIn1hr] = useState(false);
+  const [isGenerating, setIsGenerating] = useState(false);
+  const [shareError, setShareError] = useState<string | null>(null);
+  const [shareLink, setShareLink] = useState<string | null>(null);
+  const [otpCode, setOtpCode] = useState<string | null>(null);
+
+  // The state update is not seen until the next draw, so a quick second press is stopped here.
+  const generating = useRef(false);
+  const open = useRef(true);
+  const closed = useRef(false);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    open.current = false;
+    onClose();
+  };
+
+  const generate = async () => {
+    if (generating.current) return;
+    generating.current = true;
+    setIsGenerating(true);
+    setShareError(null);
+    try {
+      const data = await documentsRepository().shareDocuments([...documentIds], expiresIn1hr, requireOtp);
+      const answer = readShareAnswer(data);
+      if (!open.current) return;
+      setShareLink(answer.shareLink);
+      setOtpCode(answer.otpCode);
+    } catch (error) {
+      if (!open.current) return;
+      setShareError(messageOf(error));
+    } finally {
+      generating.current = false;
+      if (open.current) setIsGenerating(false);
+    }
+  };
+
+  const copy = async (text: string) => {
+    await Clipboard.setStringAsync(text);
+    showMessage({ text: 'Copied to clipboard!' });
+  };
+
+  const primary = AppColors.primary;
+  const accent = AppColors.accent;
+
+  return (
+    <Dialog visible onDismiss={close} style={styles.dialog}>
+      <View style={styles.body}>
+        <View style={styles.header}>
+          <Text style={[AppTextStyles.headingSmall, styles.title]} accessibilityRole="header">
+            {shareLink === null ? 'Share Documents' : 'Share Link Ready'}
+          </Text>
+          <IconButton
+            icon={({ size, color }) => <AppIcon name="close" size={size} color={color} />}
+            accessibilityLabel="Close"
+            onPress={close}
+          />
+        </View>
+
+        {shareLink === null ? (
+          <View>
+            <Text style={[AppTextStyles.body, styles.intro]}>
+              {`Selected ${documentIds.length} document(s). Configure sharing options below.`}
+            </Text>
+            <SwitchRow
+              title="Require OTP"
+              subtitle="Recipient must enter OTP to access"
+              value={requireOtp}
+              onChange={setRequireOtp}
+            />
+            <SwitchRow
+              title="1-Hour Link Expiry"
+              subtitle="Link will automatically expire"
+              value={expiresIn1hr}
+              onChange={setExpiresIn1hr}
+            />
+            {shareError !== null ? (
+              <Text style={[AppTextStyles.caption, styles.error, { color: AppColors.errorRed }]}>
+                {shareError}
+              </Text>
+            ) : null}
+            <Button
+              mode="contained"
+              buttonColor={primary}
+              textColor={AppColors.white}
+              style={styles.wideButton}
+              contentStyle={styles.wideButtonContent}
+              onPress={() => void generate()}
+              accessibilityLabel="Generate Share Link"
+              accessibilityState={{ busy: isGenerating }}
+            >
+              {isGenerating ? (
+                <ActivityIndicator size={18} color={AppColors.white} accessibilityLabel="Generating" />
+              ) : (
+                'Generate Share Link'
+              )}
+            </Button>
+          </View>
+        ) : (
+          <View>
+            <View
+              style={[
+                styles.box,
+                { backgroundColor: withOpacity(primary, 0.05), borderColor: withOpacity(primary, 0.2) },
+              ]}
+            >
+              <Text
+                style={[AppTextStyles.body, styles.link, { color: primary }]}
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                selectable
+              >
+                {shareLink}
+              </Text>
+              <IconButton
+                icon={() => <AppIcon name="content_copy" size={20} color={primary} />}
+                accessibilityLabel="Copy link"
+                onPress={() => void copy(shareLink)}
+              />
+            </View>
+            {otpCode !== null ? (
+              <View
+                style={[
+                  styles.box,
+                  { backgroundColor: withOpacity(accent, 0.05), borderColor: withOpacity(accent, 0.2) },
+                ]}
+              >
+                <View style={styles.code}>
+                  <Text style={[AppTextStyles.caption, { color: accent }]}>OTP Code (Share securely)</Text>
+                  <Text style={[AppTextStyles.headingMedium, { color: accent }]} selectable>
+                    {otpCode}
+                  </Text>
+                </View>
+                <IconButton
+                  icon={() => <AppIcon name="content_copy" size={20} color={accent} />}
+                  accessibilityLabel="Copy code"
+                  onPress={() => void copy(otpCode)}
+                />
+              </View>
+            ) : null}
+            <Button
+              mode="contained"
+              buttonColor={primary}
+              textColor={AppColors.white}
+              style={styles.wideButton}
+              contentStyle={styles.wideButtonContent}
+              onPress={close}
+            >
+              Done
+            </Button>
+          </View>
+        )}
+      </View>
+    </Dialog>
+  );
+}
+
+type SwitchRowProps = { title: string; subtitle: string; value: boolean; onChange: (v: boolean) => void };
+
+function SwitchRow({ title, subtitle, value, onChange }: SwitchRowProps) {
+  return (
+    <Pressable
+      style={styles.switchRow}
+      onPress={() => onChange(!value)}
+      accessibilityRole="switch"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: value }}
+    >
+      <View style={styles.switchText}>
+        <Text style={interWeight(AppTextStyles.body, 600)}>{title}</Text>
+        <Text style={[AppTextStyles.caption, { color: AppColors.textSecondary }]}>{subtitle}</Text>
+      </View>
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+        <Switch value={value} color={AppColors.primary} accessible={false} tabIndex={-1} />
+      </View>
+    </Pressable>
+  );
+}
+
+type PendingDialog = { key: number; documentIds: readonly number[]; resolve: () => void };
+
+type ShareDialogsState = {
+  pending: PendingDialog[];
+  hosts: number[];
+};
+
+// Both the documents tab and the viewer can be alive at once (the viewer is pushed on top), so each
+// mounts a host and only the newest one draws: the dialog then appears exactly once, over the top page.
+const shareDialogs = create<ShareDialogsState>(() => ({ pending: [], hosts: [] }));
+let nextKey = 1;
+
+/** Opens the share dialog for these documents; resolves when it closes, whatever happened in it. */
+export function showShareDialog(documentIds: readonly number[]): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const key = nextKey++;
+    shareDialogs.setState((s) => ({ pending: [...s.pending, { key, documentIds, resolve }] }));
+  });
+}
+
+function finish(key: number) {
+  const entry = shareDialogs.getState().pending.find((p) => p.key === key);
+  shareDialogs.setState((s) => ({ pending: s.pending.filter((p) => p.key !== key) }));
+  entry?.resolve();
+}
+
+/** Where share dialogs appear; screens that open one mount it. */
+export function ShareDialogHost() {
+  const [hostKey] = useState(() => nextKey++);
+  useEffect(() => {
+    shareDialogs.setState((s) => ({ hosts: [...s.hosts, hostKey] }));
+    return () => {
+      const hosts = shareDialogs.getState().hosts.filter((h) => h !== hostKey);
+      shareDialogs.setState({ hosts });
+      // With no screen left to show them (signed out, say), open dialogs are dropped as if dismissed.
+      if (hosts.length === 0) {
+        const dropped = shareDialogs.getState().pending;
+        shareDialogs.setState({ pending: [] });
+        dropped.forEach((p) => p.resolve());
+      }
+    };
+  }, [hostKey]);
+  const isTop = shareDialogs((s) => s.hosts[s.hosts.length - 1] === hostKey);
+  const shown = shareDialogs((s) => s.pending[0]);
+  if (!isTop || !shown) return null;
+  return (
+    <Portal>
+      <ShareDialog key={shown.key} documentIds={shown.documentIds} onClose={() => finish(shown.key)} />
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 20 },
+  body: { paddingHorizontal: 20, paddingBottom: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 4 },
+  title: { flex: 1 },
+  intro: { marginBottom: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  switchText: { flex: 1 },
+  error: { marginTop: 8 },
+  wideButton: { marginTop: 16, borderRadius: 12 },
+  wideButtonContent: { height: 48 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingLeft: 14,
+    marginTop: 12,
+  },
+  link: { flex: 1, fontSize: 13 },
+  code: { flex: 1, paddingVertical: 10 },
+});
