@@ -275,6 +275,7 @@ export function BannerCarousel({ banners }: { banners: readonly AppBannerModel[]
                 <BannerPage
                   banner={banner}
                   label={`Banner ${i + 1} of ${banners.length}`}
+                  shown={i === index}
                   onPress={() => {
                     AppConfigStore.trackBanner(banner.id, 'click');
                     void openLink(banner.link_url);
@@ -293,10 +294,12 @@ export function BannerCarousel({ banners }: { banners: readonly AppBannerModel[]
 function BannerPage({
   banner,
   label,
+  shown,
   onPress,
 }: {
   banner: AppBannerModel;
   label: string;
+  shown: boolean;
   onPress: () => void;
 }) {
   const [failed, setFailed] = useState(false);
@@ -305,6 +308,7 @@ function BannerPage({
       onPress={onPress}
       accessibilityRole={banner.link_url ? 'link' : 'button'}
       accessibilityLabel={label}
+      accessibilityState={{ selected: shown }}
       style={styles.pageFrame}
     >
       {failed ? (
@@ -346,6 +350,7 @@ function PageDot({ selected }: { selected: boolean }) {
   }, [progress, selected]);
   return (
     <Animated.View
+      testID="banner-dot"
       style={[
         styles.dot,
         {
