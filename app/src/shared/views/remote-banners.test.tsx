@@ -40,9 +40,9 @@ const renderCarousel = (list: readonly AppBannerModel[]) => render(<BannerCarous
 
 /** The pages are drawn once the carousel knows its width. */
 async function layOut(width = 400) {
-  await fireEvent(screen.root!, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width, height: width / 2.5 } },
-  });
+  const root = screen.root;
+  if (root === null) throw new Error('nothing was drawn');
+  await fireEvent(root, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: width / 2.5 } } });
 }
 
 describe('opening links', () => {
