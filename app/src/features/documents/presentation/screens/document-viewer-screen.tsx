@@ -1,12 +1,197 @@
-// Placeholder: replaced by the real screen.
-import { Text, View } from 'react-native';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton, ProgressBar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function DocumentViewerScreen(_props: {
-  document: import('@/features/documents/domain/document-model').DocumentModel;
-}) {
+import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { displayText } from '@/core/network/api-failure';
+import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import { showMessage } from '@/core/ui/messenger';
+import { documentsRepository } from '@/features/documents/data/documents-repository';
+import { openDownloadedFile } from '@/features/documents/data/local-file';
+import type { DocumentModel } from '@/features/documents/domain/document-model';
+import { PdfView } from '@/features/documents/presentation/components/pdf-view';
+import { ViewerProgressRing } from '@/features/documents/presentation/components/viewer-progress-ring';
+import { ViewerZoomableImage } from '@/features/documents/presentation/components/viewer-zoomable-image';
+import { ShareDialogHost, showShareDialog } from '@/features/documents/presentation/dialogs/share-dialog';
+
+export type ViewerKind = 'pdf' | 'image' | 'other';
+
+/** Which view shows the document: its type decides, PDF first. */
+export function viewerKindOf(document: Pick<DocumentModel, 'isPdf' | 'isImage'>): ViewerKind {
+  if (document.isPdf) return 'pdf';
+  if (document.isImage) return 'image';
+  return 'other';
+}
+
+/** A full page for one document: PDF or picture in place, anything else behind a download button. */
+export function DocumentViewerScreen({ document }: { document: DocumentModel }) {
+  const insets = useSafeAreaInsets();
+  const [isDownloading, setIsDownloading] = useState(false);
+  const [downloadProgress, setDownloadProgress] = useState(0);
+  const lastDownloadedPath = useRef<string | null>(null);
+
+  // A download outlives the page; once the page is gone its answer changes nothing and says nothing.
+  const mounted = useRef(true);
+  const downloading = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const kind = viewerKindOf(document);
+
+  const download = useCallback(async () => {
+    if (downloading.current) return;
+    downloading.current = true;
+    setIsDownloading(true);
+    setDownloadProgress(0);
+    try {
+      const path = await documentsRepository().downloadDocument(
+        document.file_url,
+        document.displayName,
+        (received: number, total: number) => {
+          if (total > 0 && mounted.current) setDownloadProgress(Math.min(1, received / total));
+        },
+      );
+      lastDownloadedPath.current = path;
+      if (!mounted.current) return;
+      setIsDownloading(false);
+      setDownloadProgress(0);
+      showMessage({
+        text: 'Download complete',
+        icon: 'check_circle',
+        color: AppColors.successGreen,
+        duration: 4000,
+        action: {
+          label: 'Open',
+          color: AppColors.white,
+          onPress: () => {
+            // Whatever the opener answers (no app for the type, for one) is not ours to report.
+            void Promise.resolve()
+              .then(() => openDownloadedFile(path))
+              .catch(() => undefined);
+          },
+        },
+      });
+    } catch (error) {
+      if (!mounted.current) return;
+      setIsDownloading(false);
+      setDownloadProgress(0);
+      showMessage({ text: `Download failed: ${displayText(error)}`, color: AppColors.errorRed });
+    } finally {
+      downloading.current = false;
+    }
+  }, [document]);
+
+  const share = useCallback(() => {
+    void showShareDialog([document.id]);
+  }, [document.id]);
+
+  const onPdfError = useCallback((description: string) => {
+    // Told after the frame in which the view gave up, and only if the page is still there.
+    requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      showMessage({ text: `PDF load failed: ${description}`, color: AppColors.errorRed });
+    });
+  }, []);
+
+  const primary = AppColors.primary;
+
   return (
-    <View>
-      <Text>DocumentViewerScreen</Text>
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: kind === 'pdf' ? AppColors.background : 'black', paddingBottom: insets.bottom },
+      ]}
+    >
+      <View style={[styles.appBar, { backgroundColor: primary, paddingTop: insets.top }]}>
+        <BarButton icon="arrow_back" label="Back" onPress={() => router.back()} />
+        <View style={styles.titles}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+            {document.displayName}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {`${document.file_size_kb} KB · ${document.file_type.toUpperCase()}`}
+          </Text>
+        </View>
+        <BarButton icon="share_rounded" label="Share" onPress={share} />
+        {isDownloading ? (
+          <View style={styles.ringSlot}>
+            <ViewerProgressRing progress={downloadProgress} color={AppColors.white} />
+          </View>
+        ) : (
+          <BarButton icon="download_rounded" label="Download" onPress={() => void download()} />
+        )}
+      </View>
+      {isDownloading ? (
+        <ProgressBar
+          progress={downloadProgress}
+          indeterminate={!(downloadProgress > 0)}
+          color={AppColors.accent}
+          style={[styles.bar, { backgroundColor: withOpacity(AppColors.white, 0.24) }]}
+          accessibilityLabel="Download progress"
+        />
+      ) : null}
+      <View style={styles.viewer}>
+        {kind === 'pdf' ? <PdfView uri={document.file_url} onError={onPdfError} /> : null}
+        {kind === 'image' ? <ViewerZoomableImage uri={document.file_url} /> : null}
+        {kind === 'other' ? <NoPreview document={document} onDownload={() => void download()} /> : null}
+      </View>
+      <ShareDialogHost />
     </View>
   );
 }
+
+function BarButton({ icon, label, onPress }: { icon: AppIconName; label: string; onPress: () => void }) {
+  return (
+    <IconButton
+      icon={({ size }) => <AppIcon name={icon} size={size} color={AppColors.white} />}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.barButton}
+    />
+  );
+}
+
+function NoPreview({ document, onDownload }: { document: DocumentModel; onDownload: () => void }) {
+  return (
+    <View style={styles.noPreview}>
+      <AppIcon name="insert_drive_file_rounded" size={80} color={AppColors.textSecondary} />
+      <Text style={[AppTextStyles.headingSmall, styles.centredText]}>{document.displayName}</Text>
+      <Text style={[AppTextStyles.caption, styles.centredText]}>
+        {`Preview not available for .${document.file_type} files.\nDownload to open with another app.`}
+      </Text>
+      <Button
+        mode="contained"
+        buttonColor={AppColors.primary}
+        textColor={AppColors.white}
+        icon={({ size }) => <AppIcon name="download_rounded" size={size} color={AppColors.white} />}
+        onPress={onDownload}
+        accessibilityLabel="Download & Open"
+        style={styles.downloadButton}
+      >
+        Download & Open
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: 4 },
+  barButton: { margin: 0 },
+  titles: { flex: 1, marginLeft: 4, marginRight: 4 },
+  title: { ...interWeight(AppTextStyles.body, 600), fontSize: 14, color: AppColors.white },
+  subtitle: { ...AppTextStyles.caption, fontSize: 11, color: withOpacity(AppColors.white, 0.7) },
+  ringSlot: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  bar: { height: 3 },
+  viewer: { flex: 1 },
+  noPreview: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  centredText: { textAlign: 'center' },
+  downloadButton: { marginTop: 12 },
+});
