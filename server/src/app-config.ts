@@ -93,7 +93,10 @@ export function configuredBannerIds(config: Record<string, unknown>): Set<number
 }
 
 /** Turns service-relative image addresses ("/assets/…") into absolute ones the app can load. */
-export function withAbsoluteImages(config: Record<string, unknown>, publicUrl: string): Record<string, unknown> {
+export function withAbsoluteImages(
+  config: Record<string, unknown>,
+  publicUrl: string,
+): Record<string, unknown> {
   const banners = config.banners;
   if (!Array.isArray(banners)) return config;
   return {

@@ -4,7 +4,12 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { APP_CONFIG_FILE, writeDefaultAppConfig } from './app-config.js';
 import { openDb } from './db.js';
 import { ApiError, refusal } from './lib/envelope.js';
@@ -79,7 +84,11 @@ function listeningUrl(app: FastifyInstance): string | undefined {
   return `http://${host}:${address.port}`;
 }
 
-function corsHeaders(request: FastifyRequest, reply: FastifyReply, allowed: readonly string[] | undefined): void {
+function corsHeaders(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  allowed: readonly string[] | undefined,
+): void {
   const origin = request.headers.origin;
   if (allowed === undefined) {
     reply.header('access-control-allow-origin', '*');
@@ -98,6 +107,7 @@ function corsHeaders(request: FastifyRequest, reply: FastifyReply, allowed: read
 
 const FRIENDLY_CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This content type is not accepted here.',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request is too large.',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request length does not match its body.',
   FST_REQ_FILE_TOO_LARGE: 'The file is larger than 10 MB. Choose a smaller file.',
@@ -222,7 +232,13 @@ export function buildServer(options: VaultServerOptions = {}): FastifyInstance {
         .code(status)
         .type('text/html; charset=utf-8')
         .header('content-security-policy', PAGE_CSP)
-        .send(page('Something went wrong', html`<h1>Something went wrong</h1><p>${message}</p>`));
+        .send(
+          page(
+            'Something went wrong',
+            html`<h1>Something went wrong</h1>
+              <p>${message}</p>`,
+          ),
+        );
     }
     return reply.code(status).send(refusal(message));
   });

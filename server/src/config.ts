@@ -33,7 +33,10 @@ function nonEmpty(value: string | undefined): string | undefined {
 }
 
 /** The service's settings from its environment; everything has a working default. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv): { listen: ListenSettings; options: VaultServerOptions } {
+export function settingsFromEnv(env: NodeJS.ProcessEnv): {
+  listen: ListenSettings;
+  options: VaultServerOptions;
+} {
   const secret = nonEmpty(env.VAULT_SECRET);
   if (secret !== undefined && secret.length < 16) {
     throw new SettingsError('VAULT_SECRET must be at least 16 characters long.');
@@ -50,7 +53,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): { listen: ListenSetting
       secret,
       demoPassword: nonEmpty(env.VAULT_DEMO_PASSWORD),
       testMode: env.VAULT_TEST_MODE === '1' || env.VAULT_TEST_MODE === 'true',
-      corsOrigins: cors?.split(',').map((origin) => origin.trim()).filter(Boolean),
+      corsOrigins: cors
+        ?.split(',')
+        .map((origin) => origin.trim())
+        .filter(Boolean),
     },
   };
 }

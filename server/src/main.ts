@@ -25,10 +25,15 @@ async function main(): Promise<void> {
   // The first line is stable so scripts can read the address when the port was chosen by the system.
   console.log(`Quillon vault service listening on ${url}`);
   console.log(`  API:       ${url}/api/v1/`);
-  console.log(`  Web app:   ${url}/ ${webBuilt ? `(from ${vault.webDir})` : `(no build in ${vault.webDir}: run npm start)`}`);
+  console.log(
+    `  Web app:   ${url}/ ${webBuilt ? `(from ${vault.webDir})` : `(no build in ${vault.webDir}: run npm start)`}`,
+  );
   console.log(`  Data:      ${vault.dataDir}`);
   console.log(`  Sign in:   ${DEMO_EMAIL} / ${password}   (second account: ${SECOND_EMAIL}, same password)`);
-  if (vault.testMode) console.log('  Test mode: on (/__test__/reset, /__test__/faults, /__test__/banner-events, /__test__/seed-scale)');
+  if (vault.testMode)
+    console.log(
+      '  Test mode: on (/__test__/reset, /__test__/faults, /__test__/banner-events, /__test__/seed-scale)',
+    );
 
   let closing = false;
   const stop = (signal: string) => {

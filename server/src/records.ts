@@ -135,5 +135,11 @@ export interface NotificationRow {
 }
 
 export function notificationJson(row: NotificationRow) {
-  return { id: row.id, title: row.title, body: row.body, is_read: row.is_read === 1, created_at: row.created_at };
+  return {
+    id: row.id,
+    title: row.title,
+    body: row.body,
+    is_read: row.is_read === 1,
+    created_at: row.created_at,
+  };
 }

@@ -42,7 +42,10 @@ interface TokenRow extends ClientRow {
 }
 
 /** The account holder a bearer token stands for, or undefined when the token is unknown, expired or revoked. */
-export function clientForToken(vault: Vault, token: string | undefined): { client: ClientRow; tokenId: number } | undefined {
+export function clientForToken(
+  vault: Vault,
+  token: string | undefined,
+): { client: ClientRow; tokenId: number } | undefined {
   if (!token) return undefined;
   const row = vault.db
     .prepare<[string], TokenRow>(

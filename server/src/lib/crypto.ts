@@ -28,7 +28,12 @@ export async function verifySecret(secret: string, stored: string): Promise<bool
   const [scheme, costText, saltText, keyText] = stored.split('$');
   if (scheme !== 'scrypt' || !costText || !saltText || !keyText) return false;
   const expected = Buffer.from(keyText, 'base64url');
-  const actual = await scryptAsync(secret, Buffer.from(saltText, 'base64url'), expected.length, Number(costText));
+  const actual = await scryptAsync(
+    secret,
+    Buffer.from(saltText, 'base64url'),
+    expected.length,
+    Number(costText),
+  );
   return timingSafeEqual(actual, expected);
 }
 

@@ -51,6 +51,8 @@ input { font: inherit; font-size: 1.25rem; letter-spacing: 0.3em; padding: 8px 1
 `;
 
 const STYLE_HASH = createHash('sha256').update(STYLE).digest('base64');
+// Built outside the page template so nothing can add whitespace to the text the hash covers.
+const STYLE_ELEMENT = new Raw(`<style>${STYLE}</style>`);
 
 /** Nothing but this page's own stylesheet may load or run, and the page posts only to this service. */
 export const PAGE_CSP = [
@@ -64,21 +66,18 @@ export const PAGE_CSP = [
 
 export function page(title: string, body: Raw): string {
   return html`<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="referrer" content="no-referrer">
-<meta name="robots" content="noindex">
-<title>${title} · Quillon</title>
-<style>${new Raw(STYLE)}</style>
-</head>
-<body>
-<header><p>Quillon</p></header>
-<main>
-${body}
-</main>
-</body>
-</html>
-`.html;
+    <html lang="en">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1" />
+        <meta name="referrer" content="no-referrer" />
+        <meta name="robots" content="noindex" />
+        <title>${title} · Quillon</title>
+        ${STYLE_ELEMENT}
+      </head>
+      <body>
+        <header><p>Quillon</p></header>
+        <main>${body}</main>
+      </body>
+    </html> `.html;
 }

@@ -38,7 +38,13 @@ export async function renderPdf(spec: PdfSpec): Promise<Buffer> {
       });
       y -= heading ? 26 : 20;
     }
-    page.drawText(`Page ${index + 1} of ${spec.pages.length}`, { x: 48, y: 40, size: 9, font: regular, color: MUTED });
+    page.drawText(`Page ${index + 1} of ${spec.pages.length}`, {
+      x: 48,
+      y: 40,
+      size: 9,
+      font: regular,
+      color: MUTED,
+    });
   });
   return Buffer.from(await doc.save({ useObjectStreams: false }));
 }

@@ -76,7 +76,14 @@ export class Canvas {
     // One span per row instead of a test per pixel.
     for (let y = Math.ceil(cy - r); y <= cy + r; y++) {
       const half = Math.sqrt(r * r - (y - cy) ** 2);
-      this.fillRect(Math.ceil(cx - half), y, Math.floor(cx + half) - Math.ceil(cx - half) + 1, 1, color, alpha);
+      this.fillRect(
+        Math.ceil(cx - half),
+        y,
+        Math.floor(cx + half) - Math.ceil(cx - half) + 1,
+        1,
+        color,
+        alpha,
+      );
     }
   }
 

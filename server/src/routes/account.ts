@@ -75,7 +75,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     }
 
     const client = db
-      .prepare<[string], ClientRow>('SELECT * FROM clients WHERE email = ? COLLATE NOCASE AND password_hash IS NOT NULL')
+      .prepare<[string], ClientRow>(
+        'SELECT * FROM clients WHERE email = ? COLLATE NOCASE AND password_hash IS NOT NULL',
+      )
       .get(email);
     const matches = await verifySecret(password, client?.password_hash ?? (await decoySecretHash()));
     if (!client || !matches) {
@@ -89,11 +91,16 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/auth/logout', { preHandler: requireClient }, async (request) => {
-    db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE id = ?').run(isoUtc(vault.now()), request.tokenId);
+    db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE id = ?').run(
+      isoUtc(vault.now()),
+      request.tokenId,
+    );
     return ok(null, 'Logged out');
   });
 
-  app.get('/auth/me', { preHandler: requireClient }, async (request) => ok(accountData(vault, callerOf(request))));
+  app.get('/auth/me', { preHandler: requireClient }, async (request) =>
+    ok(accountData(vault, callerOf(request))),
+  );
 
   app.put('/my/profile', { preHandler: requireClient }, async (request) => {
     const caller = callerOf(request);
@@ -101,7 +108,12 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const name = requiredName(body);
     const phone = optionalText(body, 'phone', 'Phone number', 20, PHONE_PATTERN);
     const address = optionalText(body, 'address', 'Address', 300);
-    db.prepare('UPDATE clients SET name = ?, phone = ?, address = ? WHERE id = ?').run(name, phone, address, caller.id);
+    db.prepare('UPDATE clients SET name = ?, phone = ?, address = ? WHERE id = ?').run(
+      name,
+      phone,
+      address,
+      caller.id,
+    );
     const updated = db.prepare<[number], ClientRow>('SELECT * FROM clients WHERE id = ?').get(caller.id);
     if (!updated) throw notFound();
     return ok(clientJson(updated), 'Profile updated successfully');
@@ -126,11 +138,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     db.transaction(() => {
       db.prepare('UPDATE clients SET password_hash = ? WHERE id = ?').run(hash, caller.id);
       // Other devices signed in with the old password are signed out; this one stays.
-      db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE client_id = ? AND id != ? AND revoked_at IS NULL').run(
-        isoUtc(vault.now()),
-        caller.id,
-        request.tokenId,
-      );
+      db.prepare(
+        'UPDATE auth_tokens SET revoked_at = ? WHERE client_id = ? AND id != ? AND revoked_at IS NULL',
+      ).run(isoUtc(vault.now()), caller.id, request.tokenId);
     })();
     return ok(null, 'Password changed successfully');
   });
@@ -144,17 +154,16 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const { lastInsertRowid } = db
       .prepare('INSERT INTO clients (name, email, phone, family_of, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(name, email, phone, caller.id, isoUtc(vault.now()));
-    const member = db.prepare<[number], ClientRow>('SELECT * FROM clients WHERE id = ?').get(Number(lastInsertRowid));
+    const member = db
+      .prepare<[number], ClientRow>('SELECT * FROM clients WHERE id = ?')
+      .get(Number(lastInsertRowid));
     if (!member) throw notFound();
     return ok(clientJson(member), 'Family member added successfully');
   });
 
   app.get('/my/tenant-requests', { preHandler: requireClient }, async (request) => {
     const rows = db
-      .prepare<
-        [number],
-        TenantRow & { tenant_id: number; requested_at: string }
-      >(
+      .prepare<[number], TenantRow & { tenant_id: number; requested_at: string }>(
         `SELECT t.*, r.tenant_id, r.requested_at FROM tenant_requests r JOIN tenants t ON t.id = r.tenant_id
           WHERE r.client_id = ? ORDER BY r.requested_at DESC, r.tenant_id`,
       )
@@ -175,7 +184,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   function pendingRequest(clientId: number, rawTenantId: string): number {
     const tenantId = parseId(rawTenantId);
     if (tenantId === undefined) throw notFound();
-    const row = db.prepare('SELECT 1 FROM tenant_requests WHERE client_id = ? AND tenant_id = ?').get(clientId, tenantId);
+    const row = db
+      .prepare('SELECT 1 FROM tenant_requests WHERE client_id = ? AND tenant_id = ?')
+      .get(clientId, tenantId);
     if (!row) throw notFound();
     return tenantId;
   }
@@ -196,7 +207,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
           `INSERT INTO client_tenants (client_id, tenant_id, client_code, position) VALUES (?, ?, NULL, ?)
            ON CONFLICT DO NOTHING`,
         ).run(caller.id, tenantId, next);
-        db.prepare('DELETE FROM tenant_requests WHERE client_id = ? AND tenant_id = ?').run(caller.id, tenantId);
+        db.prepare('DELETE FROM tenant_requests WHERE client_id = ? AND tenant_id = ?').run(
+          caller.id,
+          tenantId,
+        );
       })();
       return ok(null, 'Request accepted');
     },
@@ -208,7 +222,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const caller = callerOf(request);
       const tenantId = pendingRequest(caller.id, request.params.tenantId);
-      db.prepare('DELETE FROM tenant_requests WHERE client_id = ? AND tenant_id = ?').run(caller.id, tenantId);
+      db.prepare('DELETE FROM tenant_requests WHERE client_id = ? AND tenant_id = ?').run(
+        caller.id,
+        tenantId,
+      );
       return ok(null, 'Request rejected');
     },
   );

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { DAY_MS, DEMO_EMAIL, DEMO_PASSWORD, MINUTE_MS, SECOND_EMAIL, startVault, type TestVault } from '../test/harness.js';
+import {
+  DAY_MS,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  MINUTE_MS,
+  SECOND_EMAIL,
+  startVault,
+  type TestVault,
+} from '../test/harness.js';
 
 interface AccountData {
   token: string;
@@ -61,9 +69,21 @@ describe('sign-in and tokens', () => {
   });
 
   const refusals: { name: string; json: Record<string, unknown>; message: string }[] = [
-    { name: 'a wrong password', json: { email: DEMO_EMAIL, password: 'quillon-dem0' }, message: 'Invalid email or password.' },
-    { name: 'an unknown address', json: { email: 'nobody@quillon.test', password: DEMO_PASSWORD }, message: 'Invalid email or password.' },
-    { name: 'a family member’s address (no password)', json: { email: 'priya.sharma@quillon.test', password: '' }, message: 'Email and password are required.' },
+    {
+      name: 'a wrong password',
+      json: { email: DEMO_EMAIL, password: 'quillon-dem0' },
+      message: 'Invalid email or password.',
+    },
+    {
+      name: 'an unknown address',
+      json: { email: 'nobody@quillon.test', password: DEMO_PASSWORD },
+      message: 'Invalid email or password.',
+    },
+    {
+      name: 'a family member’s address (no password)',
+      json: { email: 'priya.sharma@quillon.test', password: '' },
+      message: 'Email and password are required.',
+    },
     { name: 'no password', json: { email: DEMO_EMAIL }, message: 'Email and password are required.' },
   ];
   for (const { name, json, message } of refusals) {
@@ -76,10 +96,14 @@ describe('sign-in and tokens', () => {
 
   it('shuts an address out for fifteen minutes after five failures, even for the right password', async () => {
     for (let i = 0; i < 5; i++) {
-      const wrong = await vault.api('POST', 'auth/login', { json: { email: DEMO_EMAIL, password: `wrong-${i}` } });
+      const wrong = await vault.api('POST', 'auth/login', {
+        json: { email: DEMO_EMAIL, password: `wrong-${i}` },
+      });
       assert.equal(wrong.status, 200, `attempt ${i + 1}`);
     }
-    const locked = await vault.api('POST', 'auth/login', { json: { email: DEMO_EMAIL, password: DEMO_PASSWORD } });
+    const locked = await vault.api('POST', 'auth/login', {
+      json: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    });
     assert.equal(locked.status, 429);
     assert.equal(locked.body.success, false);
     assert.match(String(locked.body.message), /Too many failed sign-in attempts/);
@@ -89,14 +113,17 @@ describe('sign-in and tokens', () => {
     await vault.signIn(SECOND_EMAIL);
 
     vault.clock.advance(14 * MINUTE_MS);
-    const stillLocked = await vault.api('POST', 'auth/login', { json: { email: DEMO_EMAIL, password: DEMO_PASSWORD } });
+    const stillLocked = await vault.api('POST', 'auth/login', {
+      json: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    });
     assert.equal(stillLocked.status, 429);
     vault.clock.advance(2 * MINUTE_MS);
     await vault.signIn();
   });
 
   it('forgets failures older than fifteen minutes', async () => {
-    for (let i = 0; i < 4; i++) await vault.api('POST', 'auth/login', { json: { email: DEMO_EMAIL, password: 'nope' } });
+    for (let i = 0; i < 4; i++)
+      await vault.api('POST', 'auth/login', { json: { email: DEMO_EMAIL, password: 'nope' } });
     vault.clock.advance(16 * MINUTE_MS);
     const fifth = await vault.api('POST', 'auth/login', { json: { email: DEMO_EMAIL, password: 'nope' } });
     assert.equal(fifth.status, 200);
@@ -114,7 +141,10 @@ describe('sign-in and tokens', () => {
   it('revokes the token on logout and leaves other sessions signed in', async () => {
     const phone = await vault.signIn();
     const tablet = await vault.signIn();
-    const out = await vault.api('POST', 'auth/logout', { token: phone, headers: { 'content-type': 'application/json' } });
+    const out = await vault.api('POST', 'auth/logout', {
+      token: phone,
+      headers: { 'content-type': 'application/json' },
+    });
     assert.equal(out.status, 200);
     assert.equal(out.body.success, true);
     assert.equal((await vault.api('GET', 'auth/me', { token: phone })).status, 401);

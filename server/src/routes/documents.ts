@@ -41,7 +41,9 @@ function groupedDocuments(vault: Vault, clientId: number) {
   const { db } = vault;
   const types = db.prepare<[], DocumentTypeRow>('SELECT * FROM document_types ORDER BY position, id').all();
   const documents = db
-    .prepare<[number], DocumentRow>('SELECT * FROM documents WHERE client_id = ? ORDER BY uploaded_at DESC, id DESC')
+    .prepare<[number], DocumentRow>(
+      'SELECT * FROM documents WHERE client_id = ? ORDER BY uploaded_at DESC, id DESC',
+    )
     .all(clientId);
   const byType = new Map<number, DocumentRow[]>();
   for (const doc of documents) {
@@ -76,7 +78,8 @@ function groupedDocuments(vault: Vault, clientId: number) {
       a === NO_YEAR_LABEL ? 1 : b === NO_YEAR_LABEL ? -1 : b.localeCompare(a),
     );
     const years: Record<string, ReturnType<typeof documentJson>[]> = {};
-    for (const label of labels) years[label] = (byYear.get(label) ?? []).map((d) => documentJson(vault, d, now));
+    for (const label of labels)
+      years[label] = (byYear.get(label) ?? []).map((d) => documentJson(vault, d, now));
     groups.push({ ...head, years });
   }
   return groups;
@@ -102,7 +105,6 @@ export function isCalendarDate(value: string): boolean {
 
 /** The uploaded name without control characters, shortened but keeping its extension. */
 function cleanFileName(raw: string): string {
-  // eslint-disable-next-line no-control-regex
   const name = raw.replace(/[\u0000-\u001f\u007f]/g, '').trim();
   if (name.length <= 180) return name;
   const dot = name.lastIndexOf('.');
@@ -115,7 +117,12 @@ function extensionOf(name: string): string {
   return dot > 0 ? name.slice(dot + 1) : '';
 }
 
-function optionalField(fields: Map<string, string>, name: string, label: string, maxLength: number): string | null {
+function optionalField(
+  fields: Map<string, string>,
+  name: string,
+  label: string,
+  maxLength: number,
+): string | null {
   const value = fields.get(name)?.trim();
   if (!value) return null;
   if (value.length > maxLength) throw invalid(`${label} must be at most ${maxLength} characters.`);
@@ -200,22 +207,28 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { folder_id?: string } }>('/my/documents', { preHandler: requireClient }, async (request) => {
-    const caller = callerOf(request);
-    const folderId = ownFolderId(db, caller.id, request.query.folder_id);
-    const rows =
-      folderId === null
-        ? db
-            .prepare<[number], DocumentRow>(
-              'SELECT * FROM documents WHERE client_id = ? AND folder_id IS NULL ORDER BY uploaded_at DESC, id DESC',
-            )
-            .all(caller.id)
-        : db
-            .prepare<[number], DocumentRow>('SELECT * FROM documents WHERE folder_id = ? ORDER BY uploaded_at DESC, id DESC')
-            .all(folderId);
-    const now = vault.now();
-    return ok(rows.map((row) => documentJson(vault, row, now)));
-  });
+  app.get<{ Querystring: { folder_id?: string } }>(
+    '/my/documents',
+    { preHandler: requireClient },
+    async (request) => {
+      const caller = callerOf(request);
+      const folderId = ownFolderId(db, caller.id, request.query.folder_id);
+      const rows =
+        folderId === null
+          ? db
+              .prepare<[number], DocumentRow>(
+                'SELECT * FROM documents WHERE client_id = ? AND folder_id IS NULL ORDER BY uploaded_at DESC, id DESC',
+              )
+              .all(caller.id)
+          : db
+              .prepare<[number], DocumentRow>(
+                'SELECT * FROM documents WHERE folder_id = ? ORDER BY uploaded_at DESC, id DESC',
+              )
+              .all(folderId);
+      const now = vault.now();
+      return ok(rows.map((row) => documentJson(vault, row, now)));
+    },
+  );
 
   app.get('/document-types', { preHandler: requireClient }, async (request) =>
     ok(visibleTypes(vault, callerOf(request).id).map(documentTypeJson)),
@@ -254,7 +267,8 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
 
       const expiry = optionalField(fields, 'expiry_date', 'Expiry date', 10);
       if (type.has_expiry && !expiry) throw invalid(`Expiry date is required for ${type.name}.`);
-      if (expiry && !isCalendarDate(expiry)) throw invalid('Expiry date must be a real date written as YYYY-MM-DD.');
+      if (expiry && !isCalendarDate(expiry))
+        throw invalid('Expiry date must be a real date written as YYYY-MM-DD.');
 
       const subtype = optionalField(fields, 'document_subtype', 'Subtype', 100);
       const notes = optionalField(fields, 'notes', 'Notes', 2000);
@@ -300,7 +314,9 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
           clientId === caller.id
             ? ''
             : ` for ${db.prepare<[number], { name: string }>('SELECT name FROM clients WHERE id = ?').get(clientId)?.name ?? 'a family member'}`;
-        db.prepare('INSERT INTO notifications (client_id, title, body, is_read, created_at) VALUES (?, ?, ?, 0, ?)').run(
+        db.prepare(
+          'INSERT INTO notifications (client_id, title, body, is_read, created_at) VALUES (?, ?, ?, 0, ?)',
+        ).run(
           caller.id,
           'New document uploaded',
           `${storedFile.originalName} was added to ${type.name}${owner}.`,

@@ -17,7 +17,6 @@ export function contentTypeOf(fileType: string): string {
 
 /** RFC 6266 disposition with an ASCII fallback name and the exact name in UTF-8. */
 export function contentDisposition(kind: 'inline' | 'attachment', fileName: string): string {
-  // eslint-disable-next-line no-control-regex
   const ascii = fileName.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
   return `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
 }
@@ -68,10 +67,18 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
 
       const doc = db.prepare<[number], DocumentRow>('SELECT * FROM documents WHERE id = ?').get(id);
       const verdict = doc
-        ? checkFileLink(vault.secret, id, doc.storage_name, request.query.expires ?? '', request.query.sig, vault.now())
+        ? checkFileLink(
+            vault.secret,
+            id,
+            doc.storage_name,
+            request.query.expires ?? '',
+            request.query.sig,
+            vault.now(),
+          )
         : 'invalid';
       if (!doc || verdict === 'invalid') throw new ApiError(403, 'This file link is not valid.');
-      if (verdict === 'expired') throw new ApiError(403, 'This file link has expired. Open the document again.');
+      if (verdict === 'expired')
+        throw new ApiError(403, 'This file link has expired. Open the document again.');
       return sendStoredFile(vault, reply, doc, 'inline');
     },
   );

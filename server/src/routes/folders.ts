@@ -19,16 +19,20 @@ export async function folderRoutes(app: FastifyInstance): Promise<void> {
   const { db } = vault;
   const requireClient = app.requireClient;
 
-  app.get<{ Querystring: { parent_id?: string } }>('/my/folders', { preHandler: requireClient }, async (request) => {
-    const caller = callerOf(request);
-    const parentId = ownFolderId(db, caller.id, request.query.parent_id);
-    const rows = db
-      .prepare<[number, number | null], FolderRow>(
-        `${FOLDER_WITH_COUNTS} WHERE f.client_id = ? AND f.parent_id IS ? ORDER BY f.name COLLATE NOCASE, f.id`,
-      )
-      .all(caller.id, parentId);
-    return ok(rows.map(folderJson));
-  });
+  app.get<{ Querystring: { parent_id?: string } }>(
+    '/my/folders',
+    { preHandler: requireClient },
+    async (request) => {
+      const caller = callerOf(request);
+      const parentId = ownFolderId(db, caller.id, request.query.parent_id);
+      const rows = db
+        .prepare<[number, number | null], FolderRow>(
+          `${FOLDER_WITH_COUNTS} WHERE f.client_id = ? AND f.parent_id IS ? ORDER BY f.name COLLATE NOCASE, f.id`,
+        )
+        .all(caller.id, parentId);
+      return ok(rows.map(folderJson));
+    },
+  );
 
   app.post('/my/folders', { preHandler: requireClient }, async (request) => {
     const caller = callerOf(request);
@@ -39,9 +43,10 @@ export async function folderRoutes(app: FastifyInstance): Promise<void> {
     }
     const name = (rawName ?? '').trim();
     if (name === '') throw invalid('Folder name is required.');
-    if (name.length > MAX_NAME_LENGTH) throw invalid(`Folder name must be at most ${MAX_NAME_LENGTH} characters.`);
-    // eslint-disable-next-line no-control-regex
-    if (/[\u0000-\u001f\u007f]/.test(name)) throw invalid('Folder name contains characters that are not allowed.');
+    if (name.length > MAX_NAME_LENGTH)
+      throw invalid(`Folder name must be at most ${MAX_NAME_LENGTH} characters.`);
+    if (/[\u0000-\u001f\u007f]/.test(name))
+      throw invalid('Folder name contains characters that are not allowed.');
     const parentId = ownFolderId(db, caller.id, body.parent_id);
     const clash = db
       .prepare('SELECT 1 FROM folders WHERE client_id = ? AND parent_id IS ? AND name = ? COLLATE NOCASE')
@@ -50,30 +55,38 @@ export async function folderRoutes(app: FastifyInstance): Promise<void> {
     const { lastInsertRowid } = db
       .prepare('INSERT INTO folders (client_id, parent_id, name, created_at) VALUES (?, ?, ?, ?)')
       .run(caller.id, parentId, name, isoUtc(vault.now()));
-    const row = db.prepare<[number], FolderRow>(`${FOLDER_WITH_COUNTS} WHERE f.id = ?`).get(Number(lastInsertRowid));
+    const row = db
+      .prepare<[number], FolderRow>(`${FOLDER_WITH_COUNTS} WHERE f.id = ?`)
+      .get(Number(lastInsertRowid));
     if (!row) throw notFound();
     return ok(folderJson(row), 'Folder created successfully');
   });
 
-  app.delete<{ Params: { id: string } }>('/my/folders/:id', { preHandler: requireClient }, async (request) => {
-    const caller = callerOf(request);
-    const folderId = ownFolderId(db, caller.id, request.params.id);
-    if (folderId === null) throw notFound();
-    const result = db.transaction(() => {
-      const tree = db
-        .prepare<[number], { id: number }>(
-          `WITH RECURSIVE tree(id) AS (
+  app.delete<{ Params: { id: string } }>(
+    '/my/folders/:id',
+    { preHandler: requireClient },
+    async (request) => {
+      const caller = callerOf(request);
+      const folderId = ownFolderId(db, caller.id, request.params.id);
+      if (folderId === null) throw notFound();
+      const result = db.transaction(() => {
+        const tree = db
+          .prepare<[number], { id: number }>(
+            `WITH RECURSIVE tree(id) AS (
              SELECT ? UNION ALL SELECT f.id FROM folders f JOIN tree ON f.parent_id = tree.id
            ) SELECT id FROM tree`,
-        )
-        .all(folderId)
-        .map((row) => row.id);
-      const marks = tree.map(() => '?').join(',');
-      // Documents are never lost with a folder: they go back to the top level.
-      const moved = db.prepare(`UPDATE documents SET folder_id = NULL WHERE folder_id IN (${marks})`).run(...tree);
-      db.prepare(`DELETE FROM folders WHERE id IN (${marks})`).run(...tree);
-      return { deleted_folders: tree.length, moved_documents: moved.changes };
-    })();
-    return ok(result, 'Folder deleted successfully');
-  });
+          )
+          .all(folderId)
+          .map((row) => row.id);
+        const marks = tree.map(() => '?').join(',');
+        // Documents are never lost with a folder: they go back to the top level.
+        const moved = db
+          .prepare(`UPDATE documents SET folder_id = NULL WHERE folder_id IN (${marks})`)
+          .run(...tree);
+        db.prepare(`DELETE FROM folders WHERE id IN (${marks})`).run(...tree);
+        return { deleted_folders: tree.length, moved_documents: moved.changes };
+      })();
+      return ok(result, 'Folder deleted successfully');
+    },
+  );
 }

@@ -19,20 +19,26 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/notifications/unread-count', { preHandler: requireClient }, async (request) => {
     const row = db
-      .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM notifications WHERE client_id = ? AND is_read = 0')
+      .prepare<[number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM notifications WHERE client_id = ? AND is_read = 0',
+      )
       .get(callerOf(request).id);
     return ok({ unread_count: row?.n ?? 0 });
   });
 
-  app.post<{ Params: { id: string } }>('/notifications/:id/read', { preHandler: requireClient }, async (request) => {
-    const id = parseId(request.params.id);
-    if (id === undefined) throw notFound();
-    const result = db
-      .prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND client_id = ?')
-      .run(id, callerOf(request).id);
-    if (result.changes === 0) throw notFound();
-    return ok(null, 'Notification marked as read');
-  });
+  app.post<{ Params: { id: string } }>(
+    '/notifications/:id/read',
+    { preHandler: requireClient },
+    async (request) => {
+      const id = parseId(request.params.id);
+      if (id === undefined) throw notFound();
+      const result = db
+        .prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND client_id = ?')
+        .run(id, callerOf(request).id);
+      if (result.changes === 0) throw notFound();
+      return ok(null, 'Notification marked as read');
+    },
+  );
 
   app.post('/notifications/read-all', { preHandler: requireClient }, async (request) => {
     const result = db

@@ -55,7 +55,12 @@ function formatSize(bytes: number): string {
 
 function formatUtc(iso: string): string {
   const date = new Date(iso);
-  const day = date.toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
+  const day = date.toLocaleDateString('en-GB', {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
   const time = date.toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit', timeZone: 'UTC' });
   return `${day}, ${time} UTC`;
 }
@@ -78,7 +83,9 @@ function notFoundPage(reply: FastifyReply): FastifyReply {
     404,
     'Link not found',
     html`<h1>Link not found</h1>
-<p>This share link does not exist. Check that you copied the whole link, or ask the sender for a new one.</p>`,
+      <p>
+        This share link does not exist. Check that you copied the whole link, or ask the sender for a new one.
+      </p>`,
   );
 }
 
@@ -89,14 +96,19 @@ function closedPage(reply: FastifyReply, state: Exclude<ShareState, 'open'>): Fa
         410,
         'Link expired',
         html`<h1>This link has expired</h1>
-<p>The documents shared through this link are no longer available. Ask the sender for a new link.</p>`,
+          <p>
+            The documents shared through this link are no longer available. Ask the sender for a new link.
+          </p>`,
       )
     : sendPage(
         reply,
         410,
         'Link locked',
         html`<h1>This link is locked</h1>
-<p>The access code was entered incorrectly too many times, so this link no longer opens. Ask the sender for a new link.</p>`,
+          <p>
+            The access code was entered incorrectly too many times, so this link no longer opens. Ask the
+            sender for a new link.
+          </p>`,
       );
 }
 
@@ -106,14 +118,25 @@ function codePage(reply: FastifyReply, status: number, action: string, error?: s
     status,
     'Enter access code',
     html`<h1>Enter the access code</h1>
-<p>The sender protected these documents with a 6-digit code. They gave it to you separately.</p>
-${error ? html`<p class="alert" role="alert">${error}</p>` : ''}
-<form method="post" action="${action}">
-<label for="code">Access code</label>
-<input id="code" name="code" type="text" inputmode="numeric" autocomplete="one-time-code" pattern="[0-9]{6}" maxlength="6" required aria-describedby="code-hint"${error ? html` aria-invalid="true"` : ''}>
-<button type="submit">Open documents</button>
-<p id="code-hint" class="muted">6 digits, for example 123456.</p>
-</form>`,
+      <p>The sender protected these documents with a 6-digit code. They gave it to you separately.</p>
+      ${error ? html`<p class="alert" role="alert">${error}</p>` : ''}
+      <form method="post" action="${action}">
+        <label for="code">Access code</label>
+        <input
+          id="code"
+          name="code"
+          type="text"
+          inputmode="numeric"
+          autocomplete="one-time-code"
+          pattern="[0-9]{6}"
+          maxlength="6"
+          required
+          aria-describedby="code-hint"
+          ${error ? html` aria-invalid="true"` : ''}
+        />
+        <button type="submit">Open documents</button>
+        <p id="code-hint" class="muted">6 digits, for example 123456.</p>
+      </form>`,
   );
 }
 
@@ -131,16 +154,29 @@ function listPage(vault: Vault, reply: FastifyReply, share: ShareRow, basePath: 
     200,
     'Shared documents',
     html`<h1>Shared documents</h1>
-<p>${share.sharer} shared ${count} with you through Quillon.</p>
-<p class="muted">This link stays open until ${formatUtc(share.expires_at)}.</p>
-<ul class="files">
-${docs.map(
-  (doc) => html`<li><div><div class="name">${doc.original_name}</div>
-<div class="muted">${doc.type_name}${doc.financial_year ? ` · ${doc.financial_year}` : ''} · ${doc.file_type.toUpperCase()} · ${formatSize(doc.size_bytes)}</div></div>
-<a class="button" href="${basePath}/files/${doc.id}" download aria-label="Download ${doc.original_name}">Download</a></li>
-`,
-)}
-</ul>`,
+      <p>${share.sharer} shared ${count} with you through Quillon.</p>
+      <p class="muted">This link stays open until ${formatUtc(share.expires_at)}.</p>
+      <ul class="files">
+        ${docs.map(
+          (doc) =>
+            html`<li>
+              <div>
+                <div class="name">${doc.original_name}</div>
+                <div class="muted">
+                  ${doc.type_name}${doc.financial_year ? ` · ${doc.financial_year}` : ''} ·
+                  ${doc.file_type.toUpperCase()} · ${formatSize(doc.size_bytes)}
+                </div>
+              </div>
+              <a
+                class="button"
+                href="${basePath}/files/${doc.id}"
+                download
+                aria-label="Download ${doc.original_name}"
+                >Download</a
+              >
+            </li> `,
+        )}
+      </ul>`,
   );
 }
 
@@ -184,7 +220,10 @@ export async function sharePageRoutes(app: FastifyInstance): Promise<void> {
         .get(share.id);
       const left = MAX_CODE_ATTEMPTS - (row?.failed_attempts ?? MAX_CODE_ATTEMPTS);
       if (left <= 0) {
-        db.prepare('UPDATE shares SET locked_at = COALESCE(locked_at, ?) WHERE id = ?').run(isoUtc(vault.now()), share.id);
+        db.prepare('UPDATE shares SET locked_at = COALESCE(locked_at, ?) WHERE id = ?').run(
+          isoUtc(vault.now()),
+          share.id,
+        );
         return closedPage(reply, 'locked');
       }
       return codePage(
@@ -198,7 +237,10 @@ export async function sharePageRoutes(app: FastifyInstance): Promise<void> {
     const current = findShare(request.params.token);
     if (!current || stateOf(vault, current) !== 'open') return closedPage(reply, 'locked');
 
-    const maxAge = Math.max(1, Math.floor((new Date(share.expires_at).getTime() - vault.now().getTime()) / 1000));
+    const maxAge = Math.max(
+      1,
+      Math.floor((new Date(share.expires_at).getTime() - vault.now().getTime()) / 1000),
+    );
     const secure = vault.publicUrl().startsWith('https:') ? '; Secure' : '';
     reply.header(
       'set-cookie',
@@ -207,35 +249,44 @@ export async function sharePageRoutes(app: FastifyInstance): Promise<void> {
     return listPage(vault, reply, share, basePath);
   });
 
-  app.get<{ Params: { token: string; documentId: string } }>('/s/:token/files/:documentId', async (request, reply) => {
-    const share = findShare(request.params.token);
-    if (!share) return notFoundPage(reply);
-    const state = stateOf(vault, share);
-    if (state !== 'open') return closedPage(reply, state);
-    const basePath = `/s/${encodeURIComponent(request.params.token)}`;
-    if (!hasAccess(vault, share, request)) {
-      return sendPage(
-        reply,
-        403,
-        'Access code needed',
-        html`<h1>Access code needed</h1>
-<p>Enter the access code first. <a href="${basePath}">Go to the code form</a>.</p>`,
-      );
-    }
-    const documentId = parseId(request.params.documentId);
-    const doc =
-      documentId === undefined
-        ? undefined
-        : db
-            .prepare<[number, number], DocumentRow>(
-              `SELECT d.* FROM share_documents s JOIN documents d ON d.id = s.document_id
+  app.get<{ Params: { token: string; documentId: string } }>(
+    '/s/:token/files/:documentId',
+    async (request, reply) => {
+      const share = findShare(request.params.token);
+      if (!share) return notFoundPage(reply);
+      const state = stateOf(vault, share);
+      if (state !== 'open') return closedPage(reply, state);
+      const basePath = `/s/${encodeURIComponent(request.params.token)}`;
+      if (!hasAccess(vault, share, request)) {
+        return sendPage(
+          reply,
+          403,
+          'Access code needed',
+          html`<h1>Access code needed</h1>
+            <p>Enter the access code first. <a href="${basePath}">Go to the code form</a>.</p>`,
+        );
+      }
+      const documentId = parseId(request.params.documentId);
+      const doc =
+        documentId === undefined
+          ? undefined
+          : db
+              .prepare<[number, number], DocumentRow>(
+                `SELECT d.* FROM share_documents s JOIN documents d ON d.id = s.document_id
                 WHERE s.share_id = ? AND s.document_id = ?`,
-            )
-            .get(share.id, documentId);
-    if (!doc) {
-      return sendPage(reply, 404, 'Not found', html`<h1>Not found</h1><p>This document is not part of the share.</p>`);
-    }
-    reply.header('referrer-policy', 'no-referrer');
-    return sendStoredFile(vault, reply, doc, 'attachment');
-  });
+              )
+              .get(share.id, documentId);
+      if (!doc) {
+        return sendPage(
+          reply,
+          404,
+          'Not found',
+          html`<h1>Not found</h1>
+            <p>This document is not part of the share.</p>`,
+        );
+      }
+      reply.header('referrer-policy', 'no-referrer');
+      return sendStoredFile(vault, reply, doc, 'attachment');
+    },
+  );
 }

@@ -47,9 +47,13 @@ export async function shareRoutes(app: FastifyInstance): Promise<void> {
     const expiresAt = isoUtc(addMs(now, shortLived ? SHORT_SHARE_MS : LONG_SHARE_MS));
     db.transaction(() => {
       const { lastInsertRowid } = db
-        .prepare('INSERT INTO shares (client_id, token_hash, otp_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO shares (client_id, token_hash, otp_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(caller.id, sha256Hex(token), otpHash, expiresAt, isoUtc(now));
-      const add = db.prepare('INSERT INTO share_documents (share_id, document_id, position) VALUES (?, ?, ?)');
+      const add = db.prepare(
+        'INSERT INTO share_documents (share_id, document_id, position) VALUES (?, ?, ?)',
+      );
       documentIds.forEach((id, position) => add.run(Number(lastInsertRowid), id, position));
     })();
     return ok(

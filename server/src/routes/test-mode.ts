@@ -47,7 +47,9 @@ export class FaultBook {
       return;
     }
     const target = normalisePath(path);
-    this.faults = this.faults.filter((f) => !(normalisePath(f.path) === target && (method === null || f.method === method)));
+    this.faults = this.faults.filter(
+      (f) => !(normalisePath(f.path) === target && (method === null || f.method === method)),
+    );
   }
 
   clear(): void {
@@ -61,7 +63,9 @@ export class FaultBook {
   /** The first fault matching this request, counted as used. */
   take(method: string, url: string): Fault | undefined {
     const path = normalisePath(url);
-    const index = this.faults.findIndex((f) => (f.method === null || f.method === method) && f.pattern.test(path));
+    const index = this.faults.findIndex(
+      (f) => (f.method === null || f.method === method) && f.pattern.test(path),
+    );
     const fault = this.faults[index];
     if (!fault) return undefined;
     fault.remaining -= 1;
@@ -76,7 +80,10 @@ function sleep(ms: number): Promise<void> {
 
 /** onRequest hook: answers matching API requests as a fault says, before anything else sees them. */
 export function faultHook(app: FastifyInstance) {
-  return async function applyFault(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  return async function applyFault(
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply | undefined> {
     if (!request.url.startsWith(API_PREFIX) || request.method === 'OPTIONS') return undefined;
     const fault = app.vault.faults.take(request.method, request.url.slice(API_PREFIX.length));
     if (!fault) return undefined;
@@ -102,9 +109,13 @@ function parseFault(raw: unknown): Fault | { clear: true; path: string | null; m
   }
   const path = typeof body.path === 'string' ? body.path : null;
   if (times === 0) return { clear: true, path, method };
-  if (path === null || normalisePath(path) === '') throw new ApiError(400, 'path is required, e.g. "my/documents/grouped".');
+  if (path === null || normalisePath(path) === '')
+    throw new ApiError(400, 'path is required, e.g. "my/documents/grouped".');
   const status = body.status ?? null;
-  if (status !== null && (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)) {
+  if (
+    status !== null &&
+    (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
+  ) {
     throw new ApiError(400, 'status must be an HTTP status from 200 to 599.');
   }
   const delayMs = body.delayMs ?? 0;

@@ -12,7 +12,8 @@ function pathOf(url: string): string {
 }
 
 function belongsToApp(path: string): boolean {
-  if (SERVICE_PREFIXES.some((prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix))) return false;
+  if (SERVICE_PREFIXES.some((prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix)))
+    return false;
   // "/home" and "/folders/3" are app routes; "/missing.js" is a file that is not there.
   const last = path.slice(path.lastIndexOf('/') + 1);
   return !last.includes('.');

@@ -36,7 +36,16 @@ export const CLIENTS: readonly DemoClient[] = [
     signsIn: false,
     familyOf: 1,
   },
-  { id: 3, name: 'Vihaan Sharma', email: null, phone: null, pan: null, address: null, signsIn: false, familyOf: 1 },
+  {
+    id: 3,
+    name: 'Vihaan Sharma',
+    email: null,
+    phone: null,
+    pan: null,
+    address: null,
+    signsIn: false,
+    familyOf: 1,
+  },
   {
     id: 4,
     name: 'Meera Iyer',
@@ -47,7 +56,16 @@ export const CLIENTS: readonly DemoClient[] = [
     signsIn: true,
     familyOf: null,
   },
-  { id: 5, name: 'Karthik Iyer', email: null, phone: null, pan: null, address: null, signsIn: false, familyOf: 4 },
+  {
+    id: 5,
+    name: 'Karthik Iyer',
+    email: null,
+    phone: null,
+    pan: null,
+    address: null,
+    signsIn: false,
+    familyOf: 4,
+  },
 ];
 
 export interface DemoTenant {
@@ -194,9 +212,16 @@ export const DOCUMENTS: readonly DemoDocument[] = [
     subtype: 'ITR-1',
     notes: 'Filed and e-verified',
   }),
-  doc(2, 1, 1, 'ITR_Acknowledgement_2023-24.pdf', '2024-07-30T09:00:00Z', { year: '2023-24', subtype: 'ITR-2' }),
+  doc(2, 1, 1, 'ITR_Acknowledgement_2023-24.pdf', '2024-07-30T09:00:00Z', {
+    year: '2023-24',
+    subtype: 'ITR-2',
+  }),
   doc(3, 1, 1, 'ITR_2022-23.pdf', '2023-07-25T12:40:00Z', { year: '2022-23', subtype: 'ITR-2' }),
-  doc(4, 1, 2, 'Form16_2024-25.pdf', '2025-06-14T08:30:00Z', { folderId: 1, year: '2024-25', subtype: 'Part A and B' }),
+  doc(4, 1, 2, 'Form16_2024-25.pdf', '2025-06-14T08:30:00Z', {
+    folderId: 1,
+    year: '2024-25',
+    subtype: 'Part A and B',
+  }),
   doc(5, 1, 2, 'Form16.pdf', '2024-03-05T23:30:00Z', { year: '2022-23', notes: 'Re-issued by the employer' }),
   doc(6, 1, 3, 'GSTR-3B_March_2025.pdf', '2025-04-20T11:05:00Z', { year: '2024-25', subtype: 'GSTR-3B' }),
   doc(7, 1, 3, 'GSTR-1_Q4_2023-24.pdf', '2024-04-18T07:45:00Z', { year: '2023-24', subtype: 'GSTR-1' }),
@@ -207,7 +232,10 @@ export const DOCUMENTS: readonly DemoDocument[] = [
   doc(12, 1, 8, 'Health_Insurance_Policy.pdf', '2025-04-01T05:30:00Z', { expiry: '2026-03-31' }),
   doc(13, 1, 9, 'Sale_Deed_Flat_Pune.pdf', '2023-11-12T10:00:00Z', { tenantIds: [2] }),
   doc(14, 1, 10, 'Rent_Receipt_Jan_2025.heic', '2025-01-15T18:45:00Z', { folderId: 2 }),
-  doc(15, 1, 10, 'Donation_Receipt_80G.png', '2025-03-20T12:00:00Z', { folderId: 2, notes: 'Claim under 80G' }),
+  doc(15, 1, 10, 'Donation_Receipt_80G.png', '2025-03-20T12:00:00Z', {
+    folderId: 2,
+    notes: 'Claim under 80G',
+  }),
   // Priya Sharma (family of Aarav)
   doc(16, 2, 1, 'ITR_Priya_2024-25.pdf', '2025-07-20T08:00:00Z', { year: '2024-25', subtype: 'ITR-1' }),
   doc(17, 2, 2, 'Form16_Priya_2024-25.pdf', '2025-06-10T09:30:00Z', { year: '2024-25' }),

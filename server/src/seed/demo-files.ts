@@ -68,7 +68,13 @@ function paperPages(doc: DemoDocument): string[][] {
 }
 
 function panCard(name: string, pan: string | null): CardArt {
-  return { title: 'INCOME TAX DEPARTMENT', name, number: pan ?? 'ABCDE1234F', band: '#24508A', tint: '#DDE8F3' };
+  return {
+    title: 'INCOME TAX DEPARTMENT',
+    name,
+    number: pan ?? 'ABCDE1234F',
+    band: '#24508A',
+    tint: '#DDE8F3',
+  };
 }
 
 async function renderDemoFile(doc: DemoDocument): Promise<Buffer> {
@@ -224,4 +230,3 @@ export function ensureAssets(assetsDir: string): void {
     writeFileSync(path, draw());
   }
 }
-

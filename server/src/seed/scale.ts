@@ -22,11 +22,15 @@ export function seedScale(vault: Vault): ScaleResult {
   const { db } = vault;
   const clientId = 1;
   const firstName = `${TYPE_PREFIX}01`;
-  const existing = db.prepare<[string], { id: number }>('SELECT id FROM document_types WHERE name = ?').get(firstName);
+  const existing = db
+    .prepare<[string], { id: number }>('SELECT id FROM document_types WHERE name = ?')
+    .get(firstName);
   if (!existing) {
     const files = db
       .prepare<[], { storage_name: string; size_bytes: number; file_type: string }>(
-        `SELECT storage_name, size_bytes, file_type FROM documents WHERE id IN (${DOCUMENTS.filter((d) => d.clientId === clientId)
+        `SELECT storage_name, size_bytes, file_type FROM documents WHERE id IN (${DOCUMENTS.filter(
+          (d) => d.clientId === clientId,
+        )
           .map((d) => d.id)
           .join(',')}) AND lower(file_type) IN ('pdf', 'jpg', 'png') GROUP BY lower(file_type)`,
       )
@@ -42,7 +46,11 @@ export function seedScale(vault: Vault): ScaleResult {
       const typeIds: number[] = [];
       for (let i = 1; i <= SCALE_TYPES; i++) {
         const requiresYear = i % 2 === 1 ? 1 : 0;
-        const { lastInsertRowid } = addType.run(`${TYPE_PREFIX}${String(i).padStart(2, '0')}`, requiresYear, top + i);
+        const { lastInsertRowid } = addType.run(
+          `${TYPE_PREFIX}${String(i).padStart(2, '0')}`,
+          requiresYear,
+          top + i,
+        );
         typeIds.push(Number(lastInsertRowid));
       }
       const addDocument = db.prepare(
@@ -58,7 +66,8 @@ export function seedScale(vault: Vault): ScaleResult {
         const file = files[n % files.length];
         if (!file) continue;
         const startYear = 2025 - (n % 10);
-        const year = typeIndex % 2 === 0 ? `${startYear}-${String((startYear + 1) % 100).padStart(2, '0')}` : null;
+        const year =
+          typeIndex % 2 === 0 ? `${startYear}-${String((startYear + 1) % 100).padStart(2, '0')}` : null;
         addDocument.run(
           clientId,
           typeId,

@@ -70,9 +70,13 @@ export async function seedDemo(vault: Vault): Promise<void> {
     const link = db.prepare(
       'INSERT INTO client_tenants (client_id, tenant_id, client_code, position) VALUES (?, ?, ?, ?)',
     );
-    CLIENT_TENANTS.forEach(([clientId, tenantId, code], position) => link.run(clientId, tenantId, code, position));
+    CLIENT_TENANTS.forEach(([clientId, tenantId, code], position) =>
+      link.run(clientId, tenantId, code, position),
+    );
 
-    const request = db.prepare('INSERT INTO tenant_requests (client_id, tenant_id, requested_at) VALUES (?, ?, ?)');
+    const request = db.prepare(
+      'INSERT INTO tenant_requests (client_id, tenant_id, requested_at) VALUES (?, ?, ?)',
+    );
     for (const [clientId, tenantId, days] of TENANT_REQUESTS) {
       request.run(clientId, tenantId, isoUtc(addMs(now, -days * DAY)));
     }
@@ -122,7 +126,14 @@ export async function seedDemo(vault: Vault): Promise<void> {
       'INSERT INTO notifications (id, client_id, title, body, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
     for (const n of NOTIFICATIONS) {
-      insertNotification.run(n.id, n.clientId, n.title, n.body, n.read ? 1 : 0, isoUtc(addMs(now, -n.ageMinutes * MINUTE)));
+      insertNotification.run(
+        n.id,
+        n.clientId,
+        n.title,
+        n.body,
+        n.read ? 1 : 0,
+        isoUtc(addMs(now, -n.ageMinutes * MINUTE)),
+      );
     }
   })();
 

@@ -51,14 +51,20 @@ export class TestVault {
   }
 
   /** Sends a request to the API (path relative to /api/v1/) and reads the envelope. */
-  async api<T = unknown>(method: string, path: string, options: CallOptions = {}): Promise<Answer<Envelope<T>>> {
+  async api<T = unknown>(
+    method: string,
+    path: string,
+    options: CallOptions = {},
+  ): Promise<Answer<Envelope<T>>> {
     const answer = await this.fetch(`/api/v1/${path}`, method, options);
     const text = await answer.text();
     let body: Envelope<T>;
     try {
       body = JSON.parse(text) as Envelope<T>;
     } catch {
-      throw new Error(`${method} ${path} answered ${answer.status} with a body that is not JSON: ${text.slice(0, 200)}`);
+      throw new Error(
+        `${method} ${path} answered ${answer.status} with a body that is not JSON: ${text.slice(0, 200)}`,
+      );
     }
     return { status: answer.status, headers: answer.headers, body };
   }
@@ -140,7 +146,8 @@ export function uploadForm(
   file?: { name: string; bytes: Uint8Array | string; type?: string },
 ): FormData {
   const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) if (value !== undefined) form.append(name, String(value));
+  for (const [name, value] of Object.entries(fields))
+    if (value !== undefined) form.append(name, String(value));
   if (file) {
     const bytes = typeof file.bytes === 'string' ? new TextEncoder().encode(file.bytes) : file.bytes;
     form.append('file', new Blob([bytes], { type: file.type ?? 'application/octet-stream' }), file.name);

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { startVault, type TestVault } from '../test/harness.js';
+
+describe('the web app on the same origin', () => {
+  let vault: TestVault;
+  let webDir: string;
+  before(async () => {
+    webDir = mkdtempSync(join(tmpdir(), 'quillon-web-'));
+    writeFileSync(
+      join(webDir, 'index.html'),
+      '<!doctype html><title>Quillon app</title><div id="root"></div>',
+    );
+    writeFileSync(join(webDir, 'login.html'), '<!doctype html><title>Quillon login</title>');
+    mkdirSync(join(webDir, '_expo'));
+    writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log("app")');
+    vault = await startVault({ webDir });
+  });
+  after(async () => {
+    await vault.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const get = async (path: string) => {
+    const response = await vault.fetch(path);
+    return {
+      status: response.status,
+      type: response.headers.get('content-type') ?? '',
+      text: await response.text(),
+    };
+  };
+
+  it('serves the build and its files', async () => {
+    const home = await get('/');
+    assert.equal(home.status, 200);
+    assert.match(home.text, /Quillon app/);
+    const script = await get('/_expo/app.js');
+    assert.equal(script.status, 200);
+    assert.match(script.type, /javascript/);
+  });
+
+  it('answers the app’s own routes with index.html so the app can route them', async () => {
+    for (const path of ['/home', '/folders/3', '/document/12?from=home']) {
+      const page = await get(path);
+      assert.equal(page.status, 200, path);
+      assert.match(page.type, /^text\/html/, path);
+      assert.match(page.text, /Quillon app/, path);
+    }
+  });
+
+  it('prefers a page the export wrote for a route', async () => {
+    assert.match((await get('/login')).text, /Quillon login/);
+  });
+
+  it('does not answer missing files or service paths with the app', async () => {
+    assert.equal((await get('/missing.js')).status, 404);
+    const api = await get('/api/v1/no-such-endpoint');
+    assert.equal(api.status, 404);
+    assert.deepEqual(JSON.parse(api.text), { success: false, data: null, message: 'Not found' });
+    assert.equal((await get('/files/')).status, 404);
+    assert.equal((await get('/s/')).status, 404);
+  });
+});
+
+describe('without a web build', () => {
+  let vault: TestVault;
+  before(async () => {
+    vault = await startVault({ webDir: join(tmpdir(), 'quillon-no-such-build') });
+  });
+  after(() => vault.close());
+
+  it('says the build is missing and how to make it, and the API still works', async () => {
+    const response = await vault.fetch('/');
+    assert.equal(response.status, 503);
+    assert.match(response.headers.get('content-type') ?? '', /^text\/plain/);
+    assert.match(await response.text(), /web build is missing[\s\S]*npm start/);
+    assert.equal((await vault.fetch('/api/v1/app-config')).status, 200);
+  });
+});
