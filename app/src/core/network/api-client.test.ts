@@ -71,7 +71,10 @@ describe('waiting bounds', () => {
   it('never cuts off a slow upload, then bounds the wait for its answer', async () => {
     // 64 KB at 100 KB/s: sending alone takes well over the 200 ms bounds.
     const body = Buffer.alloc(64 * 1024, 7);
-    const slow = { maxRate: [100 * 1024, Infinity], headers: { 'Content-Type': 'application/octet-stream' } };
+    const slow = {
+      maxRate: [100 * 1024, Infinity] as [number, number],
+      headers: { 'Content-Type': 'application/octet-stream' },
+    };
     const bounds = { connectTimeoutMs: 200, receiveTimeoutMs: 200 };
     const progress: number[] = [];
 

@@ -120,9 +120,10 @@ describe('the request log', () => {
   });
 
   it('writes nothing at all in a release build', async () => {
-    const devFlag = globalThis.__DEV__;
+    const flags = globalThis as unknown as { __DEV__: boolean };
+    const devFlag = flags.__DEV__;
     try {
-      globalThis.__DEV__ = false;
+      flags.__DEV__ = false;
       let releaseClient: typeof ApiClient | undefined;
       jest.isolateModules(() => {
         releaseClient = (require('./api-client') as typeof import('./api-client')).ApiClient;
@@ -130,7 +131,7 @@ describe('the request log', () => {
       releaseClient?.configureForTests({ baseUrl: server.baseUrl });
       await releaseClient?.main.post('auth/login', { email: 'a@x.in', password: SECRETS.password });
     } finally {
-      globalThis.__DEV__ = devFlag;
+      flags.__DEV__ = devFlag;
     }
 
     expect(server.requests.at(-1)?.path).toBe('auth/login');

@@ -35,13 +35,15 @@ afterAll(() => server.close());
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function settled(observer: QueryObserver<object[]>) {
+const observe = () => new QueryObserver(queryClient, tenantRequestsProvider());
+
+async function settled(observer: ReturnType<typeof observe>) {
   while (observer.getCurrentResult().fetchStatus !== 'idle') await sleep(10);
   return observer.getCurrentResult();
 }
 
 it('keeps the old list on show while an answered request reloads it, then shows the new one', async () => {
-  const section = new QueryObserver(queryClient, tenantRequestsProvider());
+  const section = observe();
   const unsubscribe = section.subscribe(() => undefined);
   expect((await settled(section)).data).toHaveLength(2);
 
@@ -59,14 +61,14 @@ it('keeps the old list on show while an answered request reloads it, then shows 
 });
 
 it('is dropped when the profile tab goes, and loads again when it comes back', async () => {
-  const first = new QueryObserver(queryClient, tenantRequestsProvider());
+  const first = observe();
   const unsubscribe = first.subscribe(() => undefined);
   await settled(first);
   unsubscribe();
   await sleep(20);
 
   expect(queryClient.getQueryData(tenantRequestsProvider.key)).toBeUndefined();
-  const again = new QueryObserver(queryClient, tenantRequestsProvider());
+  const again = observe();
   const stop = again.subscribe(() => undefined);
   expect(again.getCurrentResult().data).toBeUndefined();
   expect((await settled(again)).data).toHaveLength(2);
@@ -76,7 +78,7 @@ it('is dropped when the profile tab goes, and loads again when it comes back', a
 
 it('holds the failure when the list cannot be loaded', async () => {
   server.route('GET my/tenant-requests', { body: { success: false } });
-  const section = new QueryObserver(queryClient, tenantRequestsProvider());
+  const section = observe();
   const unsubscribe = section.subscribe(() => undefined);
 
   const result = await settled(section);
