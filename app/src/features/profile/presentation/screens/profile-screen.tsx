@@ -1,10 +1,219 @@
-// Placeholder: replaced by the real screen.
-import { Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { AppIcon } from '@/core/ui/app-icon';
+import { showMessage } from '@/core/ui/messenger';
+import { authProvider } from '@/features/auth/presentation/auth-providers';
+import type { ClientModel } from '@/shared/models/client-model';
+import type { TenantModel } from '@/shared/models/tenant-model';
+
+import { AdvisorRequestsSection } from '../advisor-requests-section';
+import { launchEmail, launchPhone } from '../contact-links';
+import { ADD_FAMILY_MEMBER_SUCCESS, AddFamilyMemberDialog } from '../dialogs/add-family-member-dialog';
+import { CHANGE_PASSWORD_SUCCESS, ChangePasswordDialog } from '../dialogs/change-password-dialog';
+import { EDIT_PROFILE_SUCCESS, EditProfileDialog } from '../dialogs/edit-profile-dialog';
+import { LogoutConfirmation } from '../dialogs/logout-confirmation';
+import { ActionCard, InfoCard, InfoRow, InfoRowWithAction, SectionHeader } from '../profile-parts';
+
+const NOT_PROVIDED = 'Not Provided';
+const SUCCESS_MS = 4000;
+
+type OpenDialog =
+  | { kind: 'editProfile'; client: ClientModel }
+  | { kind: 'changePassword' }
+  | { kind: 'addFamilyMember' }
+  | { kind: 'logout' }
+  | null;
+
+/** The profile tab: who is signed in, the firms that serve them, and the account's actions. */
 export function ProfileScreen() {
+  const { client, tenants } = authProvider((s) => s.state);
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const closeForm = (successText: string) => (succeeded: boolean) => {
+    setDialog(null);
+    if (succeeded && shown.current) {
+      showMessage({ text: successText, color: AppColors.successGreen, duration: SUCCESS_MS });
+    }
+  };
+
+  const showEditProfileDialog = () => {
+    const current = authProvider.getState().state.client;
+    if (current) setDialog({ kind: 'editProfile', client: current });
+  };
+
+  const closeLogout = (confirmed: boolean | undefined) => {
+    setDialog(null);
+    // The sign-out clears the stored credentials whatever the service answers, so its failure is
+    // of no use to show here.
+    if (confirmed === true)
+      authProvider
+        .getState()
+        .logout()
+        .catch(() => undefined);
+  };
+
   return (
-    <View>
-      <Text>ProfileScreen</Text>
-    </View>
+    <>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+        <Header client={client} />
+
+        <View style={styles.section}>
+          <SectionHeader title="Personal Details" />
+          <InfoCard>
+            <InfoRow icon="badge" label="PAN Number" value={client?.pan_number ?? NOT_PROVIDED} />
+            <InfoRow icon="phone" label="Phone" value={client?.phone ?? NOT_PROVIDED} />
+            <InfoRow icon="location_on" label="Address" value={client?.address ?? NOT_PROVIDED} />
+          </InfoCard>
+        </View>
+
+        <AdvisorRequestsSection />
+
+        <View style={styles.section}>
+          <SectionHeader title="Your Advisors" />
+          {tenants.length === 0 ? (
+            <InfoCard>
+              <InfoRow icon="business" label="Advisor" value="None" />
+            </InfoCard>
+          ) : (
+            <View style={styles.cards}>
+              {tenants.map((tenant, i) => (
+                <AdvisorCard key={`${tenant.id}:${i}`} tenant={tenant} />
+              ))}
+            </View>
+          )}
+        </View>
+
+        <View style={styles.section}>
+          <SectionHeader title="Account" />
+          <View style={styles.actions}>
+            <ActionCard
+              color={AppColors.primary}
+              icon="group_add"
+              label="Add Family Member"
+              onPress={() => setDialog({ kind: 'addFamilyMember' })}
+            />
+            <ActionCard
+              color={AppColors.primary}
+              icon="edit"
+              label="Edit Profile"
+              onPress={showEditProfileDialog}
+            />
+            <ActionCard
+              color={AppColors.accent}
+              icon="lock"
+              label="Change Password"
+              onPress={() => setDialog({ kind: 'changePassword' })}
+            />
+            <ActionCard
+              color={AppColors.errorRed}
+              icon="logout"
+              label="Logout"
+              onPress={() => setDialog({ kind: 'logout' })}
+            />
+          </View>
+        </View>
+      </ScrollView>
+
+      {dialog?.kind === 'editProfile' ? (
+        <EditProfileDialog client={dialog.client} onClose={closeForm(EDIT_PROFILE_SUCCESS)} />
+      ) : null}
+      {dialog?.kind === 'changePassword' ? (
+        <ChangePasswordDialog onClose={closeForm(CHANGE_PASSWORD_SUCCESS)} />
+      ) : null}
+      {dialog?.kind === 'addFamilyMember' ? (
+        <AddFamilyMemberDialog onClose={closeForm(ADD_FAMILY_MEMBER_SUCCESS)} />
+      ) : null}
+      {dialog?.kind === 'logout' ? <LogoutConfirmation onClose={closeLogout} /> : null}
+    </>
   );
 }
+
+function Header({ client }: { client: ClientModel | null | undefined }) {
+  const gradient = AppColors.brandGradient;
+  return (
+    <LinearGradient
+      colors={gradient.colors}
+      start={gradient.start}
+      end={gradient.end}
+      style={[styles.header, { boxShadow: `0px 8px 20px ${withOpacity(AppColors.primary, 0.35)}` }]}
+    >
+      <View style={styles.avatar}>
+        <AppIcon name="person" size={40} color={AppColors.white} />
+      </View>
+      <Text style={styles.name}>{client?.name ?? 'Client'}</Text>
+      <Text style={styles.email}>{client?.email ?? ''}</Text>
+    </LinearGradient>
+  );
+}
+
+/** One firm: its name, then only the rows the firm has given — an empty text still counts as given. */
+function AdvisorCard({ tenant }: { tenant: TenantModel }) {
+  const { category, business_name, client_code, email, phone } = tenant;
+  return (
+    <InfoCard testID="advisor-card">
+      <InfoRow icon="business" label={category ?? 'Firm Name'} value={business_name ?? NOT_PROVIDED} />
+      {client_code != null ? <InfoRow icon="code" label="Your Client ID" value={client_code} /> : null}
+      {email != null ? (
+        <InfoRowWithAction
+          icon="email"
+          label="Email"
+          value={email}
+          actionIcon="open_in_new"
+          onPress={() => void launchEmail(email)}
+        />
+      ) : null}
+      {phone != null ? (
+        <InfoRowWithAction
+          icon="phone"
+          label="Phone"
+          value={phone}
+          actionIcon="call"
+          onPress={() => void launchPhone(phone)}
+        />
+      ) : null}
+    </InfoCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  header: {
+    borderRadius: 20,
+    paddingVertical: 28,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    marginBottom: 24,
+  },
+  avatar: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  name: { ...AppTextStyles.headingMedium, fontSize: 20, color: AppColors.white, textAlign: 'center' },
+  email: {
+    ...AppTextStyles.caption,
+    fontSize: 13,
+    color: 'rgba(255, 255, 255, 0.7)',
+    marginTop: 4,
+    textAlign: 'center',
+  },
+  section: { marginBottom: 24 },
+  cards: { gap: 12 },
+  actions: { gap: 10 },
+});

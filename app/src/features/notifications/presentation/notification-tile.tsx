@@ -1,0 +1,108 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { AppIcon } from '@/core/ui/app-icon';
+
+import type { NotificationModel } from '../domain/notification-model';
+import { timeAgo } from './time-ago';
+
+const READ_ICON_CIRCLE = '#F5F5F5';
+const LOOK_CHANGE_MS = 200;
+
+type Props = {
+  notification: NotificationModel;
+  read: boolean;
+  onPress: (notification: NotificationModel) => void;
+};
+
+/** One notification; its read and unread looks blend into each other rather than jump. */
+export function NotificationTile({ notification, read, onPress }: Props) {
+  // 1 = read look, 0 = unread look; colours are interpolated on the JS side because the native
+  // driver cannot animate colours.
+  const [look] = useState(() => new Animated.Value(read ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(look, {
+      toValue: read ? 1 : 0,
+      duration: LOOK_CHANGE_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [look, read]);
+
+  const primary = AppColors.primary;
+  const blend = (unread: string, readColor: string) =>
+    look.interpolate({ inputRange: [0, 1], outputRange: [unread, readColor] });
+
+  const body = notification.body;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={read ? notification.title : `${notification.title}, unread`}
+      accessibilityState={{ selected: !read }}
+      onPress={() => onPress(notification)}
+    >
+      <Animated.View
+        style={[
+          styles.tile,
+          {
+            backgroundColor: blend(withOpacity(primary, 0.06), AppColors.white),
+            borderColor: blend(withOpacity(primary, 0.2), AppColors.hairline),
+          },
+        ]}
+      >
+        <Animated.View
+          style={[styles.iconCircle, { backgroundColor: blend(withOpacity(primary, 0.1), READ_ICON_CIRCLE) }]}
+        >
+          <AppIcon name="notifications_rounded" size={18} color={read ? AppColors.textSecondary : primary} />
+        </Animated.View>
+        <View style={styles.texts}>
+          <Animated.Text
+            style={[
+              styles.title,
+              interWeight(styles.title, read ? 500 : 700),
+              { color: blend(primary, AppColors.textPrimary) },
+            ]}
+          >
+            {notification.title}
+          </Animated.Text>
+          {body.length > 0 ? (
+            <Animated.Text
+              style={[styles.body, { color: blend(AppColors.textPrimary, AppColors.textSecondary) }]}
+            >
+              {body}
+            </Animated.Text>
+          ) : null}
+          <Animated.Text style={styles.time}>{timeAgo(notification.created_at)}</Animated.Text>
+        </View>
+        {read ? null : <View testID="unread-dot" style={[styles.dot, { backgroundColor: primary }]} />}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.04)',
+  },
+  iconCircle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 4 },
+  title: { ...AppTextStyles.headingSmall, fontSize: 14 },
+  body: { ...AppTextStyles.body, fontSize: 13 },
+  time: { ...AppTextStyles.caption, fontSize: 11 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6 },
+});

@@ -1,0 +1,110 @@
+import { useQuery } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppColors } from '@/core/constants/app-colors';
+import { displayText } from '@/core/network/api-failure';
+import type { JsonObject } from '@/core/network/envelope';
+import { queryClient } from '@/core/query/query-client';
+import { showMessage } from '@/core/ui/messenger';
+import { authRepository } from '@/features/auth/data/auth-repository';
+import { authProvider } from '@/features/auth/presentation/auth-providers';
+
+import { InfoCard, InfoRow, SectionHeader } from './profile-parts';
+import { tenantRequestsProvider } from './tenant-requests-provider';
+
+const REJECT_RED = '#F44336';
+
+export function requestBusinessName(request: JsonObject): string {
+  const name = request.business_name;
+  if (name === undefined || name === null) return 'Unknown';
+  return typeof name === 'string' ? name : String(name);
+}
+
+/** The firm a request is about; an id that is no whole number must not be pasted into a request path. */
+function tenantIdOf(request: JsonObject): number {
+  const id = request.tenant_id;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
+    throw new TypeError('The request has no valid tenant_id');
+  }
+  return id;
+}
+
+async function accept(request: JsonObject): Promise<void> {
+  try {
+    await authRepository().acceptTenantRequest(tenantIdOf(request));
+  } catch (error) {
+    showMessage({ text: displayText(error) });
+    return;
+  }
+  void queryClient.invalidateQueries({ queryKey: tenantRequestsProvider.key });
+  // The new firm joins "Your Advisors" once the sign-in data are reloaded and stored again.
+  await authProvider.getState().refreshData();
+  void authProvider.getState().checkAuthStatus();
+}
+
+async function reject(request: JsonObject): Promise<void> {
+  try {
+    await authRepository().rejectTenantRequest(tenantIdOf(request));
+  } catch (error) {
+    showMessage({ text: displayText(error) });
+    return;
+  }
+  void queryClient.invalidateQueries({ queryKey: tenantRequestsProvider.key });
+}
+
+/**
+ * Firms asking to serve the client. It takes no room until there is a request to answer: not while
+ * the first list loads, not when loading failed, not when the list is empty.
+ */
+export function AdvisorRequestsSection() {
+  const query = useQuery(tenantRequestsProvider());
+  if (query.status !== 'success' || query.data.length === 0) return null;
+
+  return (
+    <View style={styles.section}>
+      <SectionHeader title="Pending Advisor Requests" />
+      <View style={styles.cards}>
+        {query.data.map((request, i) => {
+          const name = requestBusinessName(request);
+          return (
+            <InfoCard key={`${String(request.tenant_id)}:${i}`}>
+              <InfoRow icon="business" label="Advisor" value={name} />
+              <View style={styles.actions}>
+                <Button
+                  mode="text"
+                  textColor={REJECT_RED}
+                  accessibilityLabel={`Reject ${name}`}
+                  onPress={() => void reject(request)}
+                >
+                  Reject
+                </Button>
+                <Button
+                  mode="contained"
+                  buttonColor={AppColors.primary}
+                  textColor={AppColors.white}
+                  accessibilityLabel={`Accept ${name}`}
+                  onPress={() => void accept(request)}
+                >
+                  Accept
+                </Button>
+              </View>
+            </InfoCard>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 24 },
+  cards: { gap: 12 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+});

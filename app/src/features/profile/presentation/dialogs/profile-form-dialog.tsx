@@ -1,0 +1,145 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+
+import { AppColors } from '@/core/constants/app-colors';
+import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { messageOf } from '@/core/network/api-failure';
+import { AppIcon } from '@/core/ui/app-icon';
+import { showMessage } from '@/core/ui/messenger';
+
+export type FieldSpec = {
+  label: string;
+  initial?: string;
+  /** The message to show under the field, or null when the text passes; it sees every field as typed. */
+  rule?: (value: string, all: readonly string[]) => string | null;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  /** 'toggle': masked with a button to show it; 'always': masked for good. */
+  masking?: 'toggle' | 'always';
+};
+
+export const required = (value: string) => (value.length === 0 ? 'Required' : null);
+
+type Props = {
+  title: string;
+  fields: readonly [FieldSpec, FieldSpec, FieldSpec];
+  primaryLabel: string;
+  /** The account operation; it gets the three texts exactly as typed. */
+  run: (values: readonly [string, string, string]) => Promise<unknown>;
+  /** Closes the dialog; `succeeded` tells the screen to confirm the change. */
+  onClose: (succeeded: boolean) => void;
+};
+
+/** The form pattern the three profile dialogs share: validate on press, one call, busy until it ends. */
+export function ProfileFormDialog({ title, fields, primaryLabel, run, onClose }: Props) {
+  const [values, setValues] = useState<[string, string, string]>(() => [
+    fields[0].initial ?? '',
+    fields[1].initial ?? '',
+    fields[2].initial ?? '',
+  ]);
+  const [errors, setErrors] = useState<(string | null)[]>([null, null, null]);
+  const [masked, setMasked] = useState<boolean[]>(() => fields.map((f) => f.masking !== undefined));
+  const [busy, setBusy] = useState(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const submit = async () => {
+    const found = fields.map((f, i) => f.rule?.(values[i], values) ?? null);
+    setErrors(found);
+    if (found.some((e) => e !== null)) return;
+    setBusy(true);
+    try {
+      await run(values);
+    } catch (error) {
+      setBusy(false);
+      if (open.current) showMessage({ text: messageOf(error), color: AppColors.errorRed });
+      return;
+    }
+    if (open.current) onClose(true);
+  };
+
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
+        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+        <Dialog.Content>
+          <View style={styles.form}>
+            {fields.map((field, i) => (
+              <View key={field.label}>
+                <TextInput
+                  mode="outlined"
+                  label={field.label}
+                  accessibilityLabel={field.label}
+                  value={values[i]}
+                  onChangeText={(text) =>
+                    setValues((v) => {
+                      const next: [string, string, string] = [...v];
+                      next[i] = text;
+                      return next;
+                    })
+                  }
+                  error={errors[i] !== null}
+                  keyboardType={field.keyboardType}
+                  multiline={field.multiline}
+                  numberOfLines={field.multiline ? 2 : undefined}
+                  secureTextEntry={masked[i]}
+                  autoCapitalize={field.masking || field.keyboardType ? 'none' : 'sentences'}
+                  autoCorrect={field.masking === undefined}
+                  right={
+                    field.masking === 'toggle' ? (
+                      <TextInput.Icon
+                        accessibilityLabel={masked[i] ? `Show ${field.label}` : `Hide ${field.label}`}
+                        icon={({ size, color }) => (
+                          <AppIcon
+                            name={masked[i] ? 'visibility_off_outlined' : 'visibility_outlined'}
+                            size={size}
+                            color={color}
+                          />
+                        )}
+                        onPress={() => setMasked((m) => m.map((flag, j) => (j === i ? !flag : flag)))}
+                      />
+                    ) : undefined
+                  }
+                />
+                {errors[i] !== null ? (
+                  <HelperText type="error" visible>
+                    {errors[i]}
+                  </HelperText>
+                ) : null}
+              </View>
+            ))}
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" disabled={busy} onPress={() => onClose(false)}>
+            Cancel
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={AppColors.primary}
+            textColor={AppColors.white}
+            disabled={busy}
+            accessibilityLabel={primaryLabel}
+            onPress={() => void submit()}
+            style={styles.primary}
+          >
+            {busy ? <ActivityIndicator size={16} color={AppColors.white} /> : primaryLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 16 },
+  title: AppTextStyles.headingSmall,
+  form: { gap: 12 },
+  primary: { minWidth: 88 },
+});
