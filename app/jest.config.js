@@ -57,6 +57,7 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['**/*.android.test.[jt]s?(x)'],
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/src/test/android-setup.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', androidBabel] },
     },
   ],
