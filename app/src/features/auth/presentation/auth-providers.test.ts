@@ -154,7 +154,9 @@ describe('checkAuthStatus', () => {
     await expect(auth().checkAuthStatus()).resolves.toBeUndefined();
 
     expect(statuses()).toEqual(['loading', 'unauthenticated']);
-    expect(store.snapshot()).toEqual(failing.includes('remove') ? signedInStore() : {});
+    expect(store.snapshot()).toEqual(
+      (failing as readonly string[]).includes('remove') ? signedInStore() : {},
+    );
   });
 
   it('publishes a new value each time, even an equal one', async () => {
