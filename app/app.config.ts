@@ -36,6 +36,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   backgroundColor: BRAND_BACKGROUND,
+  primaryColor: BRAND_PRIMARY,
   android: {
     package: 'com.quillon.app',
     versionCode: 1,
