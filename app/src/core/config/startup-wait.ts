@@ -1,0 +1,37 @@
+import { create } from 'zustand';
+
+import { AppConfigStore } from './app-config';
+
+/** How long the start waits for the configuration before drawing with what it has. */
+export const STARTUP_WAIT_MS = 4000;
+
+type StartupState = { done: boolean };
+
+/** Whether the start-up wait is over; the root layout may watch it: `startupProvider((s) => s.done)`. */
+export const startupProvider = create<StartupState>()(() => ({ done: false }));
+
+let running: Promise<void> | null = null;
+
+/**
+ * Loads the configuration (cache, then the service) and waits for it at most `boundMs`. When the
+ * bound passes first the start goes on with the configuration in force then; the load itself is
+ * not cancelled and replaces the configuration whenever it finishes. Runs once per app start.
+ */
+export function waitForStartup(boundMs: number = STARTUP_WAIT_MS): Promise<void> {
+  running ??= new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, boundMs);
+    AppConfigStore.init()
+      .catch(() => undefined)
+      .finally(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  }).then(() => startupProvider.setState({ done: true }));
+  return running;
+}
+
+/** A fresh start for the next test. */
+export function resetStartupForTests(): void {
+  running = null;
+  startupProvider.setState({ done: false });
+}

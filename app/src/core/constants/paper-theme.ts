@@ -1,0 +1,93 @@
+import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
+import { configureFonts, MD3LightTheme, type MD3Theme, type MD3TypescaleKey } from 'react-native-paper';
+
+import type { AppConfig } from '@/core/config/app-config';
+
+import { argbToCss, AppColors, withOpacity } from './app-colors';
+import { INTER_FAMILIES, nearestInterWeight } from './app-text-styles';
+
+type PaperFont = MD3Theme['fonts'][MD3TypescaleKey];
+
+// Paper's type scale in Inter: every variant keeps its size and spacing and takes the Inter family of
+// its weight (the family carries the weight; see app-text-styles).
+const interFonts = configureFonts({
+  config: Object.fromEntries(
+    (Object.keys(MD3LightTheme.fonts) as (MD3TypescaleKey | 'default')[]).map((variant) => {
+      const font = MD3LightTheme.fonts[variant] as Partial<PaperFont>;
+      return [
+        variant,
+        { ...font, fontFamily: INTER_FAMILIES[nearestInterWeight(font.fontWeight)], fontWeight: 'normal' },
+      ];
+    }),
+  ) as Record<string, PaperFont>,
+});
+
+// Surface tints of the Material 3 elevation levels: the primary colour over the surface.
+const ELEVATION_TINTS = [0, 0.05, 0.08, 0.11, 0.12, 0.14] as const;
+
+function blend(over: number, under: number, amount: number): string {
+  const channel = (c: number, shift: number) => Math.floor(c / 2 ** shift) % 256;
+  const mixed = [16, 8, 0].map((shift) =>
+    Math.round(channel(under, shift) * (1 - amount) + channel(over, shift) * amount),
+  );
+  return `rgb(${mixed.join(', ')})`;
+}
+
+/**
+ * The Material 3 light theme generated from the configured primary colour, with the brand's primary,
+ * secondary and background and the app's fixed error red laid over it.
+ */
+export function buildPaperTheme(config: AppConfig): MD3Theme {
+  const t = config.theme;
+  const primaryHex = argbToCss(t.primary);
+  const scheme = themeFromSourceColor(argbFromHex(primaryHex)).schemes.light;
+  const c = (argb: number) => hexFromArgb(argb).toUpperCase();
+  const surface = scheme.surface;
+  const elevation = Object.fromEntries(
+    ELEVATION_TINTS.map((amount, level) => [
+      `level${level}`,
+      level === 0 ? 'transparent' : blend(t.primary, surface, amount),
+    ]),
+  ) as MD3Theme['colors']['elevation'];
+
+  return {
+    ...MD3LightTheme,
+    fonts: interFonts,
+    colors: {
+      ...MD3LightTheme.colors,
+      primary: primaryHex,
+      onPrimary: c(scheme.onPrimary),
+      primaryContainer: c(scheme.primaryContainer),
+      onPrimaryContainer: c(scheme.onPrimaryContainer),
+      secondary: argbToCss(t.secondary),
+      onSecondary: c(scheme.onSecondary),
+      secondaryContainer: c(scheme.secondaryContainer),
+      onSecondaryContainer: c(scheme.onSecondaryContainer),
+      tertiary: c(scheme.tertiary),
+      onTertiary: c(scheme.onTertiary),
+      tertiaryContainer: c(scheme.tertiaryContainer),
+      onTertiaryContainer: c(scheme.onTertiaryContainer),
+      error: AppColors.errorRed,
+      onError: c(scheme.onError),
+      errorContainer: c(scheme.errorContainer),
+      onErrorContainer: c(scheme.onErrorContainer),
+      background: argbToCss(t.background),
+      onBackground: c(scheme.onBackground),
+      surface: c(surface),
+      onSurface: c(scheme.onSurface),
+      surfaceVariant: c(scheme.surfaceVariant),
+      onSurfaceVariant: c(scheme.onSurfaceVariant),
+      outline: c(scheme.outline),
+      outlineVariant: c(scheme.outlineVariant),
+      shadow: c(scheme.shadow),
+      scrim: c(scheme.scrim),
+      inverseSurface: c(scheme.inverseSurface),
+      inverseOnSurface: c(scheme.inverseOnSurface),
+      inversePrimary: c(scheme.inversePrimary),
+      surfaceDisabled: withOpacity(c(scheme.onSurface), 0.12),
+      onSurfaceDisabled: withOpacity(c(scheme.onSurface), 0.38),
+      backdrop: withOpacity(c(scheme.scrim), 0.4),
+      elevation,
+    },
+  };
+}

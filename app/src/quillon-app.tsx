@@ -1,0 +1,136 @@
+import { Inter_400Regular, Inter_600SemiBold, Inter_700Bold } from '@expo-google-fonts/inter';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider, Portal } from 'react-native-paper';
+
+import { AppConfigStore, type AppConfig } from '@/core/config/app-config';
+import { startupProvider, STARTUP_WAIT_MS, waitForStartup } from '@/core/config/startup-wait';
+import { AppColors } from '@/core/constants/app-colors';
+import { buildPaperTheme } from '@/core/constants/paper-theme';
+import { deviceLocales, resolveAppLocale, type AppLocale } from '@/core/l10n/app-localizations';
+import { baseUrlOrError } from '@/core/network/base-url';
+import { queryClient } from '@/core/query/query-client';
+import { MessengerHost } from '@/core/ui/messenger';
+import { authProvider } from '@/features/auth/presentation/auth-providers';
+
+// The native splash stays up until the configuration wait and the fonts are done.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const FONTS = {
+  Inter_400Regular,
+  Inter_600SemiBold,
+  Inter_700Bold,
+  ...MaterialIcons.font,
+  ...MaterialCommunityIcons.font,
+};
+
+const AppLocaleContext = createContext<AppLocale>('en');
+
+/** The locale given to the platform's own controls (date pickers and the like): "en" or "hi". */
+export function useAppLocale(): AppLocale {
+  return useContext(AppLocaleContext);
+}
+
+/** True once the start-up wait is over and the first page may be drawn. */
+export function useStartupComplete(): boolean {
+  return startupProvider((s) => s.done);
+}
+
+type QuillonAppProps = {
+  children: ReactNode;
+  /** How long the start waits for the configuration; tests shorten it. */
+  startupWaitMs?: number;
+};
+
+/** The root: the start-up wait, then the app's providers and theme around the pages. */
+export function QuillonApp({ children, startupWaitMs = STARTUP_WAIT_MS }: QuillonAppProps) {
+  const base = baseUrlOrError();
+  if ('error' in base) return <StartupFailure message={base.error.message} />;
+  return <StartingApp startupWaitMs={startupWaitMs}>{children}</StartingApp>;
+}
+
+function StartingApp({ children, startupWaitMs }: { children: ReactNode; startupWaitMs: number }) {
+  const waited = useStartupComplete();
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+  // A font that fails to load falls back to the system face rather than keeping the app shut.
+  const fontsDone = fontsLoaded || fontError !== null;
+  const ready = waited && fontsDone;
+
+  useEffect(() => {
+    void waitForStartup(startupWaitMs);
+  }, [startupWaitMs]);
+
+  useEffect(() => {
+    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready)
+    return <View testID="startup-splash" style={[styles.fill, { backgroundColor: AppColors.background }]} />;
+  return <AppRoot>{children}</AppRoot>;
+}
+
+/**
+ * The configuration the root draws with. The root is drawn again on every sign-in value and then
+ * reads the configuration in force without watching it, so a refresh while the app runs re-themes
+ * the root at the next sign-in change (screens that watch the configuration change at once).
+ */
+function useConfigAtEachSignInValue(): AppConfig {
+  authProvider((s) => s.state);
+  return AppConfigStore.current;
+}
+
+function AppRoot({ children }: { children: ReactNode }) {
+  const config = useConfigAtEachSignInValue();
+  const theme = useMemo(() => buildPaperTheme(config), [config]);
+  const locale = useMemo(() => resolveAppLocale(deviceLocales()), []);
+
+  useEffect(() => {
+    if (typeof document !== 'undefined') document.title = config.app_name;
+  });
+
+  return (
+    <GestureHandlerRootView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <QueryClientProvider client={queryClient}>
+        <AppLocaleContext.Provider value={locale}>
+          <PaperProvider theme={theme}>
+            <BottomSheetModalProvider>
+              <Portal.Host>
+                {children}
+                <MessengerHost />
+              </Portal.Host>
+            </BottomSheetModalProvider>
+          </PaperProvider>
+        </AppLocaleContext.Provider>
+      </QueryClientProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Shown instead of the app when the build carries no usable service address. */
+function StartupFailure({ message }: { message: string }) {
+  return (
+    <View
+      style={[styles.fill, styles.failure, { backgroundColor: AppColors.background }]}
+      accessibilityRole="alert"
+    >
+      <Text style={[styles.failureTitle, { color: AppColors.textPrimary }]}>
+        This build of the app cannot start
+      </Text>
+      <Text style={[styles.failureDetail, { color: AppColors.textSecondary }]}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failure: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // The system face: this screen can come up before any font has loaded.
+  failureTitle: { fontSize: 20, fontWeight: '600', textAlign: 'center' },
+  failureDetail: { fontSize: 14, marginTop: 12, textAlign: 'center' },
+});
