@@ -1,5 +1,10 @@
 /** @jest-environment node */
-import { QueryObserver, type QueryObserverResult } from '@tanstack/react-query';
+import {
+  QueryObserver,
+  type QueryKey,
+  type QueryObserverOptions,
+  type QueryObserverResult,
+} from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/network/api-client';
 import { InMemoryKeyValue } from '@/core/storage/in-memory-key-value';
@@ -37,8 +42,8 @@ beforeAll(async () => {
 afterEach(() => queryClient.clear());
 afterAll(() => server.close());
 
-function watch<T>(options: ConstructorParameters<typeof QueryObserver<T>>[1]) {
-  const observer = new QueryObserver<T>(queryClient, options);
+function watch<T, K extends QueryKey>(options: QueryObserverOptions<T, Error, T, T, K>) {
+  const observer = new QueryObserver<T, Error, T, T, K>(queryClient, options);
   const seen: QueryObserverResult<T>[] = [];
   const stop = observer.subscribe((result) => seen.push(result));
   const settle = () =>
