@@ -81,7 +81,7 @@ export function cardPng(art: CardArt): Buffer {
 export function receiptPng(title: string, lines: readonly [string, string][], total: string): Buffer {
   const canvas = new Canvas(420, 560, hex('#EDEAE4'));
   canvas.fillRect(30, 20, 360, 520, WHITE);
-  canvas.text(title, 210 - textWidth(title, 4) / 2, 50, 4, INK);
+  canvas.text(title, 210 - textWidth(title, 3) / 2, 54, 3, INK);
   canvas.fillRect(50, 100, 320, 3, INK);
   lines.forEach(([label, amount], i) => {
     const y = 130 + i * 44;

@@ -104,7 +104,7 @@ async function renderDemoFile(doc: DemoDocument): Promise<Buffer> {
           'DONATION RECEIPT',
           [
             ['PM CARES FUND', '10,000'],
-            ['CHILD EDUCATION TRUST', '10,000'],
+            ['EDUCATION TRUST', '10,000'],
             ['TEMPLE TRUST', '5,000'],
           ],
           'RS 25,000',
