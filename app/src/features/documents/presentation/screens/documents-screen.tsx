@@ -1,10 +1,367 @@
-// Placeholder: replaced by the real screen.
-import { Text, View } from 'react-native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { FAB, Menu } from 'react-native-paper';
 
+import { appConfigProvider } from '@/core/config/app-config';
+import { AppColors } from '@/core/constants/app-colors';
+import { openDocumentViewer, openFoldersScreen } from '@/core/navigation/app-routes';
+import { displayText } from '@/core/network/api-failure';
+import { AppIcon } from '@/core/ui/app-icon';
+import { authProvider } from '@/features/auth/presentation/auth-providers';
+import { groupedDocumentsProvider } from '@/features/documents/data/documents-repository';
+import { selectedClientIdProvider } from '@/features/documents/data/selected-client-id';
+import type { DocumentGroup } from '@/features/documents/domain/document-group';
+import type { DocumentModel } from '@/features/documents/domain/document-model';
+import {
+  DocumentsDivider,
+  DocumentsGroupHeader,
+  DocumentsTile,
+  DocumentsYearFolder,
+} from '@/features/documents/presentation/components/documents-list-rows';
+import {
+  DocumentsEmpty,
+  DocumentsError,
+  DocumentsFamilyChips,
+  DocumentsFoldersEntry,
+  DocumentsLoading,
+  DocumentsSelectionBar,
+} from '@/features/documents/presentation/components/documents-parts';
+import {
+  allDocumentIds,
+  buildDocumentRows,
+  yearKey,
+  type DocumentRow,
+  type Reveal,
+} from '@/features/documents/presentation/components/documents-rows';
+import { ShareDialogHost, showShareDialog } from '@/features/documents/presentation/dialogs/share-dialog';
+import { BannerCarousel } from '@/shared/views/remote-banners';
+
+/** In normal mode the set is empty; the selection mode never starts empty (it starts with a document). */
+type Selection = { mode: boolean; ids: ReadonlySet<number> };
+
+const NO_SELECTION: Selection = { mode: false, ids: new Set() };
+
+function toggled<T>(set: ReadonlySet<T>, value: T): Set<T> {
+  const next = new Set(set);
+  if (next.has(value)) next.delete(value);
+  else next.add(value);
+  return next;
+}
+
+/** The documents tab: one card per document type, opening to tiles or to one folder per financial year. */
 export function DocumentsScreen() {
+  const queryClient = useQueryClient();
+  const familyMembers = authProvider((s) => s.state.familyMembers);
+  const selectedClientId = selectedClientIdProvider((s) => s.value);
+  const setSelectedClientId = selectedClientIdProvider((s) => s.set);
+  const config = appConfigProvider((s) => s.value);
+  const shareEnabled = appConfigProvider((s) => s.value.share);
+
+  const provider = groupedDocumentsProvider(selectedClientId ?? undefined);
+  const query = useQuery(provider);
+
+  const [selection, setSelection] = useState<Selection>(NO_SELECTION);
+  const [cards, setCards] = useState<CardsState>(NO_OPEN_CARDS);
+  const [menu, setMenu] = useState<{ document: DocumentModel; at: { x: number; y: number } } | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Year folders belong to the cards on screen: when the list gives way to the placeholders or the
+  // error view they are gone, while the open cards are remembered by position and reopen on the new list.
+  const listShown = query.status === 'success';
+  const [listWasShown, setListWasShown] = useState(listShown);
+  if (listShown !== listWasShown) {
+    setListWasShown(listShown);
+    if (!listShown && cards.openYears.size > 0) setCards({ ...cards, openYears: new Set() });
+  }
+
+  // A query that failed without ever holding data goes back to "pending" when it is fetched again;
+  // Retry keeps the error view on screen until the new answer, so the failure is remembered here.
+  const [lastFailure, setLastFailure] = useState<{ client: number | null; error: unknown } | null>(null);
+  if (
+    query.status === 'error' &&
+    (lastFailure?.error !== query.error || lastFailure.client !== selectedClientId)
+  ) {
+    setLastFailure({ client: selectedClientId, error: query.error });
+  } else if (query.status === 'success' && lastFailure !== null) {
+    setLastFailure(null);
+  }
+  const retrying = lastFailure !== null && lastFailure.client === selectedClientId ? lastFailure : null;
+
+  const groups: readonly DocumentGroup[] = query.status === 'success' ? query.data : EMPTY_GROUPS;
+  const rows = useMemo(
+    () => buildDocumentRows(groups, cards.expandedGroups, cards.openYears, cards.reveal),
+    [groups, cards],
+  );
+
+  const toggleGroup = useCallback(
+    (groupIndex: number) => setCards((c) => withGroupToggled(c, groupIndex)),
+    [],
+  );
+  const toggleYear = useCallback(
+    (groupIndex: number, yearIndex: number) => setCards((c) => withYearToggled(c, groupIndex, yearIndex)),
+    [],
+  );
+
+  const openDocument = useCallback((document: DocumentModel) => openDocumentViewer(document), []);
+  const toggleDocumentSelection = useCallback(
+    (id: number) => setSelection((s) => withDocumentToggled(s, id)),
+    [setSelection],
+  );
+  const startSelection = useCallback(
+    (id: number) => setSelection({ mode: true, ids: new Set([id]) }),
+    [setSelection],
+  );
+  const openMenu = useCallback(
+    (document: DocumentModel, at: { x: number; y: number }) => setMenu({ document, at }),
+    [setMenu],
+  );
+
+  const toggleSelectionMode = useCallback(
+    () => setSelection((s) => (s.mode ? NO_SELECTION : { mode: true, ids: new Set() })),
+    [setSelection],
+  );
+
+  const loadedGroups = query.status === 'success' ? query.data : null;
+  const selectAll = useCallback(() => {
+    // Only a list that is there can be selected; while loading or after a failure nothing happens.
+    if (loadedGroups === null) return;
+    const ids = allDocumentIds(loadedGroups);
+    setSelection((s) => ({ mode: s.mode, ids: new Set([...s.ids, ...ids]) }));
+  }, [loadedGroups, setSelection]);
+
+  const shareSelection = useCallback(async () => {
+    if (selection.ids.size === 0) return;
+    await showShareDialog([...selection.ids]);
+    // However the dialog ended, the selection has served its purpose.
+    if (mounted.current) setSelection(NO_SELECTION);
+  }, [selection.ids, setSelection]);
+
+  const refetchSelected = useCallback(
+    () => queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true }),
+    [queryClient, provider.queryKey],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      // Resolves once the new answer (or failure) is in; the old list stays on screen until then.
+      await refetchSelected();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [refetchSelected]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<DocumentRow>) => {
+      switch (item.type) {
+        case 'header':
+          return (
+            <DocumentsGroupHeader
+              itemKey={item.key}
+              groupIndex={item.groupIndex}
+              title={item.group.document_type}
+              count={item.group.count}
+              open={item.open}
+              last={item.last}
+              onToggle={toggleGroup}
+            />
+          );
+        case 'divider':
+          return <DocumentsDivider itemKey={item.key} last={item.last} appearAt={item.appearAt} />;
+        case 'year':
+          return (
+            <DocumentsYearFolder
+              itemKey={item.key}
+              groupIndex={item.groupIndex}
+              yearIndex={item.yearIndex}
+              label={item.label}
+              count={item.count}
+              open={item.open}
+              last={item.last}
+              appearAt={item.appearAt}
+              onToggle={toggleYear}
+            />
+          );
+        case 'tile':
+          return (
+            <DocumentsTile
+              itemKey={item.key}
+              document={item.document}
+              inYear={item.inYear}
+              last={item.last}
+              appearAt={item.appearAt}
+              selectionMode={selection.mode}
+              selected={selection.ids.has(item.document.id)}
+              shareEnabled={shareEnabled}
+              onOpen={openDocument}
+              onToggleSelection={toggleDocumentSelection}
+              onStartSelection={startSelection}
+              onMenu={openMenu}
+            />
+          );
+      }
+    },
+    [
+      toggleGroup,
+      toggleYear,
+      selection,
+      shareEnabled,
+      openDocument,
+      toggleDocumentSelection,
+      startSelection,
+      openMenu,
+    ],
+  );
+
+  const banners = config.bannersFor('documents');
+
+  let area: React.ReactNode;
+  if (query.status === 'error') {
+    area = <DocumentsError text={displayText(query.error)} onRetry={() => void refetchSelected()} />;
+  } else if (query.status === 'pending' && retrying !== null) {
+    area = <DocumentsError text={displayText(retrying.error)} onRetry={() => void refetchSelected()} />;
+  } else if (query.status === 'pending') {
+    area = <DocumentsLoading />;
+  } else if (query.data.length === 0) {
+    area = <DocumentsEmpty />;
+  } else {
+    area = (
+      <FlashList
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={rowKey}
+        getItemType={rowType}
+        extraData={selection}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            colors={[AppColors.primary]}
+            tintColor={AppColors.primary}
+          />
+        }
+        contentContainerStyle={styles.listContent}
+        accessibilityLabel="Documents"
+      />
+    );
+  }
+
   return (
-    <View>
-      <Text>DocumentsScreen</Text>
+    <View style={styles.screen}>
+      {selection.mode ? (
+        <DocumentsSelectionBar
+          count={selection.ids.size}
+          shareEnabled={shareEnabled}
+          onClose={toggleSelectionMode}
+          onSelectAll={selectAll}
+          onShare={() => void shareSelection()}
+        />
+      ) : (
+        <>
+          {config.folders ? (
+            <DocumentsFoldersEntry onPress={() => openFoldersScreen(null, 'My Folders')} />
+          ) : null}
+          {banners.length > 0 ? (
+            <BannerCarousel key={`doc-${banners.map((b) => b.id).join(',')}`} banners={banners} />
+          ) : null}
+          {familyMembers.length > 0 ? (
+            <DocumentsFamilyChips
+              members={familyMembers}
+              selectedId={selectedClientId}
+              onSelect={setSelectedClientId}
+            />
+          ) : null}
+        </>
+      )}
+      <View style={styles.area}>{area}</View>
+      {selection.mode && selection.ids.size > 0 && shareEnabled ? (
+        <FAB
+          icon={({ size }) => <AppIcon name="share" size={size} color={AppColors.white} />}
+          label="Share"
+          color={AppColors.white}
+          onPress={() => void shareSelection()}
+          style={[styles.fab, { backgroundColor: AppColors.primary }]}
+          accessibilityLabel="Share"
+        />
+      ) : null}
+      {menu ? (
+        <Menu visible onDismiss={() => setMenu(null)} anchor={menu.at}>
+          <Menu.Item
+            title="Share"
+            leadingIcon={({ size, color }) => <AppIcon name="share_rounded" size={size} color={color} />}
+            onPress={() => {
+              const id = menu.document.id;
+              setMenu(null);
+              void showShareDialog([id]);
+            }}
+          />
+          <Menu.Item
+            title="Select"
+            leadingIcon={({ size, color }) => <AppIcon name="check_box_outlined" size={size} color={color} />}
+            onPress={() => {
+              const id = menu.document.id;
+              setMenu(null);
+              setSelection((s) => ({ mode: true, ids: new Set(s.ids).add(id) }));
+            }}
+          />
+        </Menu>
+      ) : null}
+      <ShareDialogHost />
     </View>
   );
 }
+
+type CardsState = {
+  /** Positions in the list of groups, so a refreshed or another member's list opens the same places. */
+  expandedGroups: ReadonlySet<number>;
+  openYears: ReadonlySet<string>;
+  reveal: Reveal;
+};
+
+const NO_OPEN_CARDS: CardsState = { expandedGroups: new Set(), openYears: new Set(), reveal: null };
+
+function withDocumentToggled(selection: Selection, id: number): Selection {
+  if (!selection.ids.has(id)) return { mode: selection.mode, ids: new Set(selection.ids).add(id) };
+  const ids = new Set(selection.ids);
+  ids.delete(id);
+  // Deselecting the last document ends the selection mode.
+  return ids.size === 0 ? NO_SELECTION : { mode: selection.mode, ids };
+}
+
+function withGroupToggled(cards: CardsState, groupIndex: number): CardsState {
+  const expandedGroups = toggled(cards.expandedGroups, groupIndex);
+  if (expandedGroups.has(groupIndex)) {
+    return { ...cards, expandedGroups, reveal: { key: `g${groupIndex}`, at: Date.now() } };
+  }
+  // A closed card forgets which of its year folders were open.
+  const prefix = `${groupIndex}|`;
+  const openYears = new Set([...cards.openYears].filter((k) => !k.startsWith(prefix)));
+  return { ...cards, expandedGroups, openYears };
+}
+
+function withYearToggled(cards: CardsState, groupIndex: number, yearIndex: number): CardsState {
+  const key = yearKey(groupIndex, yearIndex);
+  const openYears = toggled(cards.openYears, key);
+  return { ...cards, openYears, reveal: openYears.has(key) ? { key, at: Date.now() } : cards.reveal };
+}
+
+const EMPTY_GROUPS: readonly DocumentGroup[] = [];
+const rowKey = (row: DocumentRow) => row.key;
+const rowType = (row: DocumentRow) => row.type;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  area: { flex: 1 },
+  listContent: { paddingTop: 12, paddingBottom: 96 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

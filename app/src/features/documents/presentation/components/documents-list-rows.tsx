@@ -1,0 +1,316 @@
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { AppIcon } from '@/core/ui/app-icon';
+import { formatDayMonthYear } from '@/core/utils/date-time';
+import type { DocumentModel } from '@/features/documents/domain/document-model';
+
+import { documentCountText, documentSizeDateText } from './documents-rows';
+
+const TURN_MS = 250;
+const FADE_MS = 250;
+
+// Rows are recycled for other items as the list scrolls, so an animation runs only when the same item
+// changes (a card opening), never when a recycled row takes on a new item.
+// Short and few (the rows of one card), so the JS driver serves on every platform, the web included.
+const nativeDriver = false;
+
+function useTurn(itemKey: string, open: boolean) {
+  const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
+  const shown = useRef(itemKey);
+  useEffect(() => {
+    if (shown.current !== itemKey) {
+      shown.current = itemKey;
+      turn.setValue(open ? 1 : 0);
+      return;
+    }
+    const run = Animated.timing(turn, {
+      toValue: open ? 1 : 0,
+      duration: TURN_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: nativeDriver,
+    });
+    run.start();
+    return () => run.stop();
+  }, [itemKey, open, turn]);
+  return {
+    transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) }],
+  };
+}
+
+/** Rows of a card or folder that has just opened fade in over the first 250 ms after it opened. */
+function FadeIn({
+  itemKey,
+  appearAt,
+  children,
+}: {
+  itemKey: string;
+  appearAt: number | null;
+  children: ReactNode;
+}) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const elapsed = appearAt === null ? FADE_MS : Date.now() - appearAt;
+    if (elapsed >= FADE_MS) {
+      opacity.setValue(1);
+      return;
+    }
+    opacity.setValue(Math.max(0, elapsed / FADE_MS));
+    const run = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS - elapsed,
+      useNativeDriver: nativeDriver,
+    });
+    run.start();
+    return () => run.stop();
+  }, [itemKey, appearAt, opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+/** One slice of a card: white, with the card's sides, and its lower corners on the last slice. */
+function CardSlice({ last, top, children }: { last: boolean; top?: boolean; children: ReactNode }) {
+  return <View style={[styles.slice, top && styles.sliceTop, last && styles.sliceBottom]}>{children}</View>;
+}
+
+type HeaderProps = {
+  itemKey: string;
+  groupIndex: number;
+  title: string;
+  count: number;
+  open: boolean;
+  last: boolean;
+  onToggle: (groupIndex: number) => void;
+};
+
+export const DocumentsGroupHeader = memo(function DocumentsGroupHeader(props: HeaderProps) {
+  const { itemKey, groupIndex, title, count, open, last, onToggle } = props;
+  const arrow = useTurn(itemKey, open);
+  const primary = AppColors.primary;
+  return (
+    <CardSlice last={last} top>
+      <Pressable
+        onPress={() => onToggle(groupIndex)}
+        style={styles.header}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${documentCountText(count)}`}
+        accessibilityState={{ expanded: open }}
+      >
+        <View style={[styles.headerIcon, { backgroundColor: withOpacity(primary, 0.08) }]}>
+          <AppIcon name="folder_rounded" size={24} color={primary} />
+        </View>
+        <View style={styles.headerText}>
+          <Text style={[AppTextStyles.headingSmall, styles.groupTitle]} numberOfLines={2}>
+            {title}
+          </Text>
+          <Text style={AppTextStyles.caption}>{documentCountText(count)}</Text>
+        </View>
+        <Animated.View style={arrow}>
+          <AppIcon name="keyboard_arrow_down_rounded" size={24} color={AppColors.textSecondary} />
+        </Animated.View>
+      </Pressable>
+    </CardSlice>
+  );
+});
+
+export const DocumentsDivider = memo(function DocumentsDivider(props: {
+  itemKey: string;
+  last: boolean;
+  appearAt: number | null;
+}) {
+  return (
+    <CardSlice last={props.last}>
+      <FadeIn itemKey={props.itemKey} appearAt={props.appearAt}>
+        <View style={styles.divider} />
+      </FadeIn>
+    </CardSlice>
+  );
+});
+
+type YearProps = {
+  itemKey: string;
+  groupIndex: number;
+  yearIndex: number;
+  label: string;
+  count: number;
+  open: boolean;
+  last: boolean;
+  appearAt: number | null;
+  onToggle: (groupIndex: number, yearIndex: number) => void;
+};
+
+export const DocumentsYearFolder = memo(function DocumentsYearFolder(props: YearProps) {
+  const { itemKey, groupIndex, yearIndex, label, count, open, last, appearAt, onToggle } = props;
+  const arrow = useTurn(itemKey, open);
+  return (
+    <CardSlice last={last}>
+      <FadeIn itemKey={itemKey} appearAt={appearAt}>
+        <Pressable
+          onPress={() => onToggle(groupIndex, yearIndex)}
+          style={styles.year}
+          accessibilityRole="button"
+          accessibilityLabel={`FY ${label}, ${count} docs`}
+          accessibilityState={{ expanded: open }}
+        >
+          <AppIcon name="folder_shared_rounded" size={20} color={AppColors.accent} />
+          <Text style={[interWeight(AppTextStyles.body, 600), styles.yearLabel]}>{`FY ${label}`}</Text>
+          <Text style={AppTextStyles.caption}>{`${count} docs`}</Text>
+          <Animated.View style={arrow}>
+            <AppIcon name="keyboard_arrow_down_rounded" size={20} color={AppColors.textSecondary} />
+          </Animated.View>
+        </Pressable>
+      </FadeIn>
+    </CardSlice>
+  );
+});
+
+type TileHandlers = {
+  onOpen: (document: DocumentModel) => void;
+  onToggleSelection: (id: number) => void;
+  onStartSelection: (id: number) => void;
+  onMenu: (document: DocumentModel, at: { x: number; y: number }) => void;
+};
+
+type TileProps = {
+  itemKey: string;
+  document: DocumentModel;
+  inYear: boolean;
+  last: boolean;
+  appearAt: number | null;
+  selectionMode: boolean;
+  selected: boolean;
+  shareEnabled: boolean;
+} & TileHandlers;
+
+function typeIcon(document: DocumentModel) {
+  if (document.isPdf) return { name: 'picture_as_pdf_rounded', color: AppColors.errorRed } as const;
+  if (document.isImage) return { name: 'image_rounded', color: AppColors.accent } as const;
+  return { name: 'insert_drive_file_rounded', color: AppColors.accent } as const;
+}
+
+export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
+  const { itemKey, document, inYear, last, appearAt, selectionMode, selected, shareEnabled } = props;
+  const { onOpen, onToggleSelection, onStartSelection, onMenu } = props;
+  const icon = typeIcon(document);
+  const primary = AppColors.primary;
+  const name = document.displayName;
+
+  const onPress = () => {
+    if (selectionMode) onToggleSelection(document.id);
+    else onOpen(document);
+  };
+  const onLongPress = () => {
+    if (!selectionMode && shareEnabled) onStartSelection(document.id);
+  };
+  const openMenu = (e: GestureResponderEvent) =>
+    onMenu(document, { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
+
+  return (
+    <CardSlice last={last}>
+      <FadeIn itemKey={itemKey} appearAt={appearAt}>
+        <View style={inYear ? styles.inYear : null}>
+          <Pressable
+            onPress={onPress}
+            onLongPress={onLongPress}
+            style={[styles.tile, selected && { backgroundColor: withOpacity(primary, 0.1) }]}
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            accessibilityState={selectionMode ? { selected } : undefined}
+          >
+            {selectionMode ? (
+              <Pressable
+                onPress={() => onToggleSelection(document.id)}
+                accessibilityRole="checkbox"
+                accessibilityLabel={`Select ${name}`}
+                accessibilityState={{ checked: selected }}
+                hitSlop={8}
+                style={styles.checkbox}
+              >
+                <AppIcon
+                  name={selected ? 'check_box' : 'check_box_outline_blank'}
+                  size={24}
+                  color={selected ? primary : AppColors.textSecondary}
+                />
+              </Pressable>
+            ) : null}
+            <View style={[styles.typeIcon, { backgroundColor: withOpacity(icon.color, 0.1) }]}>
+              <AppIcon name={icon.name} size={20} color={icon.color} />
+            </View>
+            <View style={styles.tileText}>
+              <Text style={[AppTextStyles.body, styles.tileName]} numberOfLines={2} ellipsizeMode="tail">
+                {name}
+              </Text>
+              <Text style={[AppTextStyles.caption, styles.tileMeta]}>
+                {documentSizeDateText(document.file_size_kb, formatDayMonthYear(document.uploaded_at))}
+              </Text>
+            </View>
+            {!selectionMode && shareEnabled ? (
+              <IconButton
+                icon={({ size }) => <AppIcon name="more_vert" size={size} color={AppColors.textSecondary} />}
+                accessibilityLabel={`Show menu for ${name}`}
+                onPress={openMenu}
+                style={styles.menuButton}
+              />
+            ) : null}
+          </Pressable>
+        </View>
+      </FadeIn>
+    </CardSlice>
+  );
+});
+
+const CARD_RADIUS = 14;
+
+const styles = StyleSheet.create({
+  slice: {
+    backgroundColor: AppColors.white,
+    marginHorizontal: 16,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.hairline,
+    overflow: 'hidden',
+  },
+  sliceTop: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+  },
+  sliceBottom: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomLeftRadius: CARD_RADIUS,
+    borderBottomRightRadius: CARD_RADIUS,
+    marginBottom: 12,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
+  headerIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  headerText: { flex: 1, gap: 2 },
+  groupTitle: { fontSize: 15 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.hairline },
+  year: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 10 },
+  yearLabel: { flex: 1 },
+  inYear: { paddingLeft: 16, backgroundColor: 'rgba(0, 0, 0, 0.02)' },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 8,
+    gap: 12,
+  },
+  checkbox: { padding: 2 },
+  typeIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  tileText: { flex: 1, gap: 2, paddingVertical: 4 },
+  tileName: { fontSize: 13 },
+  tileMeta: { fontSize: 11 },
+  menuButton: { margin: 0 },
+});

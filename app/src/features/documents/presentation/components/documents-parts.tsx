@@ -1,0 +1,183 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+
+import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import type { ClientModel } from '@/shared/models/client-model';
+
+export function DocumentsFoldersEntry({ onPress }: { onPress: () => void }) {
+  const primary = AppColors.primary;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.folders, { backgroundColor: withOpacity(primary, 0.08) }]}
+      accessibilityRole="button"
+      accessibilityLabel="My Folders"
+    >
+      <AppIcon name="folder_special_rounded" size={20} color={primary} />
+      <Text style={[interWeight(AppTextStyles.body, 600), styles.foldersText, { color: primary }]}>
+        My Folders
+      </Text>
+      <AppIcon name="chevron_right_rounded" size={24} color={primary} />
+    </Pressable>
+  );
+}
+
+type ChipsProps = {
+  members: readonly ClientModel[];
+  selectedId: number | null;
+  onSelect: (id: number | null) => void;
+};
+
+export function DocumentsFamilyChips({ members, selectedId, onSelect }: ChipsProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipsRow}
+      contentContainerStyle={styles.chips}
+    >
+      <Chip label="My Documents" selected={selectedId === null} onPress={() => onSelect(null)} />
+      {members.map((member) => (
+        <Chip
+          key={member.id}
+          label={member.name}
+          selected={selectedId === member.id}
+          onPress={() => onSelect(member.id)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const primary = AppColors.primary;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: primary, borderColor: primary }
+          : { backgroundColor: AppColors.white, borderColor: AppColors.hairline },
+      ]}
+    >
+      <Text
+        style={
+          selected
+            ? [interWeight(AppTextStyles.body, 700), { color: AppColors.white }]
+            : [AppTextStyles.body, { color: AppColors.textPrimary }]
+        }
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function DocumentsLoading() {
+  return (
+    <View style={styles.placeholders} accessibilityLabel="Loading documents" accessibilityRole="progressbar">
+      {[0, 1, 2, 3].map((i) => (
+        <View key={i} style={styles.placeholder} />
+      ))}
+    </View>
+  );
+}
+
+export function DocumentsError({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.centred}>
+      <AppIcon name="error_outline" size={48} color={AppColors.errorRed} />
+      <Text style={[AppTextStyles.headingSmall, styles.centredText]}>Failed to load documents</Text>
+      <Text style={[AppTextStyles.caption, styles.centredText]}>{text}</Text>
+      <Button
+        mode="contained"
+        buttonColor={AppColors.primary}
+        textColor={AppColors.white}
+        icon={({ size }) => <AppIcon name="refresh" size={size} color={AppColors.white} />}
+        onPress={onRetry}
+        accessibilityLabel="Retry"
+        style={styles.retry}
+      >
+        Retry
+      </Button>
+    </View>
+  );
+}
+
+export function DocumentsEmpty() {
+  return (
+    <View style={styles.centred}>
+      <AppIcon name="folder_open_rounded" size={72} color={EMPTY_GREY} />
+      <Text style={[AppTextStyles.headingSmall, styles.centredText]}>No documents yet</Text>
+      <Text style={[AppTextStyles.caption, styles.centredText]}>
+        Documents will appear here once uploaded.
+      </Text>
+    </View>
+  );
+}
+
+type BarProps = {
+  count: number;
+  shareEnabled: boolean;
+  onClose: () => void;
+  onSelectAll: () => void;
+  onShare: () => void;
+};
+
+export function DocumentsSelectionBar({ count, shareEnabled, onClose, onSelectAll, onShare }: BarProps) {
+  return (
+    <View style={[styles.bar, { backgroundColor: AppColors.primary }]}>
+      <BarButton icon="close" label="Close selection" onPress={onClose} />
+      <Text style={[AppTextStyles.headingSmall, styles.barTitle]} accessibilityRole="header">
+        {`${count} Selected`}
+      </Text>
+      <BarButton icon="select_all" label="Select all" onPress={onSelectAll} />
+      {shareEnabled ? <BarButton icon="share" label="Share selected" onPress={onShare} /> : null}
+    </View>
+  );
+}
+
+function BarButton({ icon, label, onPress }: { icon: AppIconName; label: string; onPress: () => void }) {
+  return (
+    <IconButton
+      icon={({ size }) => <AppIcon name={icon} size={size} color={AppColors.white} />}
+      accessibilityLabel={label}
+      onPress={onPress}
+    />
+  );
+}
+
+// The empty view's folder is drawn in the light grey of an empty shelf, lighter than any text colour.
+const EMPTY_GREY = 'rgb(224, 224, 224)';
+const PLACEHOLDER_GREY = 'rgb(238, 238, 238)';
+
+const styles = StyleSheet.create({
+  folders: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 12,
+    gap: 10,
+  },
+  foldersText: { flex: 1 },
+  chipsRow: { height: 60, flexGrow: 0 },
+  chips: { alignItems: 'center', paddingHorizontal: 16, gap: 8 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
+  placeholders: { padding: 16, gap: 12 },
+  placeholder: { height: 80, borderRadius: 14, backgroundColor: PLACEHOLDER_GREY },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
+  centredText: { textAlign: 'center' },
+  retry: { marginTop: 12 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  barTitle: { flex: 1, color: AppColors.white, marginLeft: 4 },
+});
