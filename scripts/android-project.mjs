@@ -302,8 +302,11 @@ function sectionKeeps(section, domain, file) {
 
 function backupViolations(project, application) {
   const violations = [];
-  if (attr(application, 'android:allowBackup') !== 'false') {
-    violations.push('android:allowBackup must be "false" (Android backs up app data when it is absent)');
+  const allowBackup = attr(application, 'android:allowBackup');
+  if (allowBackup !== 'false') {
+    violations.push(
+      `android:allowBackup must be "false", not ${allowBackup === undefined ? 'absent (which means true)' : `"${allowBackup}"`}`,
+    );
   }
   const preferences = project.secureStorePreferences;
   if (!preferences) {

@@ -1,4 +1,4 @@
-// `allowBackup` false stops cloud backups, but Android 12+ still copies app data in a device-to-device
+// `allowBackup` false (set in app.config.ts) stops cloud backups, but Android 12+ still copies app data in a device-to-device
 // transfer unless the data extraction rules say otherwise. The credential store (token, client, advisor
 // firms, family members) must never reach another device: its values are encrypted under a key of this
 // device's keystore, so a copy would be both a leak and an unreadable sign-in on arrival. The rules below
@@ -36,7 +36,6 @@ ${exclusions('    ')}
 const withBackupRules = (config) => {
   config = withAndroidManifest(config, (mod) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
-    application.$['android:allowBackup'] = 'false';
     application.$['android:fullBackupContent'] = `@xml/${FULL_BACKUP_RESOURCE}`;
     application.$['android:dataExtractionRules'] = `@xml/${EXTRACTION_RESOURCE}`;
     return mod;
