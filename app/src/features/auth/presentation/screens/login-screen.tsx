@@ -175,8 +175,11 @@ const styles = StyleSheet.create({
   },
   badge: {
     alignSelf: 'center',
-    padding: 20,
-    borderRadius: 999,
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
     marginBottom: 20,
   },
   centred: { textAlign: 'center' },
