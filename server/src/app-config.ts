@@ -5,7 +5,7 @@ import { BANNER_FILES } from './seed/demo-files.js';
 export const APP_CONFIG_FILE = 'app-config.json';
 
 /**
- * The branding the app starts from. Banner images are written relative to the service ("/assets/…") so the
+ * The branding the app starts from. Banner images are written relative to the service ("/media/…") so the
  * file stays valid whatever address the service runs on; they are made absolute when sent.
  */
 export function defaultAppConfig(): Record<string, unknown> {
@@ -31,21 +31,21 @@ export function defaultAppConfig(): Record<string, unknown> {
       {
         id: 1,
         title: 'File your ITR before 31 July',
-        image_url: `/assets/${BANNER_FILES[1]}`,
+        image_url: `/media/${BANNER_FILES[1]}`,
         link_url: 'https://www.incometax.gov.in/iec/foportal/',
         placement: 'dashboard',
       },
       {
         id: 2,
         title: 'Save tax under 80C and 80D',
-        image_url: `/assets/${BANNER_FILES[2]}`,
+        image_url: `/media/${BANNER_FILES[2]}`,
         link_url: 'https://www.incometax.gov.in/iec/foportal/help/individual/return-applicable-1',
         placement: 'dashboard',
       },
       {
         id: 3,
         title: 'One safe vault for the whole family',
-        image_url: `/assets/${BANNER_FILES[3]}`,
+        image_url: `/media/${BANNER_FILES[3]}`,
         link_url: 'https://www.example.com/quillon/family-vault',
         placement: 'documents',
       },
@@ -92,7 +92,7 @@ export function configuredBannerIds(config: Record<string, unknown>): Set<number
   return ids;
 }
 
-/** Turns service-relative image addresses ("/assets/…") into absolute ones the app can load. */
+/** Turns service-relative image addresses ("/media/…") into absolute ones the app can load. */
 export function withAbsoluteImages(
   config: Record<string, unknown>,
   publicUrl: string,

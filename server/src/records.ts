@@ -37,7 +37,7 @@ export interface TenantRow {
 }
 
 export function logoUrl(vault: Vault, logoPath: string | null): string | null {
-  return logoPath ? `${vault.publicUrl()}/assets/${logoPath}` : null;
+  return logoPath ? `${vault.publicUrl()}/media/${logoPath}` : null;
 }
 
 export function tenantJson(vault: Vault, row: TenantRow) {

@@ -66,7 +66,7 @@ describe('remote configuration', () => {
 
   it('serves each banner as a real image two and a half times as wide as it is tall', async () => {
     for (const banner of (await config()).data.banners) {
-      assert.ok(banner.image_url.startsWith(`${vault.url}/assets/`), banner.image_url);
+      assert.ok(banner.image_url.startsWith(`${vault.url}/media/`), banner.image_url);
       const response = await fetch(banner.image_url);
       assert.equal(response.status, 200);
       assert.match(response.headers.get('content-type') ?? '', /^image\/(png|jpeg)$/);

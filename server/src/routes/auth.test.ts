@@ -46,7 +46,7 @@ describe('sign-in and tokens', () => {
       'client_code',
     ]);
     assert.equal(tenants.length, 2);
-    assert.match(String(tenants[0]?.logo_url), new RegExp(`^${vault.url}/assets/.+\\.png$`));
+    assert.match(String(tenants[0]?.logo_url), new RegExp(`^${vault.url}/media/.+\\.png$`));
     assert.equal(tenants[0]?.client_code, 'MA-1042');
     assert.deepEqual(
       family.map((m) => [m.name, m.email]),

@@ -17,6 +17,10 @@ describe('the web app on the same origin', () => {
     writeFileSync(join(webDir, 'login.html'), '<!doctype html><title>Quillon login</title>');
     mkdirSync(join(webDir, '_expo'));
     writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log("app")');
+    // Expo writes fonts and images under /assets/, beside the service's own pictures.
+    const fontDir = join(webDir, 'assets', '_node_modules', 'inter');
+    mkdirSync(fontDir, { recursive: true });
+    writeFileSync(join(fontDir, 'Inter_400Regular.ttf'), 'font bytes');
     vault = await startVault({ webDir });
   });
   after(async () => {
@@ -40,6 +44,18 @@ describe('the web app on the same origin', () => {
     const script = await get('/_expo/app.js');
     assert.equal(script.status, 200);
     assert.match(script.type, /javascript/);
+    const font = await get('/assets/_node_modules/inter/Inter_400Regular.ttf');
+    assert.equal(font.status, 200);
+    assert.equal(font.text, 'font bytes');
+  });
+
+  it('serves its own pictures beside the build', async () => {
+    const config = (await (await vault.fetch('/api/v1/app-config')).json()) as {
+      data: { banners: { image_url: string }[] };
+    };
+    const image = await vault.fetch(new URL(config.data.banners[0].image_url).pathname);
+    assert.equal(image.status, 200);
+    assert.match(image.headers.get('content-type') ?? '', /^image\//);
   });
 
   it('answers the app’s own routes with index.html so the app can route them', async () => {

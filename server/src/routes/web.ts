@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refusal } from '../lib/envelope.js';
 
 /** Paths the single-page app never owns: they 404 rather than fall back to index.html. */
-const SERVICE_PREFIXES = ['/api/', '/files/', '/s/', '/assets/', '/__test__'];
+const SERVICE_PREFIXES = ['/api/', '/files/', '/s/', '/media/', '/__test__'];
 
 function pathOf(url: string): string {
   return url.replace(/[?#].*$/, '');
@@ -38,6 +38,7 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
     prefix: '/',
     wildcard: true,
     index: ['index.html'],
+    // The service's own pictures live under /media/, so Expo's /assets/ stay the web build's.
     // Expo's static export writes "/login" as login.html.
     extensions: ['html'],
     setHeaders(res, path) {
@@ -47,7 +48,7 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
 
   await app.register(fastifyStatic, {
     root: assetsDir,
-    prefix: '/assets/',
+    prefix: '/media/',
     decorateReply: false,
     setHeaders(res) {
       res.setHeader('cache-control', 'public, max-age=3600');
