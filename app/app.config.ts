@@ -9,20 +9,16 @@ const interFont = (file: string) => require.resolve(`@expo-google-fonts/inter/${
 
 // The app only talks to the service and watches connectivity. Everything else that Expo's template or a
 // library brings along is removed from the merged manifest: files come from the system picker and go to the
-// app-private documents directory, which need no storage permission.
+// app-private documents directory, which need no storage permission. The release check fails on any
+// permission that appears later, so a new library's additions are caught there.
 const blockedPermissions = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.READ_MEDIA_VIDEO',
-  'android.permission.READ_MEDIA_AUDIO',
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.VIBRATE',
-  'android.permission.WAKE_LOCK',
-  'android.permission.ACCESS_WIFI_STATE',
-  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
-  'android.permission.RECORD_AUDIO',
-  'android.permission.CAMERA',
+  'android.permission.READ_EXTERNAL_STORAGE', // template, expo-file-system, expo-image, react-native-blob-util
+  'android.permission.WRITE_EXTERNAL_STORAGE', // template, expo-file-system, react-native-blob-util
+  'android.permission.SYSTEM_ALERT_WINDOW', // template
+  'android.permission.VIBRATE', // template
+  'android.permission.WAKE_LOCK', // react-native-blob-util
+  'android.permission.ACCESS_WIFI_STATE', // react-native-blob-util, netinfo (which checks before using it)
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION', // react-native-blob-util
 ];
 
 const easProjectId = process.env.EAS_PROJECT_ID;
