@@ -10,6 +10,7 @@ import { messageOf } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
 import { documentsRepository } from '@/features/documents/data/documents-repository';
+import { shareLinkBreaks } from '@/features/documents/presentation/components/share-link-style';
 
 type ShareLinkAnswer = { shareLink: string | null; otpCode: string | null };
 
@@ -148,7 +149,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
               ]}
             >
               <Text
-                style={[AppTextStyles.body, styles.link, { color: primary }]}
+                style={[AppTextStyles.body, styles.link, shareLinkBreaks, { color: primary }]}
                 numberOfLines={2}
                 ellipsizeMode="tail"
                 selectable

@@ -106,7 +106,9 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
     <View
       style={[
         styles.page,
-        { backgroundColor: kind === 'pdf' ? AppColors.background : 'black', paddingBottom: insets.bottom },
+        // Pictures sit on black; the PDF pages and the no-preview text, drawn in the dark text colours,
+        // on the app's light ground, where they can be read.
+        { backgroundColor: kind === 'image' ? 'black' : AppColors.background, paddingBottom: insets.bottom },
       ]}
     >
       <View style={[styles.appBar, { backgroundColor: primary, paddingTop: insets.top }]}>

@@ -285,14 +285,16 @@ export function DocumentsScreen() {
       )}
       <View style={styles.area}>{area}</View>
       {selection.mode && selection.ids.size > 0 && shareEnabled ? (
-        <FAB
-          icon={({ size }) => <AppIcon name="share" size={size} color={AppColors.white} />}
-          label="Share"
-          color={AppColors.white}
-          onPress={() => void shareSelection()}
-          style={[styles.fab, { backgroundColor: AppColors.primary }]}
-          accessibilityLabel="Share"
-        />
+        <View style={styles.fabRow} pointerEvents="box-none">
+          <FAB
+            icon={({ size }) => <AppIcon name="share" size={size} color={AppColors.white} />}
+            label="Share"
+            color={AppColors.white}
+            onPress={() => void shareSelection()}
+            style={{ backgroundColor: AppColors.primary }}
+            accessibilityLabel="Share"
+          />
+        </View>
       ) : null}
       {menu ? (
         <Menu visible onDismiss={() => setMenu(null)} anchor={menu.at}>
@@ -363,5 +365,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   area: { flex: 1 },
   listContent: { paddingTop: 12, paddingBottom: 96 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  // Centred: the home shell's upload button holds the bottom-right corner of this tab.
+  fabRow: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
 });
