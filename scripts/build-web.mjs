@@ -2,7 +2,16 @@
 // The build talks to the service on its own origin, so one build serves `npm start` and the journeys alike.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -47,6 +56,12 @@ function sourceStamp() {
   }
   return hash.digest('hex');
 }
+
+// pdf.js parses documents in a worker of its own, loaded from the site as a static file. The copy is
+// taken from the installed package on every build, so it always matches the pdf.js the bundle holds.
+const pdfWorker = createRequire(join(app, 'package.json')).resolve('pdfjs-dist/build/pdf.worker.min.mjs');
+mkdirSync(join(app, 'public'), { recursive: true });
+copyFileSync(pdfWorker, join(app, 'public', 'pdf.worker.min.mjs'));
 
 const stamp = sourceStamp();
 const force = process.argv.includes('--force');
