@@ -10,26 +10,21 @@ type Props = {
   strokeWidth?: number;
 };
 
-/** The share of the file already sent, drawn as a ring filling clockwise from the top. */
+/** The share of the request already sent, from 0 to 1; null while the total is unknown. */
 export function uploadFraction(sent: number, total: number): number | null {
   if (!(total > 0) || !Number.isFinite(total) || !Number.isFinite(sent)) return null;
   return Math.min(1, Math.max(0, sent / total));
 }
 
+/** The share sent, drawn as a ring filling clockwise from the top; a turning circle until it is known. */
 export function UploadProgressRing({ sent, total, color, size = 22, strokeWidth = 2.5 }: Props) {
   const fraction = uploadFraction(sent, total);
   if (fraction === null) return <ActivityIndicator size={size} color={color} />;
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
-  const percent = Math.round(fraction * 100);
+  // Decorative: the button that holds the ring announces the share sent.
   return (
-    <Svg
-      width={size}
-      height={size}
-      accessibilityRole="progressbar"
-      accessibilityLabel={`${percent}%`}
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
-    >
+    <Svg width={size} height={size} accessible={false} aria-hidden>
       <Circle
         cx={size / 2}
         cy={size / 2}

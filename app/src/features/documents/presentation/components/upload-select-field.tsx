@@ -30,6 +30,9 @@ export function UploadSelectField<T>({
   error,
 }: Props<T>) {
   const [open, setOpen] = useState(false);
+  // A fresh menu for every opening: a menu that is still finishing its closing (or the closing it runs
+  // when first mounted) would otherwise swallow an opening that comes too soon after it.
+  const [opening, setOpening] = useState(0);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const value = selected == null ? null : optionLabel(selected);
 
@@ -38,6 +41,7 @@ export function UploadSelectField<T>({
   return (
     <View onLayout={onLayout}>
       <Menu
+        key={opening}
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
@@ -49,7 +53,10 @@ export function UploadSelectField<T>({
             accessibilityLabel={label}
             accessibilityValue={value ? { text: value } : undefined}
             accessibilityState={{ expanded: open }}
-            onPress={() => setOpen(true)}
+            onPress={() => {
+              setOpening((n) => n + 1);
+              setOpen(true);
+            }}
           >
             <UploadFieldFace
               icon={icon}

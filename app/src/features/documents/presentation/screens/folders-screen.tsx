@@ -1,10 +1,306 @@
-// Placeholder: replaced by the real screen.
-import { Text, View } from 'react-native';
+import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Appbar, FAB, IconButton, Tooltip } from 'react-native-paper';
 
-export function FoldersScreen(_props: { folderId: number | null; title: string }) {
+import { AppColors } from '@/core/constants/app-colors';
+import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { openDocumentViewer, openFoldersScreen, openUploadScreen } from '@/core/navigation/app-routes';
+import { displayText, messageWithoutFirstException } from '@/core/network/api-failure';
+import { AppIcon } from '@/core/ui/app-icon';
+import { showMessage } from '@/core/ui/messenger';
+import {
+  documentsRepository,
+  folderDocumentsProvider,
+  foldersProvider,
+} from '@/features/documents/data/documents-repository';
+import type { DocumentModel } from '@/features/documents/domain/document-model';
+import type { FolderModel } from '@/features/documents/domain/folder-model';
+
+import { FoldersCreateDialog } from '../components/folders-create-dialog';
+import { FoldersDeleteDialog } from '../components/folders-delete-dialog';
+import { FoldersDocumentTile } from '../components/folders-document-tile';
+import { FoldersFolderTile } from '../components/folders-folder-tile';
+
+type Props = { folderId: number | null; title: string };
+
+const PER_ROW = 3;
+
+// The page is one list: the folder grid as rows of three, then the documents, so a long folder scrolls
+// as smoothly as a short one.
+type Row =
+  | { kind: 'foldersLoading' }
+  | { kind: 'foldersError'; text: string }
+  | { kind: 'folderRow'; folders: FolderModel[] }
+  | { kind: 'gap' }
+  | { kind: 'documentsError'; text: string }
+  | { kind: 'empty' }
+  | { kind: 'documentsHeading' }
+  | { kind: 'document'; document: DocumentModel };
+
+function buildRows(
+  folders: UseQueryResult<FolderModel[]>,
+  documents: UseQueryResult<DocumentModel[]>,
+): Row[] {
+  const rows: Row[] = [];
+  if (folders.isPending) rows.push({ kind: 'foldersLoading' });
+  else if (folders.isError)
+    rows.push({ kind: 'foldersError', text: `Failed to load folders: ${displayText(folders.error)}` });
+  else {
+    for (let i = 0; i < folders.data.length; i += PER_ROW) {
+      rows.push({ kind: 'folderRow', folders: folders.data.slice(i, i + PER_ROW) });
+    }
+  }
+  rows.push({ kind: 'gap' });
+  if (documents.isError) {
+    rows.push({ kind: 'documentsError', text: `Failed to load documents: ${displayText(documents.error)}` });
+  } else if (documents.isSuccess) {
+    if (documents.data.length === 0) {
+      // Only a folder known to hold no sub-folders either is called empty.
+      if (folders.isSuccess && folders.data.length === 0) rows.push({ kind: 'empty' });
+    } else {
+      rows.push({ kind: 'documentsHeading' });
+      for (const document of documents.data) rows.push({ kind: 'document', document });
+    }
+  }
+  return rows;
+}
+
+function rowKey(row: Row, index: number): string {
+  switch (row.kind) {
+    case 'folderRow':
+      return `folders-${row.folders[0]?.id}-${index}`;
+    case 'document':
+      return `document-${row.document.id}-${index}`;
+    default:
+      return row.kind;
+  }
+}
+
+function closePage() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/home');
+}
+
+/** One level of the client's own folder tree: its sub-folders as tiles, then the documents filed in it. */
+export function FoldersScreen({ folderId, title }: Props) {
+  const queryClient = useQueryClient();
+  const folders = useQuery(foldersProvider(folderId));
+  const documents = useQuery(folderDocumentsProvider(folderId));
+  const [isCreating, setIsCreating] = useState(false);
+  const [createDialog, setCreateDialog] = useState({ open: false, session: 0 });
+  const [deleteDialog, setDeleteDialog] = useState<{ open: boolean; folder: FolderModel | null }>({
+    open: false,
+    folder: null,
+  });
+  const answer = useRef<((value: string | null | boolean) => void) | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const invalidateFolders = useCallback(
+    () => queryClient.invalidateQueries({ queryKey: foldersProvider(folderId).queryKey }),
+    [queryClient, folderId],
+  );
+
+  const askFolderName = () =>
+    new Promise<string | null>((resolve) => {
+      answer.current = (value) => resolve(typeof value === 'string' ? value : null);
+      setCreateDialog((d) => ({ open: true, session: d.session + 1 }));
+    });
+
+  const confirmDelete = (folder: FolderModel) =>
+    new Promise<boolean>((resolve) => {
+      answer.current = (value) => resolve(value === true);
+      setDeleteDialog({ open: true, folder });
+    });
+
+  const settle = (value: string | null | boolean) => {
+    const resolve = answer.current;
+    answer.current = null;
+    resolve?.(value);
+  };
+
+  const _createFolder = async () => {
+    const name = await askFolderName();
+    if (!name) return;
+    setIsCreating(true);
+    try {
+      await documentsRepository().createFolder(name, folderId);
+      void invalidateFolders();
+    } catch (error) {
+      if (mounted.current) showMessage({ text: messageWithoutFirstException(error) });
+    } finally {
+      if (mounted.current) setIsCreating(false);
+    }
+  };
+
+  const _deleteFolder = async (folder: FolderModel) => {
+    if (!(await confirmDelete(folder))) return;
+    try {
+      await documentsRepository().deleteFolder(folder.id);
+      void invalidateFolders();
+    } catch (error) {
+      if (mounted.current) showMessage({ text: messageWithoutFirstException(error) });
+    }
+  };
+
+  const onRefresh = () => {
+    // Both sections reload in place behind their current contents; the pull itself is done at once.
+    void queryClient.invalidateQueries({ queryKey: foldersProvider(folderId).queryKey });
+    void queryClient.invalidateQueries({ queryKey: folderDocumentsProvider(folderId).queryKey });
+  };
+
+  const openFolder = useCallback((folder: FolderModel) => openFoldersScreen(folder.id, folder.name), []);
+
+  const renderRow = ({ item }: { item: Row }) => {
+    switch (item.kind) {
+      case 'foldersLoading':
+        return (
+          <View style={styles.loading}>
+            <ActivityIndicator color={AppColors.primary} />
+          </View>
+        );
+      case 'foldersError':
+      case 'documentsError':
+        return <Text style={AppTextStyles.caption}>{item.text}</Text>;
+      case 'folderRow':
+        return (
+          <View style={styles.gridRow}>
+            {Array.from({ length: PER_ROW }, (_, i) => {
+              const folder = item.folders[i];
+              return folder ? (
+                <FoldersFolderTile
+                  key={`${folder.id}-${i}`}
+                  folder={folder}
+                  onOpen={openFolder}
+                  onDelete={(f) => void _deleteFolder(f)}
+                />
+              ) : (
+                <View key={`space-${i}`} style={styles.gridSpace} />
+              );
+            })}
+          </View>
+        );
+      case 'gap':
+        return <View style={styles.gap} />;
+      case 'empty':
+        return (
+          <View style={styles.empty}>
+            <AppIcon name="folder_off_rounded" size={64} color={AppColors.emptyFolderGrey} />
+            <Text style={[AppTextStyles.headingSmall, { color: AppColors.textPrimary }]}>
+              This folder is empty
+            </Text>
+            <Text style={[AppTextStyles.caption, styles.centred]}>
+              Create a subfolder or upload a document here.
+            </Text>
+          </View>
+        );
+      case 'documentsHeading':
+        return (
+          <Text
+            style={[AppTextStyles.headingSmall, styles.documentsHeading, { color: AppColors.textPrimary }]}
+            accessibilityRole="header"
+          >
+            Documents
+          </Text>
+        );
+      case 'document':
+        return <FoldersDocumentTile document={item.document} onOpen={openDocumentViewer} />;
+    }
+  };
+
   return (
-    <View>
-      <Text>FoldersScreen</Text>
+    <View style={[styles.page, { backgroundColor: AppColors.background }]}>
+      <Appbar.Header elevated={false} style={styles.bar}>
+        <Appbar.BackAction color={AppColors.textPrimary} onPress={closePage} accessibilityLabel="Back" />
+        <Appbar.Content
+          title={title}
+          titleStyle={[AppTextStyles.headingSmall, { color: AppColors.textPrimary }]}
+        />
+        {isCreating ? (
+          <View style={styles.busy} accessibilityLabel="Creating folder" accessibilityRole="progressbar">
+            <ActivityIndicator size={20} color={AppColors.primary} />
+          </View>
+        ) : (
+          <Tooltip title="New Folder">
+            <IconButton
+              icon={CreateFolderIcon}
+              accessibilityLabel="New Folder"
+              onPress={() => void _createFolder()}
+            />
+          </Tooltip>
+        )}
+      </Appbar.Header>
+
+      <FlatList
+        data={buildRows(folders, documents)}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={onRefresh}
+            colors={[AppColors.primary]}
+            tintColor={AppColors.primary}
+          />
+        }
+      />
+
+      <FAB
+        icon={UploadIcon}
+        label="Upload Here"
+        accessibilityLabel="Upload Here"
+        color={AppColors.white}
+        style={[styles.fab, { backgroundColor: AppColors.primary }]}
+        onPress={() => openUploadScreen({ clientId: null, folderId, folderName: title })}
+      />
+
+      <FoldersCreateDialog
+        key={createDialog.session}
+        visible={createDialog.open}
+        onClose={(name) => {
+          setCreateDialog((d) => ({ ...d, open: false }));
+          settle(name);
+        }}
+      />
+      <FoldersDeleteDialog
+        visible={deleteDialog.open}
+        folderName={deleteDialog.folder?.name ?? ''}
+        onClose={(confirmed) => {
+          setDeleteDialog((d) => ({ ...d, open: false }));
+          settle(confirmed);
+        }}
+      />
     </View>
   );
 }
+
+function CreateFolderIcon({ size }: { size: number }) {
+  return <AppIcon name="create_new_folder_rounded" size={size} color={AppColors.primary} />;
+}
+
+function UploadIcon({ size, color }: { size: number; color: string }) {
+  return <AppIcon name="upload_rounded" size={size} color={color} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { backgroundColor: AppColors.white },
+  busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, paddingBottom: 96 },
+  loading: { paddingVertical: 24, alignItems: 'center' },
+  gridRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  gridSpace: { flex: 1 },
+  gap: { height: 8 },
+  empty: { alignItems: 'center', paddingVertical: 48, gap: 8 },
+  centred: { textAlign: 'center' },
+  documentsHeading: { fontSize: 14, marginVertical: 12 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

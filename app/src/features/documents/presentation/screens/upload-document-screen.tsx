@@ -1,14 +1,417 @@
-// Placeholder: replaced by the real screen.
-import { Text, View } from 'react-native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, TextInput } from 'react-native-paper';
 
-export function UploadDocumentScreen(_props: {
+import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { displayText } from '@/core/network/api-failure';
+import { AppIcon } from '@/core/ui/app-icon';
+import { showMessage } from '@/core/ui/messenger';
+import { authProvider } from '@/features/auth/presentation/auth-providers';
+import {
+  documentsRepository,
+  documentTypesProvider,
+  folderDocumentsProvider,
+  foldersProvider,
+  groupedDocumentsProvider,
+} from '@/features/documents/data/documents-repository';
+import { pickDocumentFile, type LocalFile } from '@/features/documents/data/local-file';
+import type { DocumentTypeModel } from '@/features/documents/domain/document-type-model';
+import type { TenantModel } from '@/shared/models/tenant-model';
+
+import {
+  KEEP_PRIVATE_LABEL,
+  UploadAdvisorSheet,
+  type UploadAdvisorSheetHandle,
+} from '../components/upload-advisor-sheet';
+import { UploadDatePicker } from '../components/upload-date-picker';
+import { dayMonthYearText, isoDateText, type CalendarDate } from '../components/upload-date-picker.types';
+import { UploadFieldFace } from '../components/upload-field-face';
+import { UploadFileBox } from '../components/upload-file-box';
+import { UploadProgressRing, uploadFraction } from '../components/upload-progress-ring';
+import { UploadSelectField } from '../components/upload-select-field';
+
+type Props = {
   clientId?: number | null;
   folderId?: number | null;
   folderName?: string | null;
-}) {
+};
+
+/** The largest file the advisors take: 10 MiB, that size itself included. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+// Fixed labels, newest first; they do not move with today's date.
+const FINANCIAL_YEARS = [2026, 2025, 2024, 2023, 2022, 2021, 2020].map(
+  (start) => `${start}-${String((start + 1) % 100).padStart(2, '0')}`,
+);
+const DOCUMENT_SUBTYPES = ['Return', 'Computation', 'Acknowledgement'];
+
+const MESSAGE_MS = 4000;
+
+type Progress = { sent: number; total: number };
+
+function closePage() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/home');
+}
+
+/** The form with which a client sends a file to the advisors. */
+export function UploadDocumentScreen({ clientId = null, folderId = null, folderName = null }: Props) {
+  const types = useQuery(documentTypesProvider());
+  const queryClient = useQueryClient();
+
+  const retry = () => {
+    // Retry starts over: the error gives way to the loading circle, not to a silent refetch.
+    void queryClient.resetQueries({ queryKey: documentTypesProvider().queryKey, exact: true });
+  };
+
+  let body;
+  if (types.isPending) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={AppColors.primary} />
+      </View>
+    );
+  } else if (types.isError) {
+    body = (
+      <View style={styles.centre}>
+        <AppIcon name="error_outline" size={64} color={AppColors.redAccent} />
+        <Text style={[AppTextStyles.body, styles.errorText]}>{`Error: ${displayText(types.error)}`}</Text>
+        <Button mode="contained" buttonColor={AppColors.primary} textColor={AppColors.white} onPress={retry}>
+          Retry
+        </Button>
+      </View>
+    );
+  } else {
+    body = (
+      <UploadForm
+        documentTypes={types.data}
+        clientId={clientId}
+        folderId={folderId}
+        folderName={folderName}
+      />
+    );
+  }
+
   return (
-    <View>
-      <Text>UploadDocumentScreen</Text>
+    <View style={styles.page}>
+      <Appbar.Header elevated={false} style={{ backgroundColor: AppColors.primary }}>
+        <Appbar.BackAction color={AppColors.white} onPress={closePage} accessibilityLabel="Back" />
+        <Appbar.Content
+          title="Upload Document"
+          titleStyle={[interWeight(AppTextStyles.headingSmall, 700), { color: AppColors.white }]}
+        />
+      </Appbar.Header>
+      {body}
     </View>
   );
 }
+
+type FormProps = {
+  documentTypes: readonly DocumentTypeModel[];
+  clientId: number | null;
+  folderId: number | null;
+  folderName: string | null;
+};
+
+function UploadForm({ documentTypes, clientId, folderId, folderName }: FormProps) {
+  const queryClient = useQueryClient();
+  const [selectedDocumentType, setSelectedDocumentType] = useState<DocumentTypeModel | null>(null);
+  const [financialYear, setFinancialYear] = useState<string | null>(null);
+  const [documentSubtype, setDocumentSubtype] = useState<string | null>(null);
+  const [expiryDate, setExpiryDate] = useState<CalendarDate | null>(null);
+  const [notes, setNotes] = useState<string | null>(null);
+  const [selectedFile, setSelectedFile] = useState<LocalFile | null>(null);
+  const [selectedTenantIds, setSelectedTenantIds] = useState<number[]>([]);
+  const [isUploading, setIsUploading] = useState(false);
+  const [progress, setProgress] = useState<Progress>({ sent: 0, total: 0 });
+  // The checks speak only after an upload was attempted, and fall silent when the type changes.
+  const [checked, setChecked] = useState(false);
+  const [sheetTenants, setSheetTenants] = useState<readonly TenantModel[]>([]);
+
+  const sheet = useRef<UploadAdvisorSheetHandle>(null);
+  // State updates land after the press that caused them; the ref shuts the door on a second press at once.
+  const uploading = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const requiresYear = selectedDocumentType?.requires_year === true;
+  const hasExpiry = selectedDocumentType?.has_expiry === true;
+  const typeError = checked && selectedDocumentType === null ? 'Please select a document type' : null;
+  const yearError =
+    checked && requiresYear && financialYear === null ? 'Please select a financial year' : null;
+  const expiryError = checked && hasExpiry && expiryDate === null ? 'Please select an expiry date' : null;
+
+  const chooseType = (type: DocumentTypeModel) => {
+    setSelectedDocumentType(type);
+    setFinancialYear(null);
+    setDocumentSubtype(null);
+    setExpiryDate(null);
+    setChecked(false);
+  };
+
+  const openAdvisorSheet = () => {
+    setSheetTenants(authProvider.getState().state.tenants);
+    sheet.current?.present();
+  };
+
+  const pickFile = async () => {
+    if (uploading.current) return;
+    try {
+      const file = await pickDocumentFile();
+      if (!file) return;
+      if (file.size > MAX_UPLOAD_BYTES) {
+        showMessage({
+          text: 'File too large! Max 10MB allowed.',
+          color: AppColors.redAccent,
+          duration: MESSAGE_MS,
+        });
+        return;
+      }
+      if (mounted.current) setSelectedFile(file);
+    } catch (error) {
+      showMessage({ text: `Error picking file: ${displayText(error)}`, color: AppColors.redAccent });
+    }
+  };
+
+  const upload = async () => {
+    if (uploading.current) return;
+    setChecked(true);
+    const type = selectedDocumentType;
+    if (type === null) return;
+    if (type.requires_year && financialYear === null) return;
+    if (type.has_expiry && expiryDate === null) return;
+    if (selectedFile === null) {
+      showMessage({
+        text: 'Please select a file to upload.',
+        color: AppColors.orangeAccent,
+        duration: MESSAGE_MS,
+      });
+      return;
+    }
+
+    uploading.current = true;
+    setIsUploading(true);
+    setProgress({ sent: 0, total: 0 });
+    try {
+      await documentsRepository().uploadDocument({
+        clientId: clientId ?? undefined,
+        tenantIds: selectedTenantIds.length > 0 ? selectedTenantIds : undefined,
+        documentTypeId: type.id,
+        financialYear: type.requires_year ? (financialYear ?? undefined) : undefined,
+        documentSubtype: type.requires_year ? (documentSubtype ?? undefined) : undefined,
+        expiryDate: type.has_expiry && expiryDate !== null ? isoDateText(expiryDate) : undefined,
+        notes: notes ?? undefined,
+        folderId: folderId ?? undefined,
+        file: selectedFile,
+        onSendProgress: (sent, total) => {
+          if (mounted.current) setProgress({ sent, total });
+        },
+      });
+      // The lists that may now hold the new document reload, whether or not this page is still shown.
+      void queryClient.invalidateQueries({ queryKey: groupedDocumentsProvider.key });
+      void queryClient.invalidateQueries({
+        queryKey: folderDocumentsProvider(folderId ?? undefined).queryKey,
+      });
+      void queryClient.invalidateQueries({ queryKey: foldersProvider().queryKey });
+      if (mounted.current) {
+        showMessage({
+          text: 'Document uploaded successfully. Your CA has been notified!',
+          color: AppColors.materialGreen,
+          duration: MESSAGE_MS,
+        });
+        closePage();
+      }
+    } catch (error) {
+      if (mounted.current) {
+        showMessage({ text: `Upload failed: ${displayText(error)}`, color: AppColors.redAccent });
+      }
+    } finally {
+      uploading.current = false;
+      if (mounted.current) setIsUploading(false);
+    }
+  };
+
+  const advisorCount = selectedTenantIds.length;
+  const sentFraction = isUploading ? uploadFraction(progress.sent, progress.total) : null;
+  const sentPercent = sentFraction === null ? null : Math.round(sentFraction * 100);
+  const savingTo = folderName ? folderName : 'Selected folder';
+
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Text
+          style={[interWeight(AppTextStyles.headingSmall, 700), styles.heading, { color: AppColors.primary }]}
+        >
+          Upload Document details
+        </Text>
+        <Text style={[AppTextStyles.body, styles.lead]}>
+          Fill in the details below and select a file to submit. Your Chartered Accountant advisor will be
+          notified immediately.
+        </Text>
+
+        {folderId !== null ? (
+          <View style={[styles.savingTo, { backgroundColor: withOpacity(AppColors.primary, 0.08) }]}>
+            <AppIcon name="folder_rounded" size={20} color={AppColors.primary} />
+            <Text
+              style={[
+                interWeight(AppTextStyles.body, 600),
+                styles.savingToText,
+                { color: AppColors.primary },
+              ]}
+            >
+              {`Saving to: ${savingTo}`}
+            </Text>
+          </View>
+        ) : null}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Share with Advisor(s)"
+          accessibilityValue={{
+            text: advisorCount === 0 ? KEEP_PRIVATE_LABEL : `${advisorCount} Advisor(s) selected`,
+          }}
+          onPress={openAdvisorSheet}
+        >
+          <UploadFieldFace
+            icon="business_rounded"
+            label="Share with Advisor(s)"
+            value={advisorCount === 0 ? KEEP_PRIVATE_LABEL : `${advisorCount} Advisor(s) selected`}
+            valueColor={advisorCount === 0 ? AppColors.nearBlack : AppColors.primary}
+            valueWeight={advisorCount === 0 ? 400 : 500}
+            trailing={
+              <AppIcon name="keyboard_arrow_down_rounded" size={24} color={AppColors.textSecondary} />
+            }
+          />
+        </Pressable>
+
+        <UploadSelectField
+          label="Document Type *"
+          icon="category"
+          options={documentTypes}
+          selected={selectedDocumentType}
+          optionLabel={(type) => type.name}
+          optionKey={(type) => type.id}
+          onSelect={chooseType}
+          error={typeError}
+        />
+
+        {requiresYear ? (
+          <>
+            <UploadSelectField
+              label="Financial Year *"
+              icon="calendar_today"
+              options={FINANCIAL_YEARS}
+              selected={financialYear}
+              optionLabel={(year) => year}
+              optionKey={(year) => year}
+              onSelect={setFinancialYear}
+              error={yearError}
+            />
+            <UploadSelectField
+              label="Document Subtype"
+              icon="label_outline"
+              options={DOCUMENT_SUBTYPES}
+              selected={documentSubtype}
+              optionLabel={(subtype) => subtype}
+              optionKey={(subtype) => subtype}
+              onSelect={setDocumentSubtype}
+            />
+          </>
+        ) : null}
+
+        {hasExpiry ? (
+          <UploadDatePicker value={expiryDate} onPick={setExpiryDate} accessibilityLabel="Expiry Date *">
+            <UploadFieldFace
+              icon="event"
+              label="Expiry Date *"
+              value={expiryDate === null ? null : dayMonthYearText(expiryDate)}
+              valueColor={AppColors.black}
+              hint="Select Expiry Date"
+              error={expiryError}
+            />
+          </UploadDatePicker>
+        ) : null}
+
+        <UploadFileBox
+          fileName={selectedFile?.name ?? null}
+          busy={isUploading}
+          onPress={() => void pickFile()}
+        />
+
+        <TextInput
+          mode="outlined"
+          label="Notes / Description (Optional)"
+          value={notes ?? ''}
+          onChangeText={setNotes}
+          multiline
+          numberOfLines={3}
+          left={<TextInput.Icon icon={NotesIcon} />}
+          outlineStyle={styles.notesOutline}
+          style={styles.notes}
+          accessibilityLabel="Notes / Description (Optional)"
+        />
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Upload Document"
+          accessibilityState={{ disabled: isUploading, busy: isUploading }}
+          accessibilityValue={sentPercent === null ? undefined : { min: 0, max: 100, now: sentPercent }}
+          // Pressables do nothing with a returned promise; the upload runs on by itself.
+          onPress={() => void upload()}
+          style={[styles.submit, { backgroundColor: AppColors.primary }]}
+        >
+          {isUploading ? (
+            <UploadProgressRing sent={progress.sent} total={progress.total} color={AppColors.white} />
+          ) : (
+            <>
+              <AppIcon name="upload_file" size={22} color={AppColors.white} />
+              <Text style={[interWeight(AppTextStyles.button, 700), styles.submitText]}>Upload Document</Text>
+            </>
+          )}
+        </Pressable>
+      </ScrollView>
+
+      <UploadAdvisorSheet
+        ref={sheet}
+        tenants={sheetTenants}
+        selectedIds={selectedTenantIds}
+        onChange={setSelectedTenantIds}
+      />
+    </>
+  );
+}
+
+function NotesIcon({ size }: { size: number }) {
+  return <AppIcon name="description" size={size} color={AppColors.primary} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  errorText: { color: AppColors.redAccent, textAlign: 'center' },
+  form: { padding: 20, gap: 16, paddingBottom: 40 },
+  heading: { fontSize: 20 },
+  lead: { fontSize: 13, color: AppColors.materialGrey, marginTop: -8 },
+  savingTo: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 10 },
+  savingToText: { fontSize: 13, flex: 1 },
+  notes: { backgroundColor: AppColors.white },
+  notesOutline: { borderRadius: 8 },
+  submit: {
+    height: 52,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 8,
+  },
+  submitText: { color: AppColors.white, fontSize: 16 },
+});

@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { AppIcon } from '@/core/ui/app-icon';
+import type { DocumentModel } from '@/features/documents/domain/document-model';
+
+type Props = { document: DocumentModel; onOpen: (document: DocumentModel) => void };
+
+/** A document filed in the folder: PDFs in red, everything else under the picture icon. */
+export function FoldersDocumentTile({ document, onOpen }: Props) {
+  const pdf = document.isPdf;
+  const tint = pdf ? AppColors.errorRed : AppColors.accent;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={document.displayName}
+      accessibilityHint={`${document.file_size_kb} KB`}
+      onPress={() => onOpen(document)}
+      style={({ pressed }) => [
+        styles.tile,
+        pressed ? { backgroundColor: withOpacity(AppColors.primary, 0.06) } : null,
+      ]}
+    >
+      <View style={[styles.badge, { backgroundColor: withOpacity(tint, 0.1) }]}>
+        <AppIcon name={pdf ? 'picture_as_pdf_rounded' : 'image_rounded'} size={20} color={tint} />
+      </View>
+      <View style={styles.texts}>
+        <Text
+          style={[AppTextStyles.body, styles.title, { color: AppColors.textPrimary }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {document.displayName}
+        </Text>
+        <Text style={[AppTextStyles.caption, styles.size]}>{`${document.file_size_kb} KB`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+    marginBottom: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+  },
+  badge: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 13 },
+  size: { fontSize: 11 },
+});

@@ -1,0 +1,516 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppColors } from '@/core/constants/app-colors';
+import { ApiClient } from '@/core/network/api-client';
+import { ApiFailure } from '@/core/network/api-failure';
+import { queryClient } from '@/core/query/query-client';
+import { messenger } from '@/core/ui/messenger';
+import { AuthState, authProvider } from '@/features/auth/presentation/auth-providers';
+import {
+  documentsRepository,
+  documentTypesProvider,
+  folderDocumentsProvider,
+  foldersProvider,
+  groupedDocumentsProvider,
+} from '@/features/documents/data/documents-repository';
+import { pickDocumentFile, type LocalFile } from '@/features/documents/data/local-file';
+import { DocumentTypeModel } from '@/features/documents/domain/document-type-model';
+import { ClientModel } from '@/shared/models/client-model';
+import { TenantModel } from '@/shared/models/tenant-model';
+
+import { UploadDocumentScreen } from './upload-document-screen';
+
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
+jest.mock('@/features/documents/data/local-file', () => ({
+  ...jest.requireActual('@/features/documents/data/local-file'),
+  pickDocumentFile: jest.fn(),
+}));
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), push: jest.fn() },
+}));
+
+// Every repository call below is answered by the test itself; nothing may reach a network.
+ApiClient.configureForTests({ baseUrl: 'http://127.0.0.1:9/api/v1/' });
+const repo = documentsRepository();
+const pick = jest.mocked(pickDocumentFile);
+const openPicker = jest.mocked(DateTimePickerAndroid.open);
+const originalAuth = authProvider.getState().state;
+
+const TYPES = {
+  plain: DocumentTypeModel.fromJson({ id: 1, name: 'Aadhaar Card', requires_year: 0, has_expiry: 0 }),
+  yearly: DocumentTypeModel.fromJson({ id: 2, name: 'ITR', requires_year: 1, has_expiry: 0 }),
+  expiring: DocumentTypeModel.fromJson({ id: 3, name: 'Passport', requires_year: 0, has_expiry: 1 }),
+  both: DocumentTypeModel.fromJson({ id: 4, name: 'GST Certificate', requires_year: true, has_expiry: true }),
+};
+
+const file = (name: string, size: number): LocalFile => ({ name, size, uri: `file:///cache/${name}` });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function signInWithAdvisors(tenants: TenantModel[]) {
+  const client = ClientModel.fromJson({ id: 11, name: 'Aarav Sharma', email: 'demo@quillon.test' });
+  authProvider.setState({ state: AuthState.authenticated(client, tenants, []) });
+}
+
+async function renderScreen(props: Parameters<typeof UploadDocumentScreen>[0] = {}) {
+  queryClient.setQueryData(documentTypesProvider().queryKey, Object.values(TYPES));
+  return render(
+    <QueryClientProvider client={queryClient}>
+      <PaperProvider>
+        <UploadDocumentScreen {...props} />
+      </PaperProvider>
+    </QueryClientProvider>,
+  );
+}
+
+async function choose(field: string, option: string) {
+  await fireEvent.press(screen.getByRole('button', { name: field }));
+  await fireEvent.press(await screen.findByRole('menuitem', { name: option }));
+}
+
+async function pickExpiry(year: number, month: number, day: number) {
+  openPicker.mockImplementationOnce((options) => {
+    options.onValueChange?.(
+      { nativeEvent: { timestamp: 0, utcOffset: 0 } },
+      new Date(year, month - 1, day, 9),
+    );
+  });
+  await fireEvent.press(screen.getByRole('button', { name: 'Expiry Date *' }));
+}
+
+async function pickFile(picked: LocalFile) {
+  pick.mockResolvedValueOnce(picked);
+  await fireEvent.press(screen.getByRole('button', { name: /Tap to select file|\.(pdf|png|jpg)$/ }));
+}
+
+const pressUpload = () => fireEvent.press(screen.getByRole('button', { name: 'Upload Document' }));
+const shownMessage = () => messenger.getState().current;
+
+beforeEach(() => {
+  queryClient.clear();
+  messenger.getState().hide();
+  jest.restoreAllMocks();
+  pick.mockReset();
+  openPicker.mockReset();
+  jest.mocked(router.back).mockClear();
+  signInWithAdvisors([]);
+});
+
+afterEach(() => authProvider.setState({ state: originalAuth }));
+// Seeded lists would otherwise hold the run open until their cache time runs out.
+afterAll(() => queryClient.clear());
+
+describe('the page body', () => {
+  it('shows the error with Retry, and Retry loads the list again from the start', async () => {
+    const load = jest
+      .spyOn(repo, 'getDocumentTypes')
+      .mockRejectedValueOnce(new ApiFailure('Failed to load document types'))
+      .mockResolvedValueOnce([TYPES.plain]);
+    await render(
+      <QueryClientProvider client={queryClient}>
+        <PaperProvider>
+          <UploadDocumentScreen />
+        </PaperProvider>
+      </QueryClientProvider>,
+    );
+
+    expect(await screen.findByText('Error: Exception: Failed to load document types')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await choose('Document Type *', 'Aadhaar Card');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(/^Error: /)).toBeNull();
+  });
+
+  it.each([
+    [{ folderId: 5, folderName: 'Tax 2024' }, 'Saving to: Tax 2024'],
+    [{ folderId: 5, folderName: null }, 'Saving to: Selected folder'],
+    [{ folderId: null, folderName: 'Tax 2024' }, null],
+  ])('names the target folder: %j', async (props, text) => {
+    await renderScreen(props);
+    if (text === null) expect(screen.queryByText(/^Saving to: /)).toBeNull();
+    else expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('the checks on Upload', () => {
+  it.each([
+    ['no type', async () => {}, 'Please select a document type'],
+    [
+      'a yearly type without a year',
+      () => choose('Document Type *', 'ITR'),
+      'Please select a financial year',
+    ],
+    [
+      'an expiring type without a date',
+      () => choose('Document Type *', 'Passport'),
+      'Please select an expiry date',
+    ],
+  ])('with %s say what is missing and send nothing', async (_, fill, message) => {
+    const upload = jest.spyOn(repo, 'uploadDocument');
+    await renderScreen();
+    await pickFile(file('scan.pdf', 2048));
+    await fill();
+
+    expect(screen.queryByText(message)).toBeNull();
+    await pressUpload();
+
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(upload).not.toHaveBeenCalled();
+    expect(shownMessage()).toBeNull();
+  });
+
+  it('asks for a file once the fields are complete, on orange for four seconds', async () => {
+    const upload = jest.spyOn(repo, 'uploadDocument');
+    await renderScreen();
+    await choose('Document Type *', 'Aadhaar Card');
+    await pressUpload();
+
+    expect(shownMessage()).toMatchObject({
+      text: 'Please select a file to upload.',
+      color: AppColors.orangeAccent,
+      duration: 4000,
+    });
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('drops the expiry message once a date is chosen', async () => {
+    await renderScreen();
+    await choose('Document Type *', 'Passport');
+    await pressUpload();
+    expect(screen.getByText('Please select an expiry date')).toBeTruthy();
+
+    await pickExpiry(2026, 3, 5);
+    expect(screen.queryByText('Please select an expiry date')).toBeNull();
+    expect(screen.getByText('5/3/2026')).toBeTruthy();
+  });
+
+  it('empties year, subtype and expiry when another type is chosen, and silences their messages', async () => {
+    await renderScreen();
+    await choose('Document Type *', 'GST Certificate');
+    await pressUpload();
+    expect(screen.getByText('Please select an expiry date')).toBeTruthy();
+    await choose('Financial Year *', '2024-25');
+    await choose('Document Subtype', 'Return');
+    await pickExpiry(2026, 3, 5);
+
+    await choose('Document Type *', 'ITR');
+    await choose('Document Type *', 'GST Certificate');
+
+    expect(screen.queryByText('2024-25')).toBeNull();
+    expect(screen.queryByText('Return')).toBeNull();
+    expect(screen.getByText('Select Expiry Date')).toBeTruthy();
+    expect(screen.queryByText('Please select a financial year')).toBeNull();
+    expect(screen.queryByText('Please select an expiry date')).toBeNull();
+  });
+});
+
+describe('the lists', () => {
+  it('offers the seven financial years newest first and the three subtypes', async () => {
+    await renderScreen();
+    await choose('Document Type *', 'ITR');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Financial Year *' }));
+    expect(
+      screen.getAllByRole('menuitem').map((item) => within(item).queryAllByText(/./)[0]?.props.children),
+    ).toEqual(['2026-27', '2025-26', '2024-25', '2023-24', '2022-23', '2021-22', '2020-21']);
+    await fireEvent.press(screen.getByRole('menuitem', { name: '2020-21' }));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Document Subtype' }));
+    expect(
+      screen.getAllByRole('menuitem').map((item) => within(item).queryAllByText(/./)[0]?.props.children),
+    ).toEqual(['Return', 'Computation', 'Acknowledgement']);
+  });
+
+  it('opens the date picker within 2000-01-01 to 2100-01-01, at today first and then at the chosen date', async () => {
+    await renderScreen();
+    await choose('Document Type *', 'Passport');
+    const today = new Date();
+
+    await pickExpiry(2031, 12, 9);
+    openPicker.mockImplementationOnce(() => {}); // closed without a choice
+    await fireEvent.press(screen.getByRole('button', { name: 'Expiry Date *' }));
+
+    const [first, second] = openPicker.mock.calls.map(([options]) => options);
+    const day = (d: Date | undefined) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+    expect(day(first?.minimumDate)).toEqual([2000, 1, 1]);
+    expect(day(first?.maximumDate)).toEqual([2100, 1, 1]);
+    expect(day(first?.value)).toEqual([today.getFullYear(), today.getMonth() + 1, today.getDate()]);
+    expect(day(second?.value)).toEqual([2031, 12, 9]);
+    expect(screen.getByText('9/12/2031')).toBeTruthy();
+  });
+});
+
+describe('the advisor sheet', () => {
+  const advisors = [
+    new TenantModel({ id: 7, business_name: 'Iyer Tax Partners', category: 'CA Firm' }),
+    new TenantModel({ id: 3, business_name: null, category: 'Legal' }),
+    new TenantModel({ id: 9 }),
+  ];
+
+  const row = (label: string) => screen.getByRole('checkbox', { name: label });
+  const ticked = (label: string) => row(label).props.accessibilityState?.checked === true;
+  const field = () => screen.getByRole('button', { name: 'Share with Advisor(s)' });
+
+  it('labels advisors by name, else category, else "Advisor", and starts private', async () => {
+    signInWithAdvisors(advisors);
+    await renderScreen();
+    await fireEvent.press(field());
+
+    expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual([
+      'Keep Private (Do not share)',
+      'Iyer Tax Partners',
+      'Legal',
+      'Advisor',
+    ]);
+    expect(ticked('Keep Private (Do not share)')).toBe(true);
+    expect(within(field()).getByText('Keep Private (Do not share)')).toBeTruthy();
+  });
+
+  it('counts ticks on the form at once and empties the choice when "private" is ticked', async () => {
+    signInWithAdvisors(advisors);
+    await renderScreen();
+    await fireEvent.press(field());
+
+    await fireEvent.press(row('Legal'));
+    expect(within(field()).getByText('1 Advisor(s) selected')).toBeTruthy();
+    expect(ticked('Keep Private (Do not share)')).toBe(false);
+    await fireEvent.press(row('Iyer Tax Partners'));
+    expect(within(field()).getByText('2 Advisor(s) selected')).toBeTruthy();
+    await fireEvent.press(row('Legal'));
+    expect(within(field()).getByText('1 Advisor(s) selected')).toBeTruthy();
+
+    await fireEvent.press(row('Keep Private (Do not share)'));
+    expect(within(field()).getByText('Keep Private (Do not share)')).toBeTruthy();
+    expect(ticked('Iyer Tax Partners')).toBe(false);
+    // Pressing the ticked "private" row again leaves it ticked.
+    await fireEvent.press(row('Keep Private (Do not share)'));
+    expect(ticked('Keep Private (Do not share)')).toBe(true);
+  });
+
+  it('offers only the private row when the client has no advisors', async () => {
+    await renderScreen();
+    await fireEvent.press(field());
+    expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual([
+      'Keep Private (Do not share)',
+    ]);
+  });
+
+  it('sends the advisors in the order they were ticked, and none after "private"', async () => {
+    signInWithAdvisors(advisors);
+    const upload = jest.spyOn(repo, 'uploadDocument').mockResolvedValue(undefined);
+    await renderScreen();
+    await choose('Document Type *', 'Aadhaar Card');
+    await pickFile(file('scan.pdf', 100));
+    await fireEvent.press(field());
+    await fireEvent.press(row('Iyer Tax Partners'));
+    await fireEvent.press(row('Legal'));
+    await fireEvent.press(row('Advisor'));
+    await fireEvent.press(row('Iyer Tax Partners'));
+    await fireEvent.press(row('Iyer Tax Partners'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    await pressUpload();
+
+    expect(upload.mock.calls[0]?.[0].tenantIds).toEqual([3, 9, 7]);
+  });
+});
+
+describe('choosing a file', () => {
+  it.each([
+    [10 * 1024 * 1024, true],
+    [10 * 1024 * 1024 + 1, false],
+  ])('of %i bytes: accepted %s', async (size, accepted) => {
+    await renderScreen();
+    await pickFile(file('small.png', 10));
+    await pickFile(file('big.pdf', size));
+
+    if (accepted) {
+      expect(screen.getByText('big.pdf')).toBeTruthy();
+      expect(shownMessage()).toBeNull();
+    } else {
+      expect(screen.getByText('small.png')).toBeTruthy();
+      expect(shownMessage()).toMatchObject({
+        text: 'File too large! Max 10MB allowed.',
+        color: AppColors.redAccent,
+        duration: 4000,
+      });
+    }
+  });
+
+  it('keeps the choice when the picker is cancelled, and reports a picker failure', async () => {
+    await renderScreen();
+    await pickFile(file('small.png', 10));
+    pick.mockResolvedValueOnce(null);
+    await fireEvent.press(screen.getByRole('button', { name: 'small.png' }));
+    expect(screen.getByText('small.png')).toBeTruthy();
+
+    pick.mockRejectedValueOnce(new Error('no permission'));
+    await fireEvent.press(screen.getByRole('button', { name: 'small.png' }));
+    expect(shownMessage()).toMatchObject({
+      text: 'Error picking file: no permission',
+      color: AppColors.redAccent,
+    });
+    expect(screen.getByText('small.png')).toBeTruthy();
+  });
+});
+
+describe('the upload', () => {
+  it.each([
+    [
+      'a yearly type with an expiry',
+      async () => {
+        await choose('Document Type *', 'GST Certificate');
+        await choose('Financial Year *', '2024-25');
+        await choose('Document Subtype', 'Return');
+        await pickExpiry(2026, 3, 5);
+      },
+      { documentTypeId: 4, financialYear: '2024-25', documentSubtype: 'Return', expiryDate: '2026-03-05' },
+    ],
+    [
+      'a type with neither',
+      async () => {
+        await choose('Document Type *', 'GST Certificate');
+        await choose('Financial Year *', '2024-25');
+        await pickExpiry(2026, 3, 5);
+        await choose('Document Type *', 'Aadhaar Card');
+      },
+      { documentTypeId: 1, financialYear: undefined, documentSubtype: undefined, expiryDate: undefined },
+    ],
+  ])('of %s sends what the type asks for', async (_, fill, expected) => {
+    const upload = jest.spyOn(repo, 'uploadDocument').mockResolvedValue(undefined);
+    await renderScreen({ clientId: 12, folderId: 5, folderName: 'Tax' });
+    await fill();
+    await pickFile(file('Form16.pdf', 4096));
+    await fireEvent.changeText(screen.getByLabelText('Notes / Description (Optional)'), ' for FY 24 ');
+    await pressUpload();
+
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(upload.mock.calls[0]?.[0]).toMatchObject({
+      clientId: 12,
+      folderId: 5,
+      tenantIds: undefined,
+      notes: ' for FY 24 ',
+      file: { name: 'Form16.pdf', size: 4096 },
+      ...expected,
+    });
+  });
+
+  it('on success reloads the lists that may hold the document, says so in green and closes the page', async () => {
+    jest.spyOn(repo, 'uploadDocument').mockResolvedValue(undefined);
+    const keys = {
+      groupedOwn: groupedDocumentsProvider().queryKey,
+      groupedMember: groupedDocumentsProvider(12).queryKey,
+      thisFolder: folderDocumentsProvider(5).queryKey,
+      otherFolder: folderDocumentsProvider(6).queryKey,
+      topFolders: foldersProvider().queryKey,
+      subFolders: foldersProvider(5).queryKey,
+    };
+    for (const key of Object.values(keys)) queryClient.setQueryData(key, []);
+    await renderScreen({ folderId: 5, folderName: 'Tax' });
+    await choose('Document Type *', 'Aadhaar Card');
+    await pickFile(file('scan.pdf', 100));
+    await pressUpload();
+
+    const invalidated = Object.fromEntries(
+      Object.entries(keys).map(([name, key]) => [name, queryClient.getQueryState(key)?.isInvalidated]),
+    );
+    expect(invalidated).toEqual({
+      groupedOwn: true,
+      groupedMember: true,
+      thisFolder: true,
+      otherFolder: false,
+      topFolders: true,
+      subFolders: false,
+    });
+    expect(shownMessage()).toMatchObject({
+      text: 'Document uploaded successfully. Your CA has been notified!',
+      color: AppColors.materialGreen,
+      duration: 4000,
+    });
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('on failure says why in red, keeps every entry and lets the client try again', async () => {
+    const upload = jest
+      .spyOn(repo, 'uploadDocument')
+      .mockRejectedValueOnce(new ApiFailure('The file is larger than the service accepts'))
+      .mockResolvedValueOnce(undefined);
+    await renderScreen();
+    await choose('Document Type *', 'ITR');
+    await choose('Financial Year *', '2023-24');
+    await pickFile(file('scan.pdf', 100));
+    await fireEvent.changeText(screen.getByLabelText('Notes / Description (Optional)'), 'March');
+    await pressUpload();
+
+    expect(shownMessage()).toMatchObject({
+      text: 'Upload failed: Exception: The file is larger than the service accepts',
+      color: AppColors.redAccent,
+    });
+    expect(router.back).not.toHaveBeenCalled();
+    expect(screen.getByText('ITR')).toBeTruthy();
+    expect(screen.getByText('2023-24')).toBeTruthy();
+    expect(screen.getByText('scan.pdf')).toBeTruthy();
+    expect(screen.getByLabelText('Notes / Description (Optional)').props.value).toBe('March');
+
+    await pressUpload();
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(upload.mock.calls[1]?.[0]).toMatchObject({
+      documentTypeId: 2,
+      financialYear: '2023-24',
+      notes: 'March',
+    });
+  });
+
+  it('sends one upload however often the button is pressed, and shows the bytes sent', async () => {
+    const pending = deferred<void>();
+    const upload = jest.spyOn(repo, 'uploadDocument').mockReturnValue(pending.promise);
+    await renderScreen();
+    await choose('Document Type *', 'Aadhaar Card');
+    await pickFile(file('scan.pdf', 100));
+    await pressUpload();
+    await pressUpload();
+    await pressUpload();
+    expect(upload).toHaveBeenCalledTimes(1);
+
+    await act(async () => upload.mock.calls[0]?.[0].onSendProgress?.(2_500_000, 10_000_000));
+    expect(screen.getByRole('button', { name: 'Upload Document' }).props.accessibilityValue).toEqual({
+      min: 0,
+      max: 100,
+      now: 25,
+    });
+    // The file box holds still while the upload runs.
+    await fireEvent.press(screen.getByRole('button', { name: 'scan.pdf' }));
+    expect(pick).toHaveBeenCalledTimes(1);
+
+    await act(async () => pending.resolve());
+    await waitFor(() => expect(router.back).toHaveBeenCalled());
+  });
+
+  it('finishes quietly when the page was left during the upload', async () => {
+    const pending = deferred<void>();
+    jest.spyOn(repo, 'uploadDocument').mockReturnValue(pending.promise);
+    queryClient.setQueryData(groupedDocumentsProvider().queryKey, []);
+    const view = await renderScreen();
+    await choose('Document Type *', 'Aadhaar Card');
+    await pickFile(file('scan.pdf', 100));
+    await pressUpload();
+    await view.unmount();
+
+    await act(async () => pending.resolve());
+    expect(queryClient.getQueryState(groupedDocumentsProvider().queryKey)?.isInvalidated).toBe(true);
+    expect(shownMessage()).toBeNull();
+    expect(router.back).not.toHaveBeenCalled();
+  });
+});
