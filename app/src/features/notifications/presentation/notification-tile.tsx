@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
@@ -22,14 +22,16 @@ export function NotificationTile({ notification, read, onPress }: Props) {
   // 1 = read look, 0 = unread look; colours are interpolated on the JS side because the native
   // driver cannot animate colours.
   const [look] = useState(() => new Animated.Value(read ? 1 : 0));
+  const shownRead = useRef(read);
   useEffect(() => {
-    const animation = Animated.timing(look, {
+    if (shownRead.current === read) return;
+    shownRead.current = read;
+    // A newer change takes over the value from a blend still running, so nothing is stopped here.
+    Animated.timing(look, {
       toValue: read ? 1 : 0,
       duration: LOOK_CHANGE_MS,
       useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
+    }).start();
   }, [look, read]);
 
   const primary = AppColors.primary;

@@ -69,6 +69,9 @@ const pullToRefresh = () =>
 const tile = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 const isShownUnread = (title: string) => within(tile(title)).queryByTestId('unread-dot') !== null;
 
+// A tile that changed look is still blending when a test ends; let it finish inside act().
+afterEach(() => act(() => new Promise((done) => setTimeout(done, 250))));
+
 beforeEach(() => {
   queryClient.clear();
   messenger.getState().hide();
