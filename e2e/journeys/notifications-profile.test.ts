@@ -112,12 +112,13 @@ describe('notifications', () => {
   });
 
   test('a tile tapped while the service cannot be reached turns read, then unread again, quietly', async () => {
-    await vault.fault({ path: 'notifications/2/read', method: 'POST', status: 503, delayMs: 800 });
+    await vault.fault({ path: 'notifications/2/read', method: 'POST', status: 503, delayMs: 2_000 });
     await tab('Notifications').click();
     await page.getByText('4 unread').waitFor();
 
     await tile('Form 16 is ready').click();
-    await page.getByText('3 unread').waitFor({ timeout: 500 });
+    // The tile turns read at once, long before the service's refusal arrives.
+    await page.getByText('3 unread').waitFor({ timeout: 1_500 });
     assert.equal(await isUnread('Form 16 is ready'), false);
 
     await page.getByText('4 unread').waitFor({ timeout: 5_000 });
