@@ -1,15 +1,17 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetFooter,
   BottomSheetModal,
   BottomSheetScrollView,
-  BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetFooterProps,
 } from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Checkbox, Divider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/core/constants/app-colors';
+import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import type { TenantModel } from '@/shared/models/tenant-model';
 
@@ -40,6 +42,29 @@ function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
 }
 
+type CheckRowProps = { label: string; checked: boolean; onPress: () => void };
+
+// One control per row: the box is drawn for the eye only, so a screen reader meets a single checkbox.
+function CheckRow({ label, checked, onPress }: CheckRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        pressed ? { backgroundColor: withOpacity(AppColors.primary, 0.06) } : null,
+      ]}
+    >
+      <Text style={[AppTextStyles.body, styles.rowLabel]}>{label}</Text>
+      <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={AppColors.primary} />
+      </View>
+    </Pressable>
+  );
+}
+
 /** Who may see the upload: every tick reaches the form at once, and closing the sheet keeps them. */
 export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(function UploadAdvisorSheet(
   { tenants, selectedIds, onChange },
@@ -47,8 +72,27 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
 ) {
   const modal = useRef<BottomSheetModal>(null);
   useImperativeHandle(ref, () => ({ present: () => modal.current?.present() }), []);
-  const close = useCallback(() => modal.current?.dismiss(), []);
+  const insets = useSafeAreaInsets();
   const keepPrivate = selectedIds.length === 0;
+
+  // Done rides on the sheet's lower edge, so it is in reach at every height the sheet is dragged to.
+  const renderFooter = useCallback(
+    (props: BottomSheetFooterProps) => (
+      <BottomSheetFooter {...props} bottomInset={insets.bottom}>
+        <View style={styles.footer}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Done"
+            onPress={() => modal.current?.dismiss()}
+            style={[styles.done, { backgroundColor: AppColors.primary }]}
+          >
+            <Text style={[interWeight(AppTextStyles.button, 600), styles.doneText]}>Done</Text>
+          </Pressable>
+        </View>
+      </BottomSheetFooter>
+    ),
+    [insets.bottom],
+  );
 
   return (
     <BottomSheetModal
@@ -57,64 +101,49 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
       index={1}
       enableDynamicSizing={false}
       backdropComponent={Backdrop}
+      footerComponent={renderFooter}
     >
-      <BottomSheetView style={styles.sheet}>
-        <Text style={[interWeight(AppTextStyles.body, 700), styles.title]} accessibilityRole="header">
-          Share with Advisor(s)
-        </Text>
+      <Text style={[interWeight(AppTextStyles.body, 700), styles.title]} accessibilityRole="header">
+        Share with Advisor(s)
+      </Text>
+      <Divider />
+      <BottomSheetScrollView contentContainerStyle={styles.list}>
+        <CheckRow
+          label={KEEP_PRIVATE_LABEL}
+          checked={keepPrivate}
+          // Unticking "private" would mean nothing: whom to share with is chosen below.
+          onPress={() => {
+            if (!keepPrivate) onChange([]);
+          }}
+        />
         <Divider />
-        <BottomSheetScrollView style={styles.list}>
-          <Checkbox.Item
-            label={KEEP_PRIVATE_LABEL}
-            mode="android"
-            color={AppColors.primary}
-            status={keepPrivate ? 'checked' : 'unchecked'}
-            // Unticking "private" would mean nothing: whom to share with is chosen below.
-            onPress={() => {
-              if (!keepPrivate) onChange([]);
-            }}
-            labelStyle={AppTextStyles.body}
+        {tenants.map((tenant, position) => (
+          <CheckRow
+            key={`${tenant.id}-${position}`}
+            label={advisorLabel(tenant)}
+            checked={selectedIds.includes(tenant.id)}
+            onPress={() => onChange(toggleAdvisor(selectedIds, tenant.id))}
           />
-          <Divider />
-          {tenants.map((tenant, position) => {
-            const ticked = selectedIds.includes(tenant.id);
-            return (
-              <Checkbox.Item
-                key={`${tenant.id}-${position}`}
-                label={advisorLabel(tenant)}
-                mode="android"
-                color={AppColors.primary}
-                status={ticked ? 'checked' : 'unchecked'}
-                onPress={() => onChange(toggleAdvisor(selectedIds, tenant.id))}
-                labelStyle={AppTextStyles.body}
-              />
-            );
-          })}
-        </BottomSheetScrollView>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Done"
-          onPress={close}
-          style={[styles.done, { backgroundColor: AppColors.primary }]}
-        >
-          <Text style={[interWeight(AppTextStyles.button, 600), styles.doneText]}>Done</Text>
-        </Pressable>
-      </BottomSheetView>
+        ))}
+      </BottomSheetScrollView>
     </BottomSheetModal>
   );
 });
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, paddingBottom: 16 },
   title: { fontSize: 18, paddingHorizontal: 20, paddingTop: 4, paddingBottom: 12 },
-  list: { flex: 1 },
-  done: {
-    height: 50,
-    marginHorizontal: 16,
-    marginTop: 12,
-    borderRadius: 10,
+  // Room under the last row for the Done button that floats over the list's end.
+  list: { paddingBottom: 90 },
+  row: {
+    minHeight: 52,
+    paddingLeft: 20,
+    paddingRight: 12,
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
+    gap: 12,
   },
+  rowLabel: { flex: 1, fontSize: 15 },
+  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16, backgroundColor: AppColors.white },
+  done: { height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   doneText: { color: AppColors.white, fontSize: 16 },
 });

@@ -24,7 +24,23 @@ import { TenantModel } from '@/shared/models/tenant-model';
 
 import { UploadDocumentScreen } from './upload-document-screen';
 
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = require('react');
+  const mock = require('@gorhom/bottom-sheet/mock');
+  // The library's own stand-in leaves a sheet's footer out, and the Done button lives in one.
+  class BottomSheetModal extends mock.BottomSheetModal {
+    render() {
+      const { children, footerComponent: Footer } = this.props;
+      return React.createElement(
+        React.Fragment,
+        null,
+        children,
+        Footer ? React.createElement(Footer, { animatedFooterPosition: { value: 0 } }) : null,
+      );
+    }
+  }
+  return { ...mock, BottomSheetModal, BottomSheetFooter: ({ children }: { children: unknown }) => children };
+});
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
 jest.mock('@/features/documents/data/local-file', () => ({
   ...jest.requireActual('@/features/documents/data/local-file'),
