@@ -321,6 +321,8 @@ function BannerPage({
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           onError={() => setFailed(true)}
+          // Decorative: the control around it carries the name. (On the web only the label reaches <img alt>.)
+          accessibilityLabel=""
           accessible={false}
         />
       )}

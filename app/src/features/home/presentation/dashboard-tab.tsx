@@ -145,7 +145,6 @@ function ActionTile({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [styles.card, styles.tile, pressed && styles.pressed]}
     >
       <View style={[styles.tileIcon, { backgroundColor: withOpacity(primary, 0.1) }]}>

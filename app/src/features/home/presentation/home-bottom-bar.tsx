@@ -44,7 +44,6 @@ export function HomeBottomBar({
             style={styles.item}
             onPress={() => onSelect(i as HomeTab)}
             accessibilityRole="tab"
-            accessibilityLabel={item.label}
             accessibilityState={{ selected: isSelected }}
           >
             <View>

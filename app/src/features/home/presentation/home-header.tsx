@@ -65,6 +65,8 @@ function FirmLogo({ url }: { url: string | null }) {
         contentFit="cover"
         onLoad={() => setPhase('shown')}
         onError={() => setPhase('failed')}
+        // Decorative: the firm's name stands beside it. (On the web only the label reaches <img alt>.)
+        accessibilityLabel=""
         accessible={false}
       />
       {phase === 'loading' ? <ActivityIndicator size="small" color={AppColors.white} /> : null}

@@ -16,6 +16,21 @@ const fieldIcon = (name: AppIconName) =>
     return <AppIcon name={name} size={size} color={AppColors.textSecondary} />;
   };
 
+/** A field's leading picture: the toolkit draws it as a button, which it is not. */
+function leadingIcon(name: AppIconName) {
+  return (
+    <TextInput.Icon
+      icon={fieldIcon(name)}
+      forceTextInputFocus={false}
+      disabled
+      accessible={false}
+      accessibilityRole="none"
+      focusable={false}
+      aria-hidden
+    />
+  );
+}
+
 /** The sign-in page. It never navigates: a signed-in status moves the client on by itself. */
 export function LoginScreen() {
   const loading = authProvider((s) => s.state.status === 'loading');
@@ -88,7 +103,7 @@ export function LoginScreen() {
           autoCorrect={false}
           disabled={loading}
           error={errors.email !== null}
-          left={<TextInput.Icon icon={fieldIcon('email_outlined')} forceTextInputFocus={false} />}
+          left={leadingIcon('email_outlined')}
           style={styles.field}
           contentStyle={AppTextStyles.body}
           activeOutlineColor={primary}
@@ -111,11 +126,11 @@ export function LoginScreen() {
           onChangeText={setPassword}
           secureTextEntry={obscurePassword}
           autoCapitalize="none"
-          autoComplete="password"
+          autoComplete="current-password"
           autoCorrect={false}
           disabled={loading}
           error={errors.password !== null}
-          left={<TextInput.Icon icon={fieldIcon('lock_outline')} forceTextInputFocus={false} />}
+          left={leadingIcon('lock_outline')}
           right={
             <TextInput.Icon
               icon={fieldIcon(obscurePassword ? 'visibility_outlined' : 'visibility_off_outlined')}

@@ -113,7 +113,7 @@ beforeEach(async () => {
   configRefresh.mockClear();
 });
 
-const tab = (name: string) => screen.getByRole('tab', { name });
+const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(name) });
 
 describe('the unread badge', () => {
   it.each([
@@ -159,7 +159,7 @@ describe('the tabs', () => {
     await waitFor(() => expect(unreadCount).toHaveBeenCalledTimes(2));
 
     await fireEvent.press(tab('Dashboard'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Check messages and document alerts/ }));
     expect(screen.getByText('Notifications tab')).toBeTruthy();
     expect(unreadCount).toHaveBeenCalledTimes(2);
   });
@@ -169,7 +169,7 @@ describe('the tabs', () => {
     ['My Profile', 'Profile tab'],
   ])('opens the right tab from "%s"', async (action, shown) => {
     await renderHome();
-    await fireEvent.press(screen.getByRole('button', { name: action }));
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(action) }));
     expect(screen.getByText(shown)).toBeTruthy();
   });
 });
@@ -177,7 +177,7 @@ describe('the tabs', () => {
 describe('the upload button', () => {
   it('shows only on the Documents tab, and opens the upload page for the chosen family member', async () => {
     await renderHome();
-    expect(screen.queryByRole('button', { name: 'Upload Document' })).toBeTruthy(); // the tile
+    expect(screen.getByRole('button', { name: /Upload tax\/financial files/ })).toBeTruthy(); // the tile
     await fireEvent.press(tab('Documents'));
     const fab = screen.getByRole('button', { name: 'Upload Document' });
     selectedClientIdProvider.getState().set(42);
