@@ -2,6 +2,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import * as fc from 'fast-check';
+
 import {
   compareWallClock,
   FormatError,
@@ -90,6 +92,21 @@ describe('formatting', () => {
     const late = parseIsoDateTime('2024-03-05T05:00:00Z');
     expect(toEpochMs(early)).toBe(Date.UTC(2024, 2, 5, 4, 30));
     expect(compareWallClock(early, late)).toBeLessThan(0);
+  });
+
+  it('reads "Z" exactly as the zero offset written out', () => {
+    const wallClock = fc
+      .date({
+        min: new Date('0001-01-01T00:00:00Z'),
+        max: new Date('9999-12-31T23:59:59Z'),
+        noInvalidDate: true,
+      })
+      .map((d) => d.toISOString().slice(0, -1));
+    fc.assert(
+      fc.property(wallClock, fc.constantFrom('Z', 'z'), (text, z) => {
+        expect(parseIsoDateTime(text + z)).toEqual(parseIsoDateTime(`${text}+00:00`));
+      }),
+    );
   });
 
   it('keeps years below 100 as written', () => {

@@ -91,15 +91,17 @@ function build(match: RegExpExecArray, text: string): WallClockDateTime {
   if (zone === undefined) {
     return new WallClockDateTime(year, month, day, hour, minute, second, millisecond, microsecond, false);
   }
-  let offsetMinutes = 0;
-  if (zone !== 'Z' && zone !== 'z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const offsetDigits = zone.slice(1).replace(':', '');
-    const oh = Number(offsetDigits.slice(0, 2));
-    const om = Number(offsetDigits.slice(2) || '0');
-    if (om > 59) throw new FormatError(`Invalid date-time: ${text}`);
-    offsetMinutes = sign * (oh * 60 + om);
+  // "Z" is how the service writes every date: the parts are the UTC wall clock already, and skipping the
+  // round trip through Date keeps a 10,000-document answer quick to read.
+  if (zone === 'Z' || zone === 'z') {
+    return new WallClockDateTime(year, month, day, hour, minute, second, millisecond, microsecond, true);
   }
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const offsetDigits = zone.slice(1).replace(':', '');
+  const oh = Number(offsetDigits.slice(0, 2));
+  const om = Number(offsetDigits.slice(2) || '0');
+  if (om > 59) throw new FormatError(`Invalid date-time: ${text}`);
+  const offsetMinutes = sign * (oh * 60 + om);
   const utc = new Date(utcMs(year, month, day, hour, minute, second, millisecond) - offsetMinutes * 60_000);
   return new WallClockDateTime(
     utc.getUTCFullYear(),

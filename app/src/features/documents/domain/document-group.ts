@@ -9,7 +9,7 @@ import {
 } from '@/core/config/json-fields';
 import { keysInOrder } from '@/core/config/ordered-json';
 import { ShapeError, type JsonObject } from '@/core/network/envelope';
-import { compareWallClock } from '@/core/utils/date-time';
+import { toEpochMs } from '@/core/utils/date-time';
 
 import { DocumentModel } from './document-model';
 
@@ -46,7 +46,7 @@ export class DocumentGroup {
           documents.push(...yearDocuments);
         }
         // Newest first across years; within a year the service's order stays as sent.
-        documents = documents.sort((a, b) => compareWallClock(b.uploaded_at, a.uploaded_at));
+        documents = newestFirst(documents);
       }
     }
 
@@ -59,4 +59,11 @@ export class DocumentGroup {
       years,
     );
   }
+}
+
+/** Sorted by upload time, newest first; each instant is worked out once, not at every comparison. */
+function newestFirst(documents: readonly DocumentModel[]): DocumentModel[] {
+  const keyed = documents.map((d) => ({ d, ms: toEpochMs(d.uploaded_at), us: d.uploaded_at.microsecond }));
+  keyed.sort((a, b) => b.ms - a.ms || b.us - a.us);
+  return keyed.map((k) => k.d);
 }

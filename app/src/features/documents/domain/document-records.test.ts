@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { parseJsonKeepingKeyOrder } from '@/core/config/ordered-json';
-import { FormatError, formatDayMonthYear } from '@/core/utils/date-time';
+import { compareWallClock, FormatError, formatDayMonthYear } from '@/core/utils/date-time';
 
 import { DocumentGroup } from './document-group';
 import { DocumentModel } from './document-model';
@@ -120,6 +120,33 @@ describe('DocumentGroup', () => {
     expect([...(g.years?.keys() ?? [])]).toEqual(['2024-25', '2023-24']);
     expect(g.years?.get('2023-24')?.map((d) => d.id)).toEqual([2, 3]);
     expect(g.documents.map((d) => d.id)).toEqual([3, 1, 2]);
+  });
+
+  it("lists the years' documents by upload instant, newest first, ties kept in answer order", () => {
+    // Few distinct instants, written in different zones and with fractions, so ties are common.
+    const instant = fc.constantFrom(
+      '2024-03-05T10:00:00Z',
+      '2024-03-05T15:30:00+05:30',
+      '2024-03-05T10:00:00.000001Z',
+      '2024-03-05T09:59:59.999Z',
+      '2023-12-31T23:00:00-01:00',
+    );
+    const years = fc.array(fc.array(instant, { maxLength: 6 }), { minLength: 1, maxLength: 4 });
+    fc.assert(
+      fc.property(years, (lists) => {
+        let id = 0;
+        const answer = Object.fromEntries(
+          lists.map((times, y) => [
+            `${2020 + y}-${21 + y}`,
+            times.map((t) => doc({ id: ++id, uploaded_at: t })),
+          ]),
+        );
+        const g = DocumentGroup.fromJson({ ...head, years: answer });
+        const inAnswerOrder = [...(g.years?.values() ?? [])].flat();
+        const expected = [...inAnswerOrder].sort((x, y) => compareWallClock(y.uploaded_at, x.uploaded_at));
+        expect(g.documents.map((d) => d.id)).toEqual(expected.map((d) => d.id));
+      }),
+    );
   });
 
   it('keeps whole-number year labels in the order the service wrote them', () => {
