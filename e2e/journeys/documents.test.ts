@@ -251,12 +251,10 @@ test('zooms an image with a double tap and shows the placeholder for a type it c
   const box = await picture.boundingBox();
   assert.ok(box);
   await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(
-    () =>
-      new DOMMatrixReadOnly(
-        getComputedStyle(document.querySelector('[data-testid="zoomable-image"]')!).transform,
-      ).a > 1.5,
-  );
+  await page.waitForFunction(() => {
+    const element = document.querySelector('[data-testid="zoomable-image"]');
+    return element !== null && new DOMMatrixReadOnly(getComputedStyle(element).transform).a > 1.5;
+  });
   await shot(page, 'viewer-image-zoomed');
   await page.goBack();
 
