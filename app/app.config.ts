@@ -73,6 +73,7 @@ const config: ExpoConfig = {
     ],
     './plugins/with-network-security',
     './plugins/with-backup-rules',
+    './plugins/with-link-queries',
   ],
   experiments: { typedRoutes: false },
   ...(easProjectId ? { extra: { eas: { projectId: easProjectId } } } : {}),

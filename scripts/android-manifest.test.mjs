@@ -306,6 +306,14 @@ describe('generated Android project', () => {
     assert.ok(schemes.includes('quillon'), `schemes: ${schemes}`);
   });
 
+  it('may ask whether a dialler, a mail program and a browser exist, so advisor links can open', () => {
+    const queried = (project.manifests[0].xml?.manifest?.queries ?? [])
+      .flatMap((q) => q.intent ?? [])
+      .flatMap((intent) => (intent.data ?? []).map((d) => d.$['android:scheme']));
+    for (const scheme of ['tel', 'mailto', 'https'])
+      assert.ok(queried.includes(scheme), `queries: ${queried}`);
+  });
+
   it('opens downloads through a private file provider that covers the documents directory', () => {
     const providers = mergedComponents(project).filter(
       (c) => c.kind === 'provider' && c.source === 'expo-file-system',
