@@ -70,10 +70,11 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
 }
 
 export async function startVault(env: Record<string, string> = {}): Promise<Vault> {
-  const webDir = join(repoRoot, 'app', 'dist');
+  // A caller may serve another build than app/dist (the bench does, so a rebuild cannot race it).
+  const webDir = env.VAULT_WEB_DIR ?? join(repoRoot, 'app', 'dist');
   if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error(
-      'There is no web build in app/dist: run `node scripts/build-web.mjs` (npm run e2e does it).',
+      `There is no web build in ${webDir}: run \`node scripts/build-web.mjs\` (npm run e2e does it).`,
     );
   }
   const port = await freePort();
