@@ -10,6 +10,13 @@ import { ClientModel } from '@/shared/models/client-model';
 
 import { InitialRedirect } from './initial-redirect';
 import { RootStack } from './root-stack';
+import { UnmatchedPage } from './unmatched-page';
+
+// The router's page for unknown addresses builds a link from the app's scheme, which tests have none of.
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  createURL: (path: string) => path,
+}));
 
 // expo-router imports this tiny ESM-only package, which the Jest transform list does not cover yet.
 jest.mock('standard-navigation', () => ({
@@ -84,6 +91,7 @@ async function start(status: AuthStatus, initialUrl: string) {
       upload: () => <CountingPage name="upload" />,
       'document/[id]': () => <CountingPage name="document" />,
       'folders/[id]': () => <CountingPage name="folders" />,
+      '+not-found': UnmatchedPage,
     },
     { initialUrl },
   );
@@ -117,9 +125,16 @@ describe('the sign-in redirect', () => {
     ['unauthenticated', '/', '/login'],
     ['error', '/home', '/login'],
     ['error', '/folders/root', '/login'],
+    ['unauthenticated', '/no/such/page', '/login'],
   ])('with %s, opening %s ends on %s', async (status, openedAt, endsOn) => {
     const rendered = await start(status, openedAt);
     expect(rendered.getPathname()).toBe(endsOn);
+  });
+
+  it("shows the router's own page for an address that matches nothing to a signed-in client", async () => {
+    const rendered = await start('authenticated', '/no/such/page');
+    expect(rendered.getPathname()).toBe('/no/such/page');
+    expect(screen.getByText('Unmatched Route')).toBeTruthy();
   });
 
   it('sends a client who opened /home while still being checked to /login once signed out', async () => {

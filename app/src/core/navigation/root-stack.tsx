@@ -71,6 +71,7 @@ export function RootStack() {
         <Stack.Screen name="folders/[id]" />
       </Stack.Protected>
       <Stack.Screen name="index" />
+      <Stack.Screen name="+not-found" />
     </Stack>
   );
 }

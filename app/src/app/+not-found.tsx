@@ -1,0 +1,1 @@
+export { UnmatchedPage as default } from '@/core/navigation/unmatched-page';
