@@ -37,13 +37,16 @@ export function RootStack() {
       // values are being delivered would otherwise hand the later ones an older value.
       const step = routeStep(side, authProvider.getState().state.status);
       side = step.side;
+      // A crossing needs nothing here: the guards below drop the pages of the side left behind,
+      // and the page the navigator falls back to is a new one.
       if (step.change === 'freshLogin' && focusedOnLogin()) router.replace(LOGIN_PATH);
     });
 
     navigatorKey.current = {
       resetTo: (path) => {
-        // Runs after the sign-in state has been published and drawn: by then the signed-out
-        // status has already left only a new login page, and nothing more is needed.
+        // Runs after the sign-in state has been published and drawn. A signed-out status has by
+        // then left only a new login page; while the status still reads signed in, the login page
+        // may not be shown, and the signed-out value that follows brings it.
         setTimeout(() => {
           const loginAllowed = pagesAllowed(authProvider.getState().state.status).login;
           if (!loginAllowed) return;
