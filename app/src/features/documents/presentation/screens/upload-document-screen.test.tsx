@@ -501,7 +501,7 @@ describe('the upload', () => {
     expect(upload).toHaveBeenCalledTimes(1);
 
     await act(async () => upload.mock.calls[0]?.[0].onSendProgress?.(2_500_000, 10_000_000));
-    expect(screen.getByRole('button', { name: 'Upload Document' }).props.accessibilityValue).toEqual({
+    expect(screen.getByRole('button', { name: 'Upload Document' })).toHaveAccessibilityValue({
       min: 0,
       max: 100,
       now: 25,

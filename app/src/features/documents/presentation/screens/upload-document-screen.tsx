@@ -363,7 +363,10 @@ function UploadForm({ documentTypes, clientId, folderId, folderName }: FormProps
           accessibilityRole="button"
           accessibilityLabel="Upload Document"
           accessibilityState={{ disabled: isUploading, busy: isUploading }}
-          accessibilityValue={sentPercent === null ? undefined : { min: 0, max: 100, now: sentPercent }}
+          // The share sent, for screen readers on the phone and in the browser alike.
+          aria-valuemin={sentPercent === null ? undefined : 0}
+          aria-valuemax={sentPercent === null ? undefined : 100}
+          aria-valuenow={sentPercent ?? undefined}
           // Pressables do nothing with a returned promise; the upload runs on by itself.
           onPress={() => void upload()}
           style={[styles.submit, { backgroundColor: AppColors.primary }]}
