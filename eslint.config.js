@@ -16,6 +16,8 @@ module.exports = defineConfig([
       'bench/baseline/**',
       'bench/results/**',
       'e2e/artifacts/**',
+      // a copy of pdf.js's worker, taken from the package at build time
+      'app/public/pdf.worker.min.mjs',
     ],
   },
   {
