@@ -17,7 +17,7 @@ export function uploadFraction(sent: number, total: number): number | null {
 }
 
 /** The share sent, drawn as a ring filling clockwise from the top; a turning circle until it is known. */
-export function UploadProgressRing({ sent, total, color, size = 22, strokeWidth = 2.5 }: Props) {
+export function UploadProgressRing({ sent, total, color, size = 28, strokeWidth = 3 }: Props) {
   const fraction = uploadFraction(sent, total);
   if (fraction === null) return <ActivityIndicator size={size} color={color} />;
   const radius = (size - strokeWidth) / 2;
