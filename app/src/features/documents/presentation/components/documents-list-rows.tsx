@@ -7,8 +7,9 @@ import {
   Text,
   View,
   type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
@@ -53,10 +54,12 @@ function useTurn(itemKey: string, open: boolean) {
 function FadeIn({
   itemKey,
   appearAt,
+  style,
   children,
 }: {
   itemKey: string;
   appearAt: number | null;
+  style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   const [opacity] = useState(() => new Animated.Value(1));
@@ -75,7 +78,7 @@ function FadeIn({
     run.start();
     return () => run.stop();
   }, [itemKey, appearAt, opacity]);
-  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }
 
 /** One slice of a card: white, with the card's sides, and its lower corners on the last slice. */
@@ -217,53 +220,55 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
 
   return (
     <CardSlice last={last}>
-      <FadeIn itemKey={itemKey} appearAt={appearAt}>
-        <View style={inYear ? styles.inYear : null}>
-          <Pressable
-            onPress={onPress}
-            onLongPress={onLongPress}
-            style={[styles.tile, selected && { backgroundColor: withOpacity(primary, 0.1) }]}
-            accessibilityRole="button"
-            accessibilityLabel={name}
-            accessibilityState={selectionMode ? { selected } : undefined}
-          >
-            {selectionMode ? (
-              <Pressable
-                onPress={() => onToggleSelection(document.id)}
-                accessibilityRole="checkbox"
-                accessibilityLabel={`Select ${name}`}
-                accessibilityState={{ checked: selected }}
-                hitSlop={8}
-                style={styles.checkbox}
-              >
-                <AppIcon
-                  name={selected ? 'check_box' : 'check_box_outline_blank'}
-                  size={24}
-                  color={selected ? primary : AppColors.textSecondary}
-                />
-              </Pressable>
-            ) : null}
-            <View style={[styles.typeIcon, { backgroundColor: withOpacity(icon.color, 0.1) }]}>
-              <AppIcon name={icon.name} size={20} color={icon.color} />
-            </View>
-            <View style={styles.tileText}>
-              <Text style={[AppTextStyles.body, styles.tileName]} numberOfLines={2} ellipsizeMode="tail">
-                {name}
-              </Text>
-              <Text style={[AppTextStyles.caption, styles.tileMeta]}>
-                {documentSizeDateText(document.file_size_kb, formatDayMonthYear(document.uploaded_at))}
-              </Text>
-            </View>
-            {!selectionMode && shareEnabled ? (
-              <IconButton
-                icon={({ size }) => <AppIcon name="more_vert" size={size} color={AppColors.textSecondary} />}
-                accessibilityLabel={`Show menu for ${name}`}
-                onPress={openMenu}
-                style={styles.menuButton}
+      <FadeIn itemKey={itemKey} appearAt={appearAt} style={inYear ? styles.inYear : null}>
+        <Pressable
+          onPress={onPress}
+          onLongPress={onLongPress}
+          style={[styles.tile, selected && { backgroundColor: withOpacity(primary, 0.1) }]}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          accessibilityState={selectionMode ? { selected } : undefined}
+        >
+          {selectionMode ? (
+            <Pressable
+              onPress={() => onToggleSelection(document.id)}
+              accessibilityRole="checkbox"
+              accessibilityLabel={`Select ${name}`}
+              accessibilityState={{ checked: selected }}
+              hitSlop={8}
+              style={styles.checkbox}
+            >
+              <AppIcon
+                name={selected ? 'check_box' : 'check_box_outline_blank'}
+                size={24}
+                color={selected ? primary : AppColors.textSecondary}
               />
-            ) : null}
-          </Pressable>
-        </View>
+            </Pressable>
+          ) : null}
+          <View style={[styles.typeIcon, { backgroundColor: withOpacity(icon.color, 0.1) }]}>
+            <AppIcon name={icon.name} size={20} color={icon.color} />
+          </View>
+          <View style={styles.tileText}>
+            <Text style={[AppTextStyles.body, styles.tileName]} numberOfLines={2} ellipsizeMode="tail">
+              {name}
+            </Text>
+            <Text style={[AppTextStyles.caption, styles.tileMeta]}>
+              {documentSizeDateText(document.file_size_kb, formatDayMonthYear(document.uploaded_at))}
+            </Text>
+          </View>
+          {!selectionMode && shareEnabled ? (
+            // A plain pressable rather than the toolkit's icon button: a thousand rows scroll past.
+            <Pressable
+              onPress={openMenu}
+              accessibilityRole="button"
+              accessibilityLabel={`Show menu for ${name}`}
+              hitSlop={4}
+              style={({ pressed }) => [styles.menuButton, pressed && styles.menuPressed]}
+            >
+              <AppIcon name="more_vert" size={24} color={AppColors.textSecondary} />
+            </Pressable>
+          ) : null}
+        </Pressable>
       </FadeIn>
     </CardSlice>
   );
@@ -312,5 +317,6 @@ const styles = StyleSheet.create({
   tileText: { flex: 1, gap: 2, paddingVertical: 4 },
   tileName: { fontSize: 13 },
   tileMeta: { fontSize: 11 },
-  menuButton: { margin: 0 },
+  menuButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  menuPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
 });
