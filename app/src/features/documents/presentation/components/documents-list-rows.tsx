@@ -17,7 +17,7 @@ import { AppIcon } from '@/core/ui/app-icon';
 import { formatDayMonthYear } from '@/core/utils/date-time';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 
-import { documentCountText, documentSizeDateText } from './documents-rows';
+import { documentCountText, documentSizeDateText, type Fade } from './documents-rows';
 
 const TURN_MS = 250;
 const FADE_MS = 250;
@@ -50,34 +50,38 @@ function useTurn(itemKey: string, open: boolean) {
   };
 }
 
-/** Rows of a card or folder that has just opened fade in over the first 250 ms after it opened. */
+/** Rows of a card or folder fade in over 250 ms as it opens, and out over 250 ms as it closes. */
 function FadeIn({
   itemKey,
-  appearAt,
+  fade,
   style,
   children,
 }: {
   itemKey: string;
-  appearAt: number | null;
+  fade: Fade;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   const [opacity] = useState(() => new Animated.Value(1));
+  const at = fade?.at ?? null;
+  const showing = fade?.showing ?? true;
   useEffect(() => {
-    const elapsed = appearAt === null ? FADE_MS : Date.now() - appearAt;
+    const elapsed = at === null ? FADE_MS : Math.max(0, Date.now() - at);
+    const end = showing ? 1 : 0;
     if (elapsed >= FADE_MS) {
-      opacity.setValue(1);
+      opacity.setValue(end);
       return;
     }
-    opacity.setValue(Math.max(0, elapsed / FADE_MS));
+    const done = elapsed / FADE_MS;
+    opacity.setValue(showing ? done : 1 - done);
     const run = Animated.timing(opacity, {
-      toValue: 1,
+      toValue: end,
       duration: FADE_MS - elapsed,
       useNativeDriver: nativeDriver,
     });
     run.start();
     return () => run.stop();
-  }, [itemKey, appearAt, opacity]);
+  }, [itemKey, at, showing, opacity]);
   return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }
 
@@ -129,11 +133,11 @@ export const DocumentsGroupHeader = memo(function DocumentsGroupHeader(props: He
 export const DocumentsDivider = memo(function DocumentsDivider(props: {
   itemKey: string;
   last: boolean;
-  appearAt: number | null;
+  fade: Fade;
 }) {
   return (
     <CardSlice last={props.last}>
-      <FadeIn itemKey={props.itemKey} appearAt={props.appearAt}>
+      <FadeIn itemKey={props.itemKey} fade={props.fade}>
         <View style={styles.divider} />
       </FadeIn>
     </CardSlice>
@@ -148,16 +152,16 @@ type YearProps = {
   count: number;
   open: boolean;
   last: boolean;
-  appearAt: number | null;
+  fade: Fade;
   onToggle: (groupIndex: number, yearIndex: number) => void;
 };
 
 export const DocumentsYearFolder = memo(function DocumentsYearFolder(props: YearProps) {
-  const { itemKey, groupIndex, yearIndex, label, count, open, last, appearAt, onToggle } = props;
+  const { itemKey, groupIndex, yearIndex, label, count, open, last, fade, onToggle } = props;
   const arrow = useTurn(itemKey, open);
   return (
     <CardSlice last={last}>
-      <FadeIn itemKey={itemKey} appearAt={appearAt}>
+      <FadeIn itemKey={itemKey} fade={fade}>
         <Pressable
           onPress={() => onToggle(groupIndex, yearIndex)}
           style={styles.year}
@@ -189,7 +193,7 @@ type TileProps = {
   document: DocumentModel;
   inYear: boolean;
   last: boolean;
-  appearAt: number | null;
+  fade: Fade;
   selectionMode: boolean;
   selected: boolean;
   shareEnabled: boolean;
@@ -202,7 +206,7 @@ function typeIcon(document: DocumentModel) {
 }
 
 export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
-  const { itemKey, document, inYear, last, appearAt, selectionMode, selected, shareEnabled } = props;
+  const { itemKey, document, inYear, last, fade, selectionMode, selected, shareEnabled } = props;
   const { onOpen, onToggleSelection, onStartSelection, onMenu } = props;
   const icon = typeIcon(document);
   const primary = AppColors.primary;
@@ -220,7 +224,7 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
 
   return (
     <CardSlice last={last}>
-      <FadeIn itemKey={itemKey} appearAt={appearAt} style={inYear ? styles.inYear : null}>
+      <FadeIn itemKey={itemKey} fade={fade} style={inYear ? styles.inYear : null}>
         <Pressable
           onPress={onPress}
           onLongPress={onLongPress}

@@ -8,7 +8,7 @@ import type { DocumentModel } from '@/features/documents/domain/document-model';
  */
 export type DocumentRow =
   | { type: 'header'; key: string; groupIndex: number; group: DocumentGroup; open: boolean; last: boolean }
-  | { type: 'divider'; key: string; groupIndex: number; last: boolean; appearAt: number | null }
+  | { type: 'divider'; key: string; groupIndex: number; last: boolean; fade: Fade }
   | {
       type: 'year';
       key: string;
@@ -18,7 +18,7 @@ export type DocumentRow =
       count: number;
       open: boolean;
       last: boolean;
-      appearAt: number | null;
+      fade: Fade;
     }
   | {
       type: 'tile';
@@ -27,30 +27,48 @@ export type DocumentRow =
       document: DocumentModel;
       inYear: boolean;
       last: boolean;
-      appearAt: number | null;
+      fade: Fade;
     };
 
 /** The key of a year folder's open state: the card's position and the folder's position in it. */
 export const yearKey = (groupIndex: number, yearIndex: number) => `${groupIndex}|${yearIndex}`;
 
-/** When a card or year folder last opened, so its rows fade in instead of popping up. */
-export type Reveal = { key: string; at: number } | null;
+/**
+ * The card or year folder that last opened or closed, and when: its rows fade in as it opens, and stay
+ * a moment as it closes, fading out.
+ */
+export type Transition = { key: string; at: number; showing: boolean } | null;
+
+/** How a row fades: in (showing) or out, from `at`; null when it simply stands. */
+export type Fade = { at: number; showing: boolean } | null;
+
+const fadeOf = (transition: Transition, key: string): Fade =>
+  transition !== null && transition.key === key ? { at: transition.at, showing: transition.showing } : null;
 
 export function buildDocumentRows(
   groups: readonly DocumentGroup[],
   expandedGroups: ReadonlySet<number>,
   openYears: ReadonlySet<string>,
-  reveal: Reveal = null,
+  transition: Transition = null,
 ): DocumentRow[] {
   const rows: DocumentRow[] = [];
   groups.forEach((group, g) => {
     const open = expandedGroups.has(g);
-    const header: DocumentRow = { type: 'header', key: `g${g}`, groupIndex: g, group, open, last: !open };
+    const cardFade = fadeOf(transition, `g${g}`);
+    // A card that has just closed keeps its contents for the fade; its arrow already points down.
+    const contentShown = open || (cardFade !== null && !cardFade.showing);
+    const header: DocumentRow = {
+      type: 'header',
+      key: `g${g}`,
+      groupIndex: g,
+      group,
+      open,
+      last: !contentShown,
+    };
     rows.push(header);
-    if (!open) return;
-    const cardAppear = reveal?.key === `g${g}` ? reveal.at : null;
+    if (!contentShown) return;
     const content: DocumentRow[] = [
-      { type: 'divider', key: `g${g}-div`, groupIndex: g, last: false, appearAt: cardAppear },
+      { type: 'divider', key: `g${g}-div`, groupIndex: g, last: false, fade: cardFade },
     ];
     if (group.years === null) {
       group.documents.forEach((document, d) =>
@@ -61,7 +79,7 @@ export function buildDocumentRows(
           document,
           inYear: false,
           last: false,
-          appearAt: cardAppear,
+          fade: cardFade,
         }),
       );
     } else {
@@ -69,6 +87,9 @@ export function buildDocumentRows(
       for (const [label, documents] of group.years) {
         const key = yearKey(g, y);
         const yearOpen = openYears.has(key);
+        const ownFade = fadeOf(transition, key);
+        const yearFade = ownFade ?? cardFade;
+        const yearContentShown = yearOpen || (ownFade !== null && !ownFade.showing);
         content.push({
           type: 'year',
           key: `g${g}-y${y}`,
@@ -78,10 +99,9 @@ export function buildDocumentRows(
           count: documents.length,
           open: yearOpen,
           last: false,
-          appearAt: cardAppear,
+          fade: cardFade,
         });
-        if (yearOpen) {
-          const yearAppear = reveal?.key === key ? reveal.at : cardAppear;
+        if (yearContentShown) {
           documents.forEach((document, d) =>
             content.push({
               type: 'tile',
@@ -90,7 +110,7 @@ export function buildDocumentRows(
               document,
               inYear: true,
               last: false,
-              appearAt: yearAppear,
+              fade: yearFade,
             }),
           );
         }

@@ -184,6 +184,28 @@ describe('counts and dates', () => {
   });
 });
 
+describe('opening and closing cards', () => {
+  it("keeps a closed card's rows while they fade, then drops them, and reopens it with its years closed", async () => {
+    await showScreen();
+    await fireEvent.press(card('Income Tax Returns'));
+    expect(card('Income Tax Returns')).toBeExpanded();
+    await fireEvent.press(screen.getByRole('button', { name: 'FY 2023-24, 2 docs' }));
+    expect(screen.getByText('itr-2023.pdf')).toBeTruthy();
+
+    await fireEvent.press(card('Income Tax Returns'));
+    expect(card('Income Tax Returns')).toBeCollapsed();
+    // Still in the list while it fades (a fading row counts as hidden to the accessibility tree).
+    const fading = { includeHiddenElements: true };
+    expect(screen.getByText('itr-2023.pdf', fading)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('FY 2023-24', fading)).toBeNull());
+    expect(screen.queryByText('itr-2023.pdf', fading)).toBeNull();
+
+    await fireEvent.press(card('Income Tax Returns'));
+    expect(screen.getByText('FY 2023-24')).toBeTruthy();
+    expect(screen.queryByText('itr-2023.pdf')).toBeNull();
+  });
+});
+
 describe('the selection rules', () => {
   it('starts with the long-pressed document and hides the folders, chips and menus', async () => {
     await showScreen();

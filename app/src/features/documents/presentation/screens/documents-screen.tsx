@@ -33,7 +33,7 @@ import {
   buildDocumentRows,
   yearKey,
   type DocumentRow,
-  type Reveal,
+  type Transition,
 } from '@/features/documents/presentation/components/documents-rows';
 import { ShareDialogHost, showShareDialog } from '@/features/documents/presentation/dialogs/share-dialog';
 import { BannerCarousel } from '@/shared/views/remote-banners';
@@ -99,9 +99,20 @@ export function DocumentsScreen() {
 
   const groups: readonly DocumentGroup[] = query.status === 'success' ? query.data : EMPTY_GROUPS;
   const rows = useMemo(
-    () => buildDocumentRows(groups, cards.expandedGroups, cards.openYears, cards.reveal),
+    () => buildDocumentRows(groups, cards.expandedGroups, cards.openYears, cards.transition),
     [groups, cards],
   );
+
+  // Rows of a closed card or folder stay for their fade, then leave the list.
+  const transition = cards.transition;
+  useEffect(() => {
+    if (transition === null || transition.showing) return;
+    const timer = setTimeout(
+      () => setCards((c) => (c.transition === transition ? { ...c, transition: null } : c)),
+      FADE_OUT_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [transition]);
 
   const toggleGroup = useCallback(
     (groupIndex: number) => setCards((c) => withGroupToggled(c, groupIndex)),
@@ -177,7 +188,7 @@ export function DocumentsScreen() {
             />
           );
         case 'divider':
-          return <DocumentsDivider itemKey={item.key} last={item.last} appearAt={item.appearAt} />;
+          return <DocumentsDivider itemKey={item.key} last={item.last} fade={item.fade} />;
         case 'year':
           return (
             <DocumentsYearFolder
@@ -188,7 +199,7 @@ export function DocumentsScreen() {
               count={item.count}
               open={item.open}
               last={item.last}
-              appearAt={item.appearAt}
+              fade={item.fade}
               onToggle={toggleYear}
             />
           );
@@ -199,7 +210,7 @@ export function DocumentsScreen() {
               document={item.document}
               inYear={item.inYear}
               last={item.last}
-              appearAt={item.appearAt}
+              fade={item.fade}
               selectionMode={selection.mode}
               selected={selection.ids.has(item.document.id)}
               shareEnabled={shareEnabled}
@@ -327,10 +338,10 @@ type CardsState = {
   /** Positions in the list of groups, so a refreshed or another member's list opens the same places. */
   expandedGroups: ReadonlySet<number>;
   openYears: ReadonlySet<string>;
-  reveal: Reveal;
+  transition: Transition;
 };
 
-const NO_OPEN_CARDS: CardsState = { expandedGroups: new Set(), openYears: new Set(), reveal: null };
+const NO_OPEN_CARDS: CardsState = { expandedGroups: new Set(), openYears: new Set(), transition: null };
 
 function withDocumentToggled(selection: Selection, id: number): Selection {
   if (!selection.ids.has(id)) return { mode: selection.mode, ids: new Set(selection.ids).add(id) };
@@ -342,22 +353,23 @@ function withDocumentToggled(selection: Selection, id: number): Selection {
 
 function withGroupToggled(cards: CardsState, groupIndex: number): CardsState {
   const expandedGroups = toggled(cards.expandedGroups, groupIndex);
-  if (expandedGroups.has(groupIndex)) {
-    return { ...cards, expandedGroups, reveal: { key: `g${groupIndex}`, at: Date.now() } };
-  }
-  // A closed card forgets which of its year folders were open.
+  const showing = expandedGroups.has(groupIndex);
+  // A card opens with all its year folders closed; while it fades out it still shows them as they were.
   const prefix = `${groupIndex}|`;
-  const openYears = new Set([...cards.openYears].filter((k) => !k.startsWith(prefix)));
-  return { ...cards, expandedGroups, openYears };
+  const openYears = showing
+    ? new Set([...cards.openYears].filter((k) => !k.startsWith(prefix)))
+    : cards.openYears;
+  return { expandedGroups, openYears, transition: { key: `g${groupIndex}`, at: Date.now(), showing } };
 }
 
 function withYearToggled(cards: CardsState, groupIndex: number, yearIndex: number): CardsState {
   const key = yearKey(groupIndex, yearIndex);
   const openYears = toggled(cards.openYears, key);
-  return { ...cards, openYears, reveal: openYears.has(key) ? { key, at: Date.now() } : cards.reveal };
+  return { ...cards, openYears, transition: { key, at: Date.now(), showing: openYears.has(key) } };
 }
 
 const EMPTY_GROUPS: readonly DocumentGroup[] = [];
+const FADE_OUT_MS = 250;
 const rowKey = (row: DocumentRow) => row.key;
 const rowType = (row: DocumentRow) => row.type;
 
