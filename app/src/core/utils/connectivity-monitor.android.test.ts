@@ -7,21 +7,24 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+/** The part of a NetInfo reading the monitor looks at. */
+type Reading = { type: string; isConnected: boolean | null };
+
 /** What the banner hears for each reading NetInfo gives. */
-function kindsFor(state: Partial<NetInfoState>): readonly string[] {
+function kindsFor(state: Reading): readonly string[] {
   const heard: (readonly string[])[] = [];
   subscribeToConnectivity((kinds) => heard.push(kinds));
   const deliver = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)?.[0];
-  deliver?.(state as NetInfoState);
+  deliver?.(state as unknown as NetInfoState);
   return heard[0];
 }
 
-it.each<[string, boolean, Partial<NetInfoState>]>([
-  ['no network at all', true, { type: 'none' as NetInfoState['type'], isConnected: false }],
-  ['Wi-Fi that is not connected', true, { type: 'wifi' as NetInfoState['type'], isConnected: false }],
-  ['Wi-Fi', false, { type: 'wifi' as NetInfoState['type'], isConnected: true }],
-  ['mobile data', false, { type: 'cellular' as NetInfoState['type'], isConnected: true }],
-  ['the first reading, not known yet', false, { type: 'unknown' as NetInfoState['type'], isConnected: null }],
+it.each<[string, boolean, Reading]>([
+  ['no network at all', true, { type: 'none', isConnected: false }],
+  ['Wi-Fi that is not connected', true, { type: 'wifi', isConnected: false }],
+  ['Wi-Fi', false, { type: 'wifi', isConnected: true }],
+  ['mobile data', false, { type: 'cellular', isConnected: true }],
+  ['the first reading, not known yet', false, { type: 'unknown', isConnected: null }],
 ])('takes %s as offline: %s', (_what, offline, state) => {
   expect(isOffline(kindsFor(state))).toBe(offline);
 });
