@@ -57,6 +57,7 @@ const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z));
 /** Pages of the document one under the other, fitted to the width at zoom 1, drawn when near the view. */
 export function PdfView({ uri, onError }: PdfViewProps) {
   const [loaded, setLoaded] = useState<LoadedPdf | null>(null);
+  const [failedUri, setFailedUri] = useState<string | null>(null);
   const [zoom, setZoom] = useState(1);
   const [viewWidth, setViewWidth] = useState(0);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -86,7 +87,9 @@ export function PdfView({ uri, onError }: PdfViewProps) {
         }
         if (live) setLoaded({ uri, pdf: doc, pageSizes: sizes });
       } catch (error) {
-        if (live) reportFailure(describe(error));
+        if (!live) return;
+        setFailedUri(uri);
+        reportFailure(describe(error));
       }
     })();
     return () => {
@@ -152,7 +155,7 @@ export function PdfView({ uri, onError }: PdfViewProps) {
             ))
           : null}
       </div>
-      {pdf ? null : (
+      {pdf || failedUri === uri ? null : (
         <View style={styles.center} pointerEvents="none">
           <ActivityIndicator color={AppColors.primary} />
         </View>
