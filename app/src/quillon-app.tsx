@@ -2,15 +2,11 @@
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 
 import { AppConfigStore, type AppConfig } from '@/core/config/app-config';
@@ -20,6 +16,8 @@ import { buildPaperTheme } from '@/core/constants/paper-theme';
 import { deviceLocales, resolveAppLocale, type AppLocale } from '@/core/l10n/app-localizations';
 import { baseUrlOrError } from '@/core/network/base-url';
 import { queryClient } from '@/core/query/query-client';
+import { GestureRoot } from '@/core/ui/gesture-root';
+import { CommunityGlyphs, MaterialGlyphs } from '@/core/ui/icon-fonts';
 import { MessengerHost } from '@/core/ui/messenger';
 import { authProvider } from '@/features/auth/presentation/auth-providers';
 
@@ -30,8 +28,8 @@ const FONTS = {
   Inter_400Regular,
   Inter_600SemiBold,
   Inter_700Bold,
-  ...MaterialIcons.font,
-  ...MaterialCommunityIcons.font,
+  ...MaterialGlyphs.font,
+  ...CommunityGlyphs.font,
 };
 
 const AppLocaleContext = createContext<AppLocale>('en');
@@ -99,20 +97,18 @@ function AppRoot({ children }: { children: ReactNode }) {
   });
 
   return (
-    <GestureHandlerRootView style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <GestureRoot style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <QueryClientProvider client={queryClient}>
         <AppLocaleContext.Provider value={locale}>
           <PaperProvider theme={theme}>
-            <BottomSheetModalProvider>
-              <Portal.Host>
-                {children}
-                <MessengerHost />
-              </Portal.Host>
-            </BottomSheetModalProvider>
+            <Portal.Host>
+              {children}
+              <MessengerHost />
+            </Portal.Host>
           </PaperProvider>
         </AppLocaleContext.Provider>
       </QueryClientProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

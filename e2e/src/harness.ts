@@ -70,8 +70,9 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
 }
 
 export async function startVault(env: Record<string, string> = {}): Promise<Vault> {
-  // A caller may serve another build than app/dist (the bench does, so a rebuild cannot race it).
-  const webDir = env.VAULT_WEB_DIR ?? join(repoRoot, 'app', 'dist');
+  // A caller (or VAULT_WEB_DIR in the environment) may serve another build than app/dist, so a
+  // rebuild of app/dist cannot pull the pages from under a bench or a journey run.
+  const webDir = env.VAULT_WEB_DIR ?? process.env.VAULT_WEB_DIR ?? join(repoRoot, 'app', 'dist');
   if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error(
       `There is no web build in ${webDir}: run \`node scripts/build-web.mjs\` (npm run e2e does it).`,

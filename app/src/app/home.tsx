@@ -1,1 +1,3 @@
-export { HomeScreen as default } from '@/features/home/presentation/screens/home-screen';
+import { lazyPage } from '@/core/navigation/lazy-page';
+
+export default lazyPage((pages) => pages.HomeScreen);

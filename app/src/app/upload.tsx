@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { idParam } from '@/core/navigation/app-routes';
-import { UploadDocumentScreen } from '@/features/documents/presentation/screens/upload-document-screen';
+import { lazyPage } from '@/core/navigation/lazy-page';
+
+const UploadDocumentScreen = lazyPage((pages) => pages.UploadDocumentScreen);
 
 export default function UploadRoute() {
   const { clientId, folderId, folderName } = useLocalSearchParams<{

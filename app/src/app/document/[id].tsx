@@ -1,7 +1,9 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
 import { documentForRoute } from '@/core/navigation/app-routes';
-import { DocumentViewerScreen } from '@/features/documents/presentation/screens/document-viewer-screen';
+import { lazyPage } from '@/core/navigation/lazy-page';
+
+const DocumentViewerScreen = lazyPage((pages) => pages.DocumentViewerScreen);
 
 export default function DocumentRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

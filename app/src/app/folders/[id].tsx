@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { idParam } from '@/core/navigation/app-routes';
-import { FoldersScreen } from '@/features/documents/presentation/screens/folders-screen';
+import { lazyPage } from '@/core/navigation/lazy-page';
+
+const FoldersScreen = lazyPage((pages) => pages.FoldersScreen);
 
 export default function FoldersRoute() {
   const { id, title } = useLocalSearchParams<{ id: string; title?: string }>();

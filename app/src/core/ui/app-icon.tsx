@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
-type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import {
+  CommunityGlyphs,
+  MaterialGlyphs,
+  type CommunityGlyphName as CommunityName,
+  type MaterialGlyphName as MaterialName,
+} from './icon-fonts';
 
 // The app names icons as the Material set does; where the font has no outlined or rounded cut,
 // the closest glyph stands in (community set for the outlined tab icons, so selected and idle differ).
@@ -91,7 +91,7 @@ type Props = { name: AppIconName; size?: number; color?: string };
 export function AppIcon({ name, size = 24, color }: Props) {
   const glyph: { m: MaterialName } | { c: CommunityName } = glyphs[name];
   if ('m' in glyph) {
-    return <MaterialIcons name={glyph.m} size={size} color={color} accessible={false} aria-hidden />;
+    return <MaterialGlyphs name={glyph.m} size={size} color={color} accessible={false} aria-hidden />;
   }
-  return <MaterialCommunityIcons name={glyph.c} size={size} color={color} accessible={false} aria-hidden />;
+  return <CommunityGlyphs name={glyph.c} size={size} color={color} accessible={false} aria-hidden />;
 }

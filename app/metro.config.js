@@ -1,0 +1,24 @@
+// Expo's Metro setup, with one change for the web build: the toolkit (react-native-paper) draws its own
+// icons from @expo/vector-icons' community set, whose full glyph table is about 50 KB of JavaScript
+// after compression; on the web it gets the app's short set of the same font instead
+// (src/core/ui/icon-fonts.ts), so the login page does not download the table. Phones keep the full set.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const SHORT_COMMUNITY_SET = path.join(__dirname, 'src/core/ui/community-icons.web.ts');
+// The toolkit tries each of these in turn; Expo maps the last onto @expo/vector-icons.
+const COMMUNITY_SET_NAMES = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && COMMUNITY_SET_NAMES.has(moduleName)) {
+    return { type: 'sourceFile', filePath: SHORT_COMMUNITY_SET };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

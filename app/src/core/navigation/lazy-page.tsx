@@ -1,0 +1,55 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/constants/app-colors';
+
+export type SignedInPages = typeof import('./signed-in-pages');
+
+/**
+ * Pages drawn from a lazily fetched piece: `load` fetches it once, the first time one of them is
+ * drawn, and the app's background shows for the moment the piece takes to arrive. A failed fetch (a
+ * dropped connection) is not kept, so the next page drawn fetches again.
+ */
+export function lazyPagesFrom<Pages extends { SignedInProviders: ComponentType<{ children: ReactNode }> }>(
+  load: () => Promise<Pages>,
+) {
+  let loading: Promise<Pages> | null = null;
+  const loadPages = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+
+  function lazyPage<P extends object>(pick: (pages: Pages) => ComponentType<P>) {
+    const Page = lazy(async () => {
+      const pages = await loadPages();
+      const Picked = pick(pages);
+      const { SignedInProviders } = pages;
+      function WithProviders(props: P) {
+        return (
+          <SignedInProviders>
+            <Picked {...props} />
+          </SignedInProviders>
+        );
+      }
+      return { default: WithProviders };
+    });
+    return function LazyPage(props: P) {
+      return (
+        <Suspense fallback={<View style={[styles.fill, { backgroundColor: AppColors.background }]} />}>
+          <Page {...props} />
+        </Suspense>
+      );
+    };
+  }
+
+  return { loadPages, lazyPage };
+}
+
+export const { loadPages: loadSignedInPages, lazyPage } = lazyPagesFrom<SignedInPages>(
+  () => import('./signed-in-pages'),
+);
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

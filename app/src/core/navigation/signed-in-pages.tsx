@@ -1,0 +1,15 @@
+// Everything only a signed-in client sees, loaded as one piece after the login page is up. One piece,
+// not one per page: the bundler hoists what two lazily loaded pieces share into the first download,
+// and these pages share nearly all their weight (lists, sheets, gestures, animation).
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import type { ReactNode } from 'react';
+
+export { DocumentViewerScreen } from '@/features/documents/presentation/screens/document-viewer-screen';
+export { FoldersScreen } from '@/features/documents/presentation/screens/folders-screen';
+export { UploadDocumentScreen } from '@/features/documents/presentation/screens/upload-document-screen';
+export { HomeScreen } from '@/features/home/presentation/screens/home-screen';
+
+/** What the signed-in pages need around them: the host their bottom sheets open in. */
+export function SignedInProviders({ children }: { children: ReactNode }) {
+  return <BottomSheetModalProvider>{children}</BottomSheetModalProvider>;
+}
