@@ -53,7 +53,9 @@ describe('the web app on the same origin', () => {
     const config = (await (await vault.fetch('/api/v1/app-config')).json()) as {
       data: { banners: { image_url: string }[] };
     };
-    const image = await vault.fetch(new URL(config.data.banners[0].image_url).pathname);
+    const banner = config.data.banners[0];
+    assert.ok(banner, 'the demo configuration has banners');
+    const image = await vault.fetch(new URL(banner.image_url).pathname);
     assert.equal(image.status, 200);
     assert.match(image.headers.get('content-type') ?? '', /^image\//);
   });
