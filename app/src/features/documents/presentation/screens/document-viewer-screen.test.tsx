@@ -149,6 +149,15 @@ describe('a PDF that fails to load', () => {
     expect(await screen.findByText('PDF load failed: Invalid PDF structure')).toBeTruthy();
   });
 
+  it('keeps the signed file address out of the message', async () => {
+    await show(documentOf('1_a.pdf', 'pdf'));
+    await act(async () => {
+      failPdf?.(new Error('DownloadFailed:https://vault.test/files/1?expires=9&sig=abc123'));
+    });
+    expect(await screen.findByText('PDF load failed: DownloadFailed:the document')).toBeTruthy();
+    expect(screen.queryByText(/sig=abc123/)).toBeNull();
+  });
+
   it('says nothing once the page is gone', async () => {
     const page = await show(documentOf('1_a.pdf', 'pdf'));
     const fail = failPdf;

@@ -92,7 +92,10 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
     void showShareDialog([document.id]);
   }, [document.id]);
 
-  const onPdfError = useCallback((description: string) => {
+  const onPdfError = useCallback((failure: string) => {
+    // The viewers name the address they failed on, and ours carry a signature that opens the file:
+    // the message says what went wrong without handing the link to whoever sees the screen.
+    const description = failure.replace(/\b(https?|file|content):\/\/\S+/g, 'the document');
     // Told after the frame in which the view gave up, and only if the page is still there.
     requestAnimationFrame(() => {
       if (!mounted.current) return;
