@@ -28,19 +28,11 @@ const androidBabel = {
   caller: { name: 'metro', bundler: 'metro', platform: 'android' },
 };
 
-const reactDir = require('node:path').dirname(require.resolve('react/package.json', { paths: [__dirname] }));
-
 const shared = {
   rootDir: __dirname,
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-  moduleNameMapper: {
-    '^@/(.*)$': '<rootDir>/src/$1',
-    // Another workspace hoists a newer React to the repo root, where the test renderer finds it;
-    // the app and the renderer must share the app's own copy or every hook call fails.
-    '^react$': reactDir,
-    '^react/(.*)$': `${reactDir}/$1`,
-  },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
 };
 
