@@ -7,7 +7,6 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider, Portal } from 'react-native-paper';
 
 import { AppConfigStore, type AppConfig } from '@/core/config/app-config';
 import { startupProvider, STARTUP_WAIT_MS, waitForStartup } from '@/core/config/startup-wait';
@@ -19,6 +18,7 @@ import { queryClient } from '@/core/query/query-client';
 import { GestureRoot } from '@/core/ui/gesture-root';
 import { CommunityGlyphs, MaterialGlyphs } from '@/core/ui/icon-fonts';
 import { MessengerHost } from '@/core/ui/messenger';
+import { PaperProvider, Portal } from '@/core/ui/paper-parts';
 import { authProvider } from '@/features/auth/presentation/auth-providers';
 
 // The native splash stays up until the configuration wait and the fonts are done.

@@ -1,7 +1,8 @@
 import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
-import { configureFonts, MD3LightTheme, type MD3Theme, type MD3TypescaleKey } from 'react-native-paper';
+import type { MD3Theme, MD3TypescaleKey } from 'react-native-paper';
 
 import type { AppConfig } from '@/core/config/app-config';
+import { configureFonts, MD3LightTheme } from '@/core/ui/paper-parts';
 
 import { argbToCss, AppColors, withOpacity } from './app-colors';
 import { INTER_FAMILIES, nearestInterWeight } from './app-text-styles';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { create } from 'zustand';
 
 import { AppIcon, type AppIconName } from './app-icon';
+import { Snackbar } from './paper-parts';
 
 export type MessageSpec = {
   text: string;

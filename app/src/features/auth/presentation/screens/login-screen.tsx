@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
 
 import { AppConfigStore } from '@/core/config/app-config';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import { ActivityIndicator, HelperText, TextInput } from '@/core/ui/paper-parts';
 import { showMessage } from '@/core/ui/messenger';
 import { authProvider } from '@/features/auth/presentation/auth-providers';
 
