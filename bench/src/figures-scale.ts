@@ -1,0 +1,167 @@
+// Documents at scale: the demo vault against the same vault holding 5,000 more documents in 50 types
+// (one of them holding 1,000), measured side by side; then the frame gaps while that big card scrolls.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { newPhonePage, signIn, startVault, type Vault } from '../../e2e/src/harness';
+import { alternate, median, percentile, ratioText, vaultEnv, type Figure } from './measure';
+import { allowCompiledFunctions, scrollFrameGaps, tapUntilShown, type Shown } from './page-timing';
+
+/** `--only=startup,scale` runs just those figures; without it every figure runs. */
+export function figureSelected(name: string, argv: readonly string[] = process.argv): boolean {
+  const only = argv.find((a) => a.startsWith('--only='));
+  if (only === undefined) return true;
+  return only
+    .slice('--only='.length)
+    .split(',')
+    .map((s) => s.trim())
+    .includes(name);
+}
+
+type Side = 'demo' | 'scale';
+
+/** The card each side opens: the demo's first year-divided card, and the type holding 1,000. */
+const OPENED_CARD: Record<Side, RegExp> = {
+  demo: /^Income Tax Return, \d+ documents$/,
+  scale: /^Benchmark Type 01, 1000 documents$/,
+};
+
+const ANY_CARD: Shown = {
+  selector: '[role="button"][aria-label$=" documents"], [role="button"][aria-label$=" document"]',
+};
+const YEAR_FOLDER: Shown = { selector: '[role="button"][aria-label^="FY "]' };
+// A document tile is the only row whose second line reads "245 KB · 5 Mar 2024".
+const DOCUMENT_TILE: Shown = { selector: '[role="button"]', text: '\\d+ KB · \\d{1,2} [A-Z][a-z]{2} \\d{4}' };
+
+type Timings = { firstCard: number; openCard: number };
+
+async function documentsTab(page: Page) {
+  return page.getByRole('tab', { name: 'Documents' });
+}
+
+/** Signs in, then times the Documents tab to its first card and the big card to its first tile. */
+async function measureSide(browser: Browser, vault: Vault, side: Side): Promise<{ page: Page; t: Timings }> {
+  const page = await newPhonePage(browser, vault);
+  await signIn(page);
+  const firstCard = await tapUntilShown(page, await documentsTab(page), ANY_CARD);
+
+  const card = page.getByRole('button', { name: OPENED_CARD[side] });
+  await revealInList(page, card);
+  const toYears = await tapUntilShown(page, card, YEAR_FOLDER);
+  const firstYear = page.locator(YEAR_FOLDER.selector).first();
+  const toTile = await tapUntilShown(page, firstYear, DOCUMENT_TILE);
+  return { page, t: { firstCard, openCard: toYears + toTile } };
+}
+
+/** The list draws only the rows near the screen: scroll down until `target` has been drawn. */
+async function revealInList(page: Page, target: ReturnType<Page['getByRole']>) {
+  for (let step = 0; step < 80 && (await target.count()) === 0; step++) {
+    await page.mouse.move(206, 600);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  if ((await target.count()) === 0) throw new Error('the card never appeared in the list');
+  await target.scrollIntoViewIfNeeded();
+}
+
+/** Puts the documents list (the tallest scrolling element) back at its top. */
+async function listToTop(page: Page) {
+  await allowCompiledFunctions(page);
+  await page.evaluate(() => {
+    let tallest: HTMLElement | null = null;
+    for (const el of document.querySelectorAll<HTMLElement>('*')) {
+      const overflow = getComputedStyle(el).overflowY;
+      if (overflow !== 'auto' && overflow !== 'scroll') continue;
+      if (!tallest || el.scrollHeight > tallest.scrollHeight) tallest = el;
+    }
+    if (tallest) tallest.scrollTop = 0;
+  });
+}
+
+/** Opens every year of the big card, last first, so the folders still closed stay where they are. */
+async function openEveryYear(page: Page) {
+  const card = page.getByRole('button', { name: OPENED_CARD.scale });
+  const open = page.locator(`${YEAR_FOLDER.selector}[aria-expanded="true"]`);
+  while ((await open.count()) > 0) await open.first().click();
+  await card.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  const years = page.locator(`${YEAR_FOLDER.selector}[aria-expanded="false"]`);
+  const labels = await years.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  for (const label of labels.reverse()) {
+    await page.getByRole('button', { name: label, exact: true }).click();
+  }
+}
+
+/** The frame gaps while the open big card scrolls for `durationMs` from its header down. */
+async function scrollGaps(page: Page, cdp: CDPSession, cpu: number, durationMs: number): Promise<number[]> {
+  await listToTop(page);
+  const card = page.getByRole('button', { name: OPENED_CARD.scale });
+  await revealInList(page, card);
+  await card.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  try {
+    // Let the throttled page settle before the frames count.
+    await page.waitForTimeout(300);
+    return await scrollFrameGaps(page, card, durationMs, 40);
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+export async function scaleFigures(browser: Browser, runs: number, quick: boolean): Promise<Figure[]> {
+  const vaults: Record<Side, Vault> = {
+    demo: await startVault(vaultEnv()),
+    scale: await startVault(vaultEnv()),
+  };
+  try {
+    await vaults.scale.testApi('seed-scale', { method: 'POST', body: {} });
+    const timings: Record<Side, Timings[]> = { demo: [], scale: [] };
+    const gaps1x: number[] = [];
+    const gaps4x: number[] = [];
+    const scrollMs = quick ? 1000 : 3000;
+
+    await alternate(runs, ['demo', 'scale'] as const, async (side) => {
+      const { page, t } = await measureSide(browser, vaults[side], side);
+      timings[side].push(t);
+      if (side === 'scale') {
+        const cdp = await page.context().newCDPSession(page);
+        await openEveryYear(page);
+        gaps1x.push(percentile(await scrollGaps(page, cdp, 1, scrollMs), 95));
+        gaps4x.push(percentile(await scrollGaps(page, cdp, 4, scrollMs), 95));
+      }
+      await page.context().close();
+      return 0;
+    });
+
+    const pick = (side: Side, key: keyof Timings) => median(timings[side].map((t) => t[key]));
+    const firstCard = { scale: pick('scale', 'firstCard'), demo: pick('demo', 'firstCard') };
+    const openCard = { scale: pick('scale', 'openCard'), demo: pick('demo', 'openCard') };
+    const p95 = median(gaps1x);
+    return [
+      {
+        name: 'Documents at scale: tab tap to first card',
+        value: ratioText(firstCard.scale, firstCard.demo, 'ms'),
+        target: '≤ 1.3×',
+        met: firstCard.scale / firstCard.demo <= 1.3,
+      },
+      {
+        name: 'Documents at scale: 1,000-document card to first tile',
+        value: ratioText(openCard.scale, openCard.demo, 'ms'),
+        target: '≤ 1.3×',
+        met: openCard.scale / openCard.demo <= 1.3,
+      },
+      {
+        name: 'Scrolling the 1,000-document card, p95 frame gap (1× CPU)',
+        value: `${p95.toFixed(1)} ms`,
+        target: '≤ 16.7 ms',
+        met: p95 <= 16.7,
+      },
+      {
+        name: 'Scrolling the 1,000-document card, p95 frame gap (4× CPU)',
+        value: `${median(gaps4x).toFixed(1)} ms`,
+        target: 'reported',
+        met: null,
+      },
+    ];
+  } finally {
+    await Promise.all([vaults.demo.stop(), vaults.scale.stop()]);
+  }
+}

@@ -1,0 +1,103 @@
+// Small measuring helpers shared by the figures: medians, alternating sides, a static server for the
+// baseline build, gzip sizes and the printed line of a figure.
+import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The nearest-rank percentile: the smallest value at or above which `p` % of the values lie. */
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.ceil((p / 100) * sorted.length);
+  return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1];
+}
+
+export function gzipBytes(body: Buffer): number {
+  return gzipSync(body, { level: 9 }).length;
+}
+
+/**
+ * Measures each side `runs` times, swapping which side goes first on every round, so that a machine
+ * that warms up or slows down over the run weighs on both sides alike. Returns every side's samples.
+ */
+export async function alternate<S extends string>(
+  runs: number,
+  sides: readonly S[],
+  measure: (side: S, round: number) => Promise<number>,
+): Promise<Record<S, number[]>> {
+  const samples = Object.fromEntries(sides.map((s) => [s, [] as number[]])) as Record<S, number[]>;
+  for (let round = 0; round < runs; round++) {
+    const order = round % 2 === 0 ? sides : [...sides].reverse();
+    for (const side of order) samples[side].push(await measure(side, round));
+  }
+  return samples;
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+};
+
+/** Serves a single-page web build, falling back to index.html for app routes. */
+export async function serveStatic(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const root = realpathSync(dir);
+  const server: Server = createServer((req, res) => {
+    let path: string;
+    try {
+      path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
+    } catch {
+      path = '/';
+    }
+    let file = join(root, path);
+    if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(root, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** One printed line: `met` is null for a figure that is reported without a target. */
+export type Figure = { name: string; value: string; target: string; met: boolean | null };
+
+export function formatFigure(f: Figure): string {
+  const verdict = f.met === null ? 'reported' : f.met ? 'met' : 'NOT MET';
+  return `${f.name.padEnd(48)} ${f.value.padEnd(40)} target ${f.target.padEnd(16)} ${verdict}`;
+}
+
+/** "812 ms vs 640 ms = 1.27×": both sides and their ratio, app side first. */
+export function ratioText(app: number, floor: number, unit: string, digits = 0): string {
+  return `${app.toFixed(digits)} ${unit} vs ${floor.toFixed(digits)} ${unit} = ${(app / floor).toFixed(2)}×`;
+}
+
+/**
+ * The service's settings for the bench's vaults. `BENCH_WEB_DIR` serves another web build than
+ * app/dist (a build of a work in progress, say), so a bench run never races a rebuild of app/dist.
+ */
+export function vaultEnv(): Record<string, string> {
+  const dir = process.env.BENCH_WEB_DIR;
+  return dir ? { VAULT_WEB_DIR: dir } : {};
+}

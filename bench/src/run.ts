@@ -1,0 +1,78 @@
+// `npm run bench`: every figure side by side in one run, as medians, each printed with its target.
+// `--quick` is CI's smoke: one run of each figure, to prove the bench still works, not to judge it.
+// `--only=parsing,startup,scale,transfer,lighthouse` runs some of the figures.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { launchBrowser, repoRoot, startVault } from '../../e2e/src/harness';
+import { lighthouseFigures } from './figure-lighthouse';
+import { parsingFigure } from './figure-parsing';
+import { figureSelected, scaleFigures } from './figures-scale';
+import { startupFigures } from './figures-startup';
+import { transferFigures } from './figures-transfer';
+import { formatFigure, serveStatic, vaultEnv, type Figure } from './measure';
+
+const quick = process.argv.includes('--quick');
+const runs = quick ? 1 : 5;
+
+/** The blank app is built in every run, with the same tools and settings as the app's web build. */
+function buildBaseline(): string {
+  const dir = join(repoRoot, 'bench', 'baseline');
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+    },
+  );
+  if (result.status !== 0) throw new Error('the baseline build failed');
+  return join(dir, 'dist');
+}
+
+async function main() {
+  const started = Date.now();
+  const figures: Figure[] = [];
+  const report = (list: Figure[]) => {
+    for (const f of list) {
+      figures.push(f);
+      console.log(formatFigure(f));
+    }
+  };
+
+  if (figureSelected('parsing')) report([parsingFigure(runs)]);
+
+  const needsBrowser = ['startup', 'scale', 'transfer', 'lighthouse'].some((f) => figureSelected(f));
+  if (needsBrowser) {
+    const baseline = figureSelected('startup') ? await serveStatic(buildBaseline()) : null;
+    const vault = await startVault(vaultEnv());
+    const browser = await launchBrowser();
+    try {
+      if (baseline) report(await startupFigures(browser, vault, baseline.url, runs));
+      if (figureSelected('scale')) report(await scaleFigures(browser, runs, quick));
+      if (figureSelected('transfer')) report(await transferFigures(browser, vault, runs));
+      if (figureSelected('lighthouse')) report(await lighthouseFigures(vault, quick ? 1 : 5));
+    } finally {
+      await browser.close();
+      await vault.stop();
+      await baseline?.close();
+    }
+  }
+
+  const missed = figures.filter((f) => f.met === false).length;
+  const seconds = Math.round((Date.now() - started) / 1000);
+  console.log(`\n${figures.length} figures, ${missed} not met (${quick ? 'quick smoke, ' : ''}${seconds} s)`);
+  const resultsDir = join(repoRoot, 'bench', 'results');
+  mkdirSync(resultsDir, { recursive: true });
+  writeFileSync(
+    join(resultsDir, quick ? 'smoke.json' : 'latest.json'),
+    JSON.stringify({ at: new Date().toISOString(), quick, runs, figures }, null, 2),
+  );
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
