@@ -5,18 +5,23 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfigStore, type AppConfig } from '@/core/config/app-config';
 import { startupProvider, STARTUP_WAIT_MS, waitForStartup } from '@/core/config/startup-wait';
 import { AppColors } from '@/core/constants/app-colors';
+import {
+  BUILT_IN_SCHEME,
+  knownLightScheme,
+  loadLightScheme,
+  type LightScheme,
+} from '@/core/constants/material-scheme';
 import { buildPaperTheme } from '@/core/constants/paper-theme';
 import { deviceLocales, resolveAppLocale, type AppLocale } from '@/core/l10n/app-localizations';
 import { baseUrlOrError } from '@/core/network/base-url';
 import { queryClient } from '@/core/query/query-client';
 import { GestureRoot } from '@/core/ui/gesture-root';
-import { CommunityGlyphs, MaterialGlyphs } from '@/core/ui/icon-fonts';
 import { MessengerHost } from '@/core/ui/messenger';
 import { PaperProvider, Portal } from '@/core/ui/paper-parts';
 import { authProvider } from '@/features/auth/presentation/auth-providers';
@@ -24,12 +29,12 @@ import { authProvider } from '@/features/auth/presentation/auth-providers';
 // The native splash stays up until the configuration wait and the fonts are done.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+// The first page waits for the text faces only: an icon loads its own font as it is first drawn, so
+// the icon fonts (the community one alone is over a megabyte) never hold the first page back.
 const FONTS = {
   Inter_400Regular,
   Inter_600SemiBold,
   Inter_700Bold,
-  ...MaterialGlyphs.font,
-  ...CommunityGlyphs.font,
 };
 
 const AppLocaleContext = createContext<AppLocale>('en');
@@ -87,9 +92,30 @@ function useConfigAtEachSignInValue(): AppConfig {
   return AppConfigStore.current;
 }
 
+/**
+ * The scheme of the configured primary colour. The start-up wait has worked out the first one; a colour
+ * that a later configuration brings is worked out then, and the root draws again once it is known.
+ */
+function useLightScheme(primary: number): LightScheme {
+  const [, setWorkedOut] = useState(0);
+  const scheme = knownLightScheme(primary);
+  useEffect(() => {
+    if (scheme !== undefined) return;
+    let shown = true;
+    void loadLightScheme(primary)
+      .then(() => shown && setWorkedOut((n) => n + 1))
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [primary, scheme]);
+  return scheme ?? BUILT_IN_SCHEME;
+}
+
 function AppRoot({ children }: { children: ReactNode }) {
   const config = useConfigAtEachSignInValue();
-  const theme = useMemo(() => buildPaperTheme(config), [config]);
+  const scheme = useLightScheme(config.theme.primary);
+  const theme = useMemo(() => buildPaperTheme(config, scheme), [config, scheme]);
   const locale = useMemo(() => resolveAppLocale(deviceLocales()), []);
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { knownLightScheme } from '@/core/constants/material-scheme';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 
 import { APP_CONFIG_CACHE_KEY, AppConfig, AppConfigStore, appConfigProvider } from './app-config';
@@ -61,6 +62,13 @@ it('starts with the fresh configuration when it arrives in time', async () => {
   server.route('GET app-config', { delayMs: 50, body: { success: true, data: { app_name: 'Fresh Co' } } });
   await waitForStartup(2000);
   expect(AppConfigStore.current.app_name).toBe('Fresh Co');
+});
+
+it("ends with the configured colour's scheme worked out, so the first page wears it", async () => {
+  server.route('GET app-config', { body: { success: true, data: { theme: { primary: '#2E7D32' } } } });
+  expect(knownLightScheme(0xff2e7d32)).toBeUndefined();
+  await waitForStartup(2000);
+  expect(knownLightScheme(0xff2e7d32)?.primaryContainer).toBeDefined();
 });
 
 it('stops waiting for a silent service at the bound, with the cache applied', async () => {

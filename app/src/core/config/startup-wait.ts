@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { loadLightScheme } from '@/core/constants/material-scheme';
+
 import { AppConfigStore } from './app-config';
 
 /** How long the start waits for the configuration before drawing with what it has. */
@@ -21,6 +23,10 @@ export function waitForStartup(boundMs: number = STARTUP_WAIT_MS): Promise<void>
   running ??= new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, boundMs);
     AppConfigStore.init()
+      .catch(() => undefined)
+      // The theme of the configured colour is worked out within the same wait, so the first page
+      // already wears it.
+      .then(() => loadLightScheme(AppConfigStore.current.theme.primary))
       .catch(() => undefined)
       .finally(() => {
         clearTimeout(timer);

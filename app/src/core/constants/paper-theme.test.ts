@@ -1,5 +1,6 @@
 import { AppConfig } from '@/core/config/app-config';
 
+import { loadLightScheme } from './material-scheme';
 import { buildPaperTheme } from './paper-theme';
 
 const themed = (theme: Record<string, unknown>) => buildPaperTheme(AppConfig.fromJson({ theme }));
@@ -16,7 +17,9 @@ describe('buildPaperTheme', () => {
     });
   });
 
-  it('derives the rest of the scheme from the configured primary colour', () => {
+  it('derives the rest of the scheme from the configured primary colour', async () => {
+    // What the start-up wait does for the configured colour.
+    await loadLightScheme(0xff0b5fff);
     const blue = themed({ primary: '#0B5FFF' }).colors;
     const brown = themed({}).colors;
     expect(brown.primary).toBe('#934717');

@@ -1,4 +1,3 @@
-import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
 import type { MD3Theme, MD3TypescaleKey } from 'react-native-paper';
 
 import type { AppConfig } from '@/core/config/app-config';
@@ -6,6 +5,7 @@ import { configureFonts, MD3LightTheme } from '@/core/ui/paper-parts';
 
 import { argbToCss, AppColors, withOpacity } from './app-colors';
 import { INTER_FAMILIES, nearestInterWeight } from './app-text-styles';
+import { BUILT_IN_SCHEME, knownLightScheme, seedOf, type LightScheme } from './material-scheme';
 
 type PaperFont = MD3Theme['fonts'][MD3TypescaleKey];
 
@@ -38,11 +38,15 @@ function blend(over: number, under: number, amount: number): string {
  * The Material 3 light theme generated from the configured primary colour, with the brand's primary,
  * secondary and background and the app's fixed error red laid over it.
  */
-export function buildPaperTheme(config: AppConfig): MD3Theme {
+export function buildPaperTheme(
+  config: AppConfig,
+  // The start-up wait works out the configured colour's scheme (loadLightScheme); a colour that
+  // arrives later draws with the built-in scheme until its own has been worked out.
+  scheme: LightScheme = knownLightScheme(config.theme.primary) ?? BUILT_IN_SCHEME,
+): MD3Theme {
   const t = config.theme;
   const primaryHex = argbToCss(t.primary);
-  const scheme = themeFromSourceColor(argbFromHex(primaryHex)).schemes.light;
-  const c = (argb: number) => hexFromArgb(argb).toUpperCase();
+  const c = (argb: number) => argbToCss(seedOf(argb));
   const surface = scheme.surface;
   const elevation = Object.fromEntries(
     ELEVATION_TINTS.map((amount, level) => [
