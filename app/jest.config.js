@@ -37,6 +37,8 @@ const shared = {
 };
 
 module.exports = {
+  // Screens are heavy to render: half the cores keeps each test file quick enough not to starve the others.
+  maxWorkers: '50%',
   projects: [
     {
       ...shared,

@@ -1,4 +1,10 @@
 // Shared test setup: platform modules that have no JS implementation under Jest get their official mocks.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { configure } from '@testing-library/react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Component tests render whole screens; on a loaded machine a screen can take seconds to settle, so the
+// waits are generous. They bound a hang, they do not time anything.
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(60_000);
