@@ -101,3 +101,13 @@ export function vaultEnv(): Record<string, string> {
   const dir = process.env.BENCH_WEB_DIR;
   return dir ? { VAULT_WEB_DIR: dir } : {};
 }
+
+/** A TCP port that nothing listens on right now. */
+export async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}

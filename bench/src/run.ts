@@ -46,14 +46,16 @@ async function main() {
 
   const needsBrowser = ['startup', 'scale', 'transfer', 'lighthouse'].some((f) => figureSelected(f));
   if (needsBrowser) {
-    const baseline = figureSelected('startup') ? await serveStatic(buildBaseline()) : null;
+    const needsBaseline = figureSelected('startup') || figureSelected('lighthouse');
+    const baseline = needsBaseline ? await serveStatic(buildBaseline()) : null;
     const vault = await startVault(vaultEnv());
     const browser = await launchBrowser();
     try {
-      if (baseline) report(await startupFigures(browser, vault, baseline.url, runs));
+      if (baseline && figureSelected('startup'))
+        report(await startupFigures(browser, vault, baseline.url, runs));
       if (figureSelected('scale')) report(await scaleFigures(browser, runs, quick));
       if (figureSelected('transfer')) report(await transferFigures(browser, vault, runs));
-      if (figureSelected('lighthouse')) report(await lighthouseFigures(vault, quick ? 1 : 5));
+      if (figureSelected('lighthouse')) report(await lighthouseFigures(vault, runs, baseline?.url ?? null));
     } finally {
       await browser.close();
       await vault.stop();
