@@ -1,5 +1,6 @@
 import { ActivityIndicator } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+
+import { ProgressArc } from '@/core/ui/progress-arc';
 
 type Props = {
   /** Bytes sent so far and in all; without a known total the ring just turns. */
@@ -20,32 +21,8 @@ export function uploadFraction(sent: number, total: number): number | null {
 export function UploadProgressRing({ sent, total, color, size = 28, strokeWidth = 3 }: Props) {
   const fraction = uploadFraction(sent, total);
   if (fraction === null) return <ActivityIndicator size={size} color={color} />;
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   // Decorative: the button that holds the ring announces the share sent.
   return (
-    <Svg width={size} height={size} accessible={false} aria-hidden>
-      <Circle
-        cx={size / 2}
-        cy={size / 2}
-        r={radius}
-        stroke={color}
-        strokeOpacity={0.3}
-        strokeWidth={strokeWidth}
-        fill="none"
-      />
-      <Circle
-        cx={size / 2}
-        cy={size / 2}
-        r={radius}
-        stroke={color}
-        strokeWidth={strokeWidth}
-        fill="none"
-        strokeLinecap="round"
-        strokeDasharray={`${circumference} ${circumference}`}
-        strokeDashoffset={circumference * (1 - fraction)}
-        transform={`rotate(-90 ${size / 2} ${size / 2})`}
-      />
-    </Svg>
+    <ProgressArc fraction={fraction} size={size} strokeWidth={strokeWidth} color={color} trackOpacity={0.3} />
   );
 }

@@ -1,5 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+
+import { ProgressArc } from '@/core/ui/progress-arc';
 
 type Props = {
   /** 0 to 1; 0 or less spins without a known end. */
@@ -23,8 +24,6 @@ export function ViewerProgressRing({ progress, size = 20, strokeWidth = 2, color
     );
   }
   const fraction = Math.min(1, progress);
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   return (
     <View
       style={{ width: size, height: size }}
@@ -32,29 +31,13 @@ export function ViewerProgressRing({ progress, size = 20, strokeWidth = 2, color
       accessibilityLabel="Downloading"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={color}
-          strokeOpacity={0.25}
-          strokeWidth={strokeWidth}
-          fill="none"
-        />
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          fill="none"
-          strokeDasharray={`${circumference} ${circumference}`}
-          strokeDashoffset={circumference * (1 - fraction)}
-          strokeLinecap="round"
-          transform={`rotate(-90 ${size / 2} ${size / 2})`}
-        />
-      </Svg>
+      <ProgressArc
+        fraction={fraction}
+        size={size}
+        strokeWidth={strokeWidth}
+        color={color}
+        trackOpacity={0.25}
+      />
     </View>
   );
 }
