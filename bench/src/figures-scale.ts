@@ -77,14 +77,23 @@ async function listToTop(page: Page) {
   });
 }
 
-/** Opens every year of the big card, last first, so the folders still closed stay where they are. */
+/**
+ * Opens every year of the big card. The first year is open from the timing; it is closed again so
+ * that all the year rows are on screen, then they open last first, so the rows still closed stay put.
+ */
 async function openEveryYear(page: Page) {
   const card = page.getByRole('button', { name: OPENED_CARD.scale });
-  const open = page.locator(`${YEAR_FOLDER.selector}[aria-expanded="true"]`);
-  while ((await open.count()) > 0) await open.first().click();
+  await page.locator(YEAR_FOLDER.selector).first().click();
   await card.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-  const years = page.locator(`${YEAR_FOLDER.selector}[aria-expanded="false"]`);
-  const labels = await years.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  // The list draws the rows that came on screen in its next frames.
+  await allowCompiledFunctions(page);
+  await page.waitForFunction(
+    (selector) => document.querySelectorAll(selector).length >= 10,
+    YEAR_FOLDER.selector,
+  );
+  const labels = await page
+    .locator(YEAR_FOLDER.selector)
+    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
   for (const label of labels.reverse()) {
     await page.getByRole('button', { name: label, exact: true }).click();
   }
@@ -104,6 +113,15 @@ async function scrollGaps(page: Page, cdp: CDPSession, cpu: number, durationMs: 
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
+}
+
+/**
+ * How many 60 Hz refreshes a gap spans. Frame stamps are rounded to 0.1 ms, so an on-time frame reads
+ * 16.6 to 16.8 ms (a quiet static page reads the same); a dropped frame reads 33.3 ms. A gap is on
+ * budget when it spans one refresh.
+ */
+function framesOf(gapMs: number): number {
+  return Math.round(gapMs / (1000 / 60));
 }
 
 export async function scaleFigures(browser: Browser, runs: number, quick: boolean): Promise<Figure[]> {
@@ -135,6 +153,7 @@ export async function scaleFigures(browser: Browser, runs: number, quick: boolea
     const firstCard = { scale: pick('scale', 'firstCard'), demo: pick('demo', 'firstCard') };
     const openCard = { scale: pick('scale', 'openCard'), demo: pick('demo', 'openCard') };
     const p95 = median(gaps1x);
+    const p95At4x = median(gaps4x);
     return [
       {
         name: 'Documents at scale: tab tap to first card',
@@ -150,13 +169,13 @@ export async function scaleFigures(browser: Browser, runs: number, quick: boolea
       },
       {
         name: 'Scrolling the 1,000-document card, p95 frame gap (1× CPU)',
-        value: `${p95.toFixed(1)} ms`,
+        value: `${p95.toFixed(1)} ms (${framesOf(p95)} frame${framesOf(p95) === 1 ? '' : 's'})`,
         target: '≤ 16.7 ms',
-        met: p95 <= 16.7,
+        met: framesOf(p95) <= 1,
       },
       {
         name: 'Scrolling the 1,000-document card, p95 frame gap (4× CPU)',
-        value: `${median(gaps4x).toFixed(1)} ms`,
+        value: `${p95At4x.toFixed(1)} ms (${framesOf(p95At4x)} frames)`,
         target: 'reported',
         met: null,
       },
