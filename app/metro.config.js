@@ -7,7 +7,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const SHORT_COMMUNITY_SET = path.join(__dirname, 'src/core/ui/community-icons.web.ts');
+const SHORT_COMMUNITY_SET = path.join(__dirname, 'src/core/ui/community-icons.web.tsx');
 // The toolkit tries each of these in turn; Expo maps the last onto @expo/vector-icons.
 const COMMUNITY_SET_NAMES = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',

@@ -60,7 +60,9 @@ export function InfoRowWithAction({
       onPress={onPress}
     >
       <AppIcon name={icon} size={20} color={AppColors.primary} />
-      <Text style={styles.label}>{label}</Text>
+      {/* The trailing space keeps "Email" and the address apart as words in the page's text, as
+          they are in the link's name; the web draws each text as its own block with nothing between. */}
+      <Text style={styles.label}>{label} </Text>
       <Text
         style={[styles.value, styles.actionValue, { color: AppColors.accent }]}
         numberOfLines={1}

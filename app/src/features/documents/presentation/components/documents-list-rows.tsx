@@ -20,6 +20,11 @@ import type { DocumentModel } from '@/features/documents/domain/document-model';
 import { documentCountText, documentSizeDateText, type Fade } from './documents-rows';
 
 const TURN_MS = 250;
+
+// Ends a row's title, so the title and the line after it stay two words apart in the page's text as in
+// the row's name: the web draws each text as a block of its own with nothing between them, and the
+// accessibility check (label in name) compares the name against that text. Invisible at a line's end.
+const WORD_GAP = ' ';
 const FADE_MS = 250;
 
 // Rows are recycled for other items as the list scrolls, so an animation runs only when the same item
@@ -119,6 +124,7 @@ export const DocumentsGroupHeader = memo(function DocumentsGroupHeader(props: He
         <View style={styles.headerText}>
           <Text style={[AppTextStyles.headingSmall, styles.groupTitle]} numberOfLines={2}>
             {title}
+            {WORD_GAP}
           </Text>
           <Text style={AppTextStyles.caption}>{documentCountText(count)}</Text>
         </View>
@@ -170,7 +176,10 @@ export const DocumentsYearFolder = memo(function DocumentsYearFolder(props: Year
           accessibilityState={{ expanded: open }}
         >
           <AppIcon name="folder_shared_rounded" size={20} color={AppColors.accent} />
-          <Text style={[interWeight(AppTextStyles.body, 600), styles.yearLabel]}>{`FY ${label}`}</Text>
+          <Text style={[interWeight(AppTextStyles.body, 600), styles.yearLabel]}>
+            {`FY ${label}`}
+            {WORD_GAP}
+          </Text>
           <Text style={AppTextStyles.caption}>{`${count} docs`}</Text>
           <Animated.View style={arrow}>
             <AppIcon name="keyboard_arrow_down_rounded" size={20} color={AppColors.textSecondary} />
@@ -239,6 +248,8 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
               accessibilityRole="checkbox"
               accessibilityLabel={`Select ${name}`}
               accessibilityState={{ checked: selected }}
+              // The web draws the checked state from aria-checked only.
+              aria-checked={selected}
               hitSlop={8}
               style={styles.checkbox}
             >

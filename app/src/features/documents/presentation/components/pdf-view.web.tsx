@@ -141,7 +141,15 @@ export function PdfView({ uri, onError }: PdfViewProps) {
 
   return (
     <View style={styles.root} onLayout={(e) => setViewWidth(e.nativeEvent.layout.width)}>
-      <div ref={scroller} style={scrollerStyle} data-testid="pdf-pages">
+      {/* Focusable, so the pages scroll from the keyboard as well. */}
+      <div
+        ref={scroller}
+        style={scrollerStyle}
+        data-testid="pdf-pages"
+        tabIndex={0}
+        role="region"
+        aria-label="Document pages"
+      >
         {pdf && viewWidth > 0
           ? pageSizes.map((size, i) => (
               <PdfPage

@@ -51,6 +51,8 @@ function CheckRow({ label, checked, onPress }: CheckRowProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      // The web draws the checked state from aria-checked only.
+      aria-checked={checked}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,

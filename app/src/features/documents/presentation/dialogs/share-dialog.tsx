@@ -209,6 +209,8 @@ function SwitchRow({ title, subtitle, value, onChange }: SwitchRowProps) {
       accessibilityRole="switch"
       accessibilityLabel={title}
       accessibilityState={{ checked: value }}
+      // The web draws the checked state from aria-checked only.
+      aria-checked={value}
     >
       <View style={styles.switchText}>
         <Text style={interWeight(AppTextStyles.body, 600)}>{title}</Text>

@@ -353,7 +353,18 @@ function UploadForm({ documentTypes, clientId, folderId, folderName }: FormProps
           onChangeText={setNotes}
           multiline
           numberOfLines={3}
-          left={<TextInput.Icon icon={NotesIcon} />}
+          left={
+            // A picture beside the field, not a button: hidden from assistive technology.
+            <TextInput.Icon
+              icon={NotesIcon}
+              forceTextInputFocus={false}
+              disabled
+              accessible={false}
+              accessibilityRole="none"
+              focusable={false}
+              aria-hidden
+            />
+          }
           outlineStyle={styles.notesOutline}
           style={styles.notes}
           accessibilityLabel="Notes / Description (Optional)"
