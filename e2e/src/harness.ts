@@ -204,11 +204,30 @@ export async function shot(page: Page, name: string): Promise<string> {
 }
 
 type AxeResult = {
-  violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] }[];
+  violations: {
+    id: string;
+    impact: string | null;
+    help: string;
+    nodes: { target: unknown[]; html: string }[];
+  }[];
 };
 
-/** Runs axe-core on what the page shows now and fails on any serious or critical finding. */
-export async function expectAccessible(page: Page, what: string): Promise<void> {
+/**
+ * A finding that is known, reported and waiting on its owners' decision (a colour the palette fixes,
+ * a control's name that tests and texts rely on): printed, not failed on. `html` is matched against
+ * the start of the offending element's markup, so the same rule elsewhere still fails.
+ */
+export type KnownFinding = { rule: string; html: RegExp; why: string };
+
+/**
+ * Runs axe-core on what the page shows now and fails on any serious or critical finding that is not
+ * one of the `known` ones.
+ */
+export async function expectAccessible(
+  page: Page,
+  what: string,
+  known: readonly KnownFinding[] = [],
+): Promise<void> {
   const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
   await page.addScriptTag({ path: axePath });
   const result = (await page.evaluate(async () => {
@@ -217,11 +236,20 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     return axe.run(document, { resultTypes: ['violations'] });
   })) as AxeResult;
   const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  if (serious.length > 0) {
-    const lines = serious.map(
-      (v) =>
-        `- ${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`,
-    );
+  const lines: string[] = [];
+  const waived: string[] = [];
+  for (const v of serious) {
+    const isKnown = (html: string) => known.some((k) => k.rule === v.id && k.html.test(html));
+    const open = v.nodes.filter((n) => !isKnown(n.html));
+    if (open.length < v.nodes.length) waived.push(`${v.id} ×${v.nodes.length - open.length}`);
+    if (open.length > 0) {
+      lines.push(
+        `- ${v.id} (${v.impact}): ${v.help} at ${open.map((n) => JSON.stringify(n.target)).join(', ')}`,
+      );
+    }
+  }
+  if (waived.length > 0) console.log(`# known accessibility findings on ${what}: ${waived.join(', ')}`);
+  if (lines.length > 0) {
     throw new Error(`accessibility findings on ${what}:\n${lines.join('\n')}`);
   }
 }
