@@ -59,7 +59,7 @@ const KNOWN: KnownFinding[] = [
     rule: 'color-contrast',
     html: /^<div dir="auto"/,
     why:
-      'small text in the palette the configuration and the spec fix: the accent #DEBD80 on white for links ' +
+      'small text in the palette that the branding and the design fix: the accent #DEBD80 on white for links ' +
       'and "Mark all read", #7A756B at 11-12 px on tinted rows, Material grey #9E9E9E and green #4CAF50 on ' +
       "the upload form, white at 70 % on the primary in the viewer's bar, red #F44336 on Reject",
   },
