@@ -17,7 +17,7 @@ export const DEMO_EMAIL = 'demo@quillon.test';
 export const DEMO_PASSWORD = process.env.VAULT_DEMO_PASSWORD ?? 'quillon-demo';
 export const SECOND_EMAIL = 'second@quillon.test';
 
-export type FaultSpec = {
+export type FaultRule = {
   /** Relative to /api/v1/, for example "my/documents/grouped". */
   path: string;
   method?: string;
@@ -34,7 +34,7 @@ export type Vault = {
   apiUrl: string;
   dataDir: string;
   reset(): Promise<void>;
-  fault(spec: FaultSpec): Promise<void>;
+  fault(rule: FaultRule): Promise<void>;
   clearFaults(): Promise<void>;
   /** POST or GET a test-mode endpoint under /__test__/ and return its JSON. */
   testApi(path: string, init?: { method?: string; body?: unknown }): Promise<unknown>;
@@ -117,7 +117,7 @@ export async function startVault(env: Record<string, string> = {}): Promise<Vaul
     dataDir,
     testApi,
     reset: async () => void (await testApi('reset', { method: 'POST', body: {} })),
-    fault: async (spec) => void (await testApi('faults', { method: 'POST', body: spec })),
+    fault: async (rule) => void (await testApi('faults', { method: 'POST', body: rule })),
     clearFaults: async () => void (await testApi('faults', { method: 'DELETE' })),
     stop: async () => {
       if (child.exitCode === null) {
