@@ -8,3 +8,10 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // waits are generous. They bound a hang, they do not time anything.
 configure({ asyncUtilTimeout: 10_000 });
 jest.setTimeout(60_000);
+
+// The main client logs every exchange in development builds, and a test run is one: in a failing run's
+// output those lines only bury the failure. Tests that read the log spy on console.log themselves.
+// Per test, since screen tests restore all mocks after each one.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});

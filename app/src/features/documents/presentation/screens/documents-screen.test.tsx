@@ -192,13 +192,22 @@ describe('opening and closing cards', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'FY 2023-24, 2 docs' }));
     expect(screen.getByText('itr-2023.pdf')).toBeTruthy();
 
-    await fireEvent.press(card('Income Tax Returns'));
-    expect(card('Income Tax Returns')).toBeCollapsed();
-    // Still in the list while it fades (a fading row counts as hidden to the accessibility tree).
-    const fading = { includeHiddenElements: true };
-    expect(screen.getByText('itr-2023.pdf', fading)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('FY 2023-24', fading)).toBeNull());
-    expect(screen.queryByText('itr-2023.pdf', fading)).toBeNull();
+    // The fade is timed: a loaded machine must not let it end before the rows are looked for.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await fireEvent.press(card('Income Tax Returns'));
+      expect(card('Income Tax Returns')).toBeCollapsed();
+      // Still in the list while it fades (a fading row counts as hidden to the accessibility tree).
+      const fading = { includeHiddenElements: true };
+      await act(async () => jest.advanceTimersByTime(200));
+      expect(screen.getByText('itr-2023.pdf', fading)).toBeTruthy();
+      expect(screen.getByText('FY 2023-24', fading)).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(screen.queryByText('FY 2023-24', fading)).toBeNull();
+      expect(screen.queryByText('itr-2023.pdf', fading)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
 
     await fireEvent.press(card('Income Tax Returns'));
     expect(screen.getByText('FY 2023-24')).toBeTruthy();

@@ -95,6 +95,12 @@ async function renderScreen(props: Parameters<typeof UploadDocumentScreen>[0] = 
 async function choose(field: string, option: string) {
   await fireEvent.press(screen.getByRole('button', { name: field }));
   await fireEvent.press(await screen.findByRole('menuitem', { name: option }));
+  await menusClosed();
+}
+
+// A menu animates out; on a slow machine its items are still there a moment after the choice.
+async function menusClosed() {
+  await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
 }
 
 async function pickExpiry(year: number, month: number, day: number) {
@@ -243,6 +249,7 @@ describe('the lists', () => {
       screen.getAllByRole('menuitem').map((item) => within(item).queryAllByText(/./)[0]?.props.children),
     ).toEqual(['2026-27', '2025-26', '2024-25', '2023-24', '2022-23', '2021-22', '2020-21']);
     await fireEvent.press(screen.getByRole('menuitem', { name: '2020-21' }));
+    await menusClosed();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Document Subtype' }));
     expect(
