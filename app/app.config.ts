@@ -45,7 +45,7 @@ const config: ExpoConfig = {
     blockedPermissions,
     allowBackup: false,
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [
     'expo-router',
     // Our own backup rules cover the secure store's file; the module's would compete for the same attributes.

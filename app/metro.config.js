@@ -1,11 +1,14 @@
-// Expo's Metro setup, with one change for the web build: the toolkit (react-native-paper) draws its own
-// icons from @expo/vector-icons' community set, whose full glyph table is about 50 KB of JavaScript
-// after compression; on the web it gets the app's short set of the same font instead
-// (src/core/ui/icon-fonts.ts), so the login page does not download the table. Phones keep the full set.
+// Expo's Metro setup, with two changes for the web build. WOFF2 files are assets (the web build's text
+// faces). And the toolkit (react-native-paper) draws its own icons from @expo/vector-icons' community
+// set, whose full glyph table is about 50 KB of JavaScript after compression; on the web it gets the
+// app's short set of the same font instead (src/core/ui/icon-fonts.ts), so the login page does not
+// download the table. Phones keep the full set.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web build's text faces are WOFF2 files (src/core/ui/text-fonts.web.ts).
+config.resolver.assetExts.push('woff2');
 
 const SHORT_COMMUNITY_SET = path.join(__dirname, 'src/core/ui/community-icons.web.tsx');
 // The toolkit tries each of these in turn; Expo maps the last onto @expo/vector-icons.

@@ -63,6 +63,28 @@ const pdfWorker = createRequire(join(app, 'package.json')).resolve('pdfjs-dist/b
 mkdirSync(join(app, 'public'), { recursive: true });
 copyFileSync(pdfWorker, join(app, 'public', 'pdf.worker.min.mjs'));
 
+// The first page waits for the Latin text faces, which the bundle would ask for only once it runs: the
+// page names them up front so they download alongside the bundle.
+function preloadTextFaces() {
+  const fontsDir = join(dist, 'assets', '_node_modules', '@fontsource', 'inter', 'files');
+  const faces = existsSync(fontsDir)
+    ? readdirSync(fontsDir).filter((name) => /^inter-latin-\d00-normal\.[0-9a-f]+\.woff2$/.test(name))
+    : [];
+  if (faces.length !== 3) {
+    console.error(`the web build holds ${faces.length} Latin text faces where it should hold 3`);
+    process.exit(1);
+  }
+  const links = faces
+    .map((name) => {
+      const href = `/${relative(dist, join(fontsDir, name)).split('\\').join('/')}`;
+      return `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`;
+    })
+    .join('');
+  const indexFile = join(dist, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
+}
+
 const stamp = sourceStamp();
 const force = process.argv.includes('--force');
 if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
@@ -86,4 +108,5 @@ if (result.status !== 0) {
   console.error('the web build failed');
   process.exit(result.status ?? 1);
 }
+preloadTextFaces();
 writeFileSync(stampFile, stamp);

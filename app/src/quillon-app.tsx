@@ -1,9 +1,4 @@
-// One import per weight: the package's index would bring every weight and style into the bundle.
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -24,18 +19,11 @@ import { queryClient } from '@/core/query/query-client';
 import { GestureRoot } from '@/core/ui/gesture-root';
 import { MessengerHost } from '@/core/ui/messenger';
 import { PaperProvider, Portal } from '@/core/ui/paper-parts';
+import { useTextFontsDone } from '@/core/ui/text-fonts';
 import { authProvider } from '@/features/auth/presentation/auth-providers';
 
 // The native splash stays up until the configuration wait and the fonts are done.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-// The first page waits for the text faces only: an icon loads its own font as it is first drawn, so
-// the icon fonts (the community one alone is over a megabyte) never hold the first page back.
-const FONTS = {
-  Inter_400Regular,
-  Inter_600SemiBold,
-  Inter_700Bold,
-};
 
 const AppLocaleContext = createContext<AppLocale>('en');
 
@@ -64,9 +52,9 @@ export function QuillonApp({ children, startupWaitMs = STARTUP_WAIT_MS }: Quillo
 
 function StartingApp({ children, startupWaitMs }: { children: ReactNode; startupWaitMs: number }) {
   const waited = useStartupComplete();
-  const [fontsLoaded, fontError] = useFonts(FONTS);
-  // A font that fails to load falls back to the system face rather than keeping the app shut.
-  const fontsDone = fontsLoaded || fontError !== null;
+  // The first page waits for the text faces only: an icon loads its own font as it is first drawn, so
+  // the icon fonts (the community one alone is over a megabyte) never hold the first page back.
+  const fontsDone = useTextFontsDone();
   const ready = waited && fontsDone;
 
   useEffect(() => {

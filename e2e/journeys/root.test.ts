@@ -26,3 +26,28 @@ test('the web build loads from the vault at a phone viewport and shows the app',
   await shot(page, 'root');
   await page.context().close();
 });
+
+test('the first page draws in Inter from the small web faces, each fetched once', async () => {
+  const page = await newPhonePage(browser, vault);
+  const fetched: string[] = [];
+  page.on('requestfinished', (request) => {
+    const name = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (/\.(woff2?|ttf|otf)$/.test(name) && !name.startsWith('MaterialIcons')) fetched.push(name);
+  });
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Login' }).waitFor();
+
+  const drawn = await page.evaluate(() =>
+    ['Inter_400Regular', 'Inter_600SemiBold', 'Inter_700Bold'].map((f) =>
+      document.fonts.check(`16px "${f}"`),
+    ),
+  );
+  assert.deepEqual(drawn, [true, true, true]);
+  const faces = fetched.map((name) => name.replace(/\.[0-9a-f]{32}\./, '.')).sort();
+  assert.deepEqual(faces, [
+    'inter-latin-400-normal.woff2',
+    'inter-latin-600-normal.woff2',
+    'inter-latin-700-normal.woff2',
+  ]);
+  await page.context().close();
+});

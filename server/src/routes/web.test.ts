@@ -21,6 +21,8 @@ describe('the web app on the same origin', () => {
     const fontDir = join(webDir, 'assets', '_node_modules', 'inter');
     mkdirSync(fontDir, { recursive: true });
     writeFileSync(join(fontDir, 'Inter_400Regular.ttf'), 'font bytes');
+    writeFileSync(join(fontDir, 'inter-latin-400-normal.da03732a27e16543f09d6a6a62b0cdd4.woff2'), 'face');
+    writeFileSync(join(webDir, '_expo', 'entry-e750750e7fdd5bde79037472629b7f74.js'), 'entry');
     vault = await startVault({ webDir });
   });
   after(async () => {
@@ -47,6 +49,26 @@ describe('the web app on the same origin', () => {
     const font = await get('/assets/_node_modules/inter/Inter_400Regular.ttf');
     assert.equal(font.status, 200);
     assert.equal(font.text, 'font bytes');
+  });
+
+  it('lets a browser keep content-named files for good and asks it to check the page and the rest', async () => {
+    const cases: [string, string][] = [
+      ['/', 'no-cache'],
+      ['/login', 'no-cache'],
+      ['/documents/12', 'no-cache'],
+      ['/_expo/entry-e750750e7fdd5bde79037472629b7f74.js', 'public, max-age=31536000, immutable'],
+      [
+        '/assets/_node_modules/inter/inter-latin-400-normal.da03732a27e16543f09d6a6a62b0cdd4.woff2',
+        'public, max-age=31536000, immutable',
+      ],
+      ['/_expo/app.js', 'public, max-age=3600'],
+      ['/assets/_node_modules/inter/Inter_400Regular.ttf', 'public, max-age=3600'],
+    ];
+    for (const [path, expected] of cases) {
+      const response = await vault.fetch(path);
+      assert.equal(response.status, 200, path);
+      assert.equal(response.headers.get('cache-control'), expected, path);
+    }
   });
 
   it('serves its own pictures beside the build', async () => {

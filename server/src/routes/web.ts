@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refusal } from '../lib/envelope.js';
@@ -30,6 +30,16 @@ function missingBuildText(webDir: string): string {
   ].join('\n');
 }
 
+// The web build names its bundles and assets after their contents, so a name never changes meaning.
+const CONTENT_NAMED = /(^|[\\/])[^\\/]*[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** How long a browser may keep a file of the web build. */
+export function webCacheControl(path: string): string {
+  if (path.endsWith('.html')) return 'no-cache';
+  if (CONTENT_NAMED.test(path)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
 export async function webRoutes(app: FastifyInstance): Promise<void> {
   const { webDir, assetsDir } = app.vault;
 
@@ -41,8 +51,11 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
     // The service's own pictures live under /media/, so Expo's /assets/ stay the web build's.
     // Expo's static export writes "/login" as login.html.
     extensions: ['html'],
+    // The headers are ours alone: the plugin's own would send max-age=0 and have every start ask
+    // again for the bundle and the faces.
+    cacheControl: false,
     setHeaders(res, path) {
-      res.setHeader('cache-control', path.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
+      res.setHeader('cache-control', webCacheControl(relative(webDir, path)));
     },
   });
 
@@ -50,6 +63,7 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
     root: assetsDir,
     prefix: '/media/',
     decorateReply: false,
+    cacheControl: false,
     setHeaders(res) {
       res.setHeader('cache-control', 'public, max-age=3600');
     },
