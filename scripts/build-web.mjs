@@ -15,6 +15,8 @@ import { createRequire } from 'node:module';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const app = join(root, 'app');
 const dist = join(app, 'dist');
@@ -109,4 +111,5 @@ if (result.status !== 0) {
   process.exit(result.status ?? 1);
 }
 preloadTextFaces();
+precompress(dist);
 writeFileSync(stampFile, stamp);

@@ -50,6 +50,12 @@ const types: Record<string, string> = {
   '.json': 'application/json',
 };
 
+// The compressed copies a build holds beside its files, best first.
+const COPIES = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+];
+
 /** Serves a single-page web build, falling back to index.html for app routes. */
 export async function serveStatic(dir: string): Promise<{ url: string; close: () => Promise<void> }> {
   const root = realpathSync(dir);
@@ -64,8 +70,15 @@ export async function serveStatic(dir: string): Promise<{ url: string; close: ()
     if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(root, 'index.html');
     }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    // The compressed copies the build wrote, as the vault hands them out.
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    const copy = COPIES.find((c) => accepted.includes(c.encoding) && existsSync(file + c.suffix));
+    const headers: Record<string, string> = {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+    };
+    if (copy) headers['content-encoding'] = copy.encoding;
+    res.writeHead(200, headers);
+    createReadStream(copy ? file + copy.suffix : file).pipe(res);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();

@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser, repoRoot, startVault } from '../../e2e/src/harness';
+import { precompress } from '../../scripts/precompress.mjs';
 import { lighthouseFigures } from './figure-lighthouse';
 import { parsingFigure } from './figure-parsing';
 import { figureSelected, scaleFigures } from './figures-scale';
@@ -29,6 +30,8 @@ function buildBaseline(): string {
     },
   );
   if (result.status !== 0) throw new Error('the baseline build failed');
+  // Served compressed, as the app's build is.
+  precompress(join(dir, 'dist'));
   return join(dir, 'dist');
 }
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { startVault, type TestVault } from '../test/harness.js';
 
@@ -23,6 +24,15 @@ describe('the web app on the same origin', () => {
     writeFileSync(join(fontDir, 'Inter_400Regular.ttf'), 'font bytes');
     writeFileSync(join(fontDir, 'inter-latin-400-normal.da03732a27e16543f09d6a6a62b0cdd4.woff2'), 'face');
     writeFileSync(join(webDir, '_expo', 'entry-e750750e7fdd5bde79037472629b7f74.js'), 'entry');
+    // A build's compressed copies, as the web build writes them.
+    const bundle = 'console.log("the bundle");\n'.repeat(200);
+    writeFileSync(join(webDir, '_expo', 'bundle.js'), bundle);
+    writeFileSync(join(webDir, '_expo', 'bundle.js.br'), brotliCompressSync(bundle));
+    writeFileSync(join(webDir, '_expo', 'bundle.js.gz'), gzipSync(bundle));
+    const page = `<!doctype html><title>Quillon app</title>${'<div></div>'.repeat(200)}`;
+    writeFileSync(join(webDir, 'index.html'), page);
+    writeFileSync(join(webDir, 'index.html.br'), brotliCompressSync(page));
+    writeFileSync(join(webDir, 'index.html.gz'), gzipSync(page));
     vault = await startVault({ webDir });
   });
   after(async () => {
@@ -68,6 +78,24 @@ describe('the web app on the same origin', () => {
       const response = await vault.fetch(path);
       assert.equal(response.status, 200, path);
       assert.equal(response.headers.get('cache-control'), expected, path);
+    }
+  });
+
+  it("hands out the build's compressed copies to browsers that take them", async () => {
+    const cases: [string, string, string | null][] = [
+      ['/_expo/bundle.js', 'br, gzip', 'br'],
+      ['/_expo/bundle.js', 'gzip', 'gzip'],
+      ['/_expo/bundle.js', 'identity', null],
+      ['/', 'br', 'br'],
+      ['/documents/12', 'gzip', 'gzip'],
+      ['/_expo/app.js', 'br', null],
+    ];
+    for (const [path, accepted, encoding] of cases) {
+      const response = await vault.fetch(path, 'GET', { headers: { 'accept-encoding': accepted } });
+      const what = `${path} with ${accepted}`;
+      assert.equal(response.status, 200, what);
+      assert.equal(response.headers.get('content-encoding'), encoding, what);
+      assert.match(await response.text(), /the bundle|Quillon app|console\.log\("app"\)/, what);
     }
   });
 

@@ -34,7 +34,9 @@ function missingBuildText(webDir: string): string {
 const CONTENT_NAMED = /(^|[\\/])[^\\/]*[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
 /** How long a browser may keep a file of the web build. */
-export function webCacheControl(path: string): string {
+export function webCacheControl(servedPath: string): string {
+  // A compressed copy is cached as the file it stands for.
+  const path = servedPath.replace(/\.(br|gz)$/, '');
   if (path.endsWith('.html')) return 'no-cache';
   if (CONTENT_NAMED.test(path)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
@@ -51,6 +53,8 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
     // The service's own pictures live under /media/, so Expo's /assets/ stay the web build's.
     // Expo's static export writes "/login" as login.html.
     extensions: ['html'],
+    // The web build writes Brotli and gzip copies beside its files (scripts/precompress.mjs).
+    preCompressed: true,
     // The headers are ours alone: the plugin's own would send max-age=0 and have every start ask
     // again for the bundle and the faces.
     cacheControl: false,
