@@ -39,7 +39,8 @@ export function precompress(dir) {
       `${path}.br`,
       brotliCompressSync(bytes, {
         params: {
-          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          // One step below the top: within 2 % of its size in under half its time.
+          [constants.BROTLI_PARAM_QUALITY]: 10,
           [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
         },
       }),
