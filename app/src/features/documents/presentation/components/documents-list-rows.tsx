@@ -14,6 +14,7 @@ import {
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon } from '@/core/ui/app-icon';
+import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 import { formatDayMonthYear } from '@/core/utils/date-time';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 
@@ -21,10 +22,6 @@ import { documentCountText, documentSizeDateText, type Fade } from './documents-
 
 const TURN_MS = 250;
 
-// Ends a row's title, so the title and the line after it stay two words apart in the page's text as in
-// the row's name: the web draws each text as a block of its own with nothing between them, and the
-// accessibility check (label in name) compares the name against that text. Invisible at a line's end.
-const WORD_GAP = ' ';
 const FADE_MS = 250;
 
 // Rows are recycled for other items as the list scrolls, so an animation runs only when the same item
@@ -115,7 +112,7 @@ export const DocumentsGroupHeader = memo(function DocumentsGroupHeader(props: He
         onPress={() => onToggle(groupIndex)}
         style={styles.header}
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${documentCountText(count)}`}
+        accessibilityLabel={spokenName(title, documentCountText(count))}
         accessibilityState={{ expanded: open }}
       >
         <View style={[styles.headerIcon, { backgroundColor: withOpacity(primary, 0.08) }]}>
@@ -172,7 +169,7 @@ export const DocumentsYearFolder = memo(function DocumentsYearFolder(props: Year
           onPress={() => onToggle(groupIndex, yearIndex)}
           style={styles.year}
           accessibilityRole="button"
-          accessibilityLabel={`FY ${label}, ${count} docs`}
+          accessibilityLabel={spokenName(`FY ${label}`, `${count} docs`)}
           accessibilityState={{ expanded: open }}
         >
           <AppIcon name="folder_shared_rounded" size={20} color={AppColors.accent} />
@@ -220,6 +217,7 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
   const icon = typeIcon(document);
   const primary = AppColors.primary;
   const name = document.displayName;
+  const sizeDate = documentSizeDateText(document.file_size_kb, formatDayMonthYear(document.uploaded_at));
 
   const onPress = () => {
     if (selectionMode) onToggleSelection(document.id);
@@ -231,17 +229,12 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
   const openMenu = (e: GestureResponderEvent) =>
     onMenu(document, { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
 
+  // The row's own control, its checkbox and its menu button sit side by side, never one inside
+  // another: a control holding a control is one a screen reader cannot tell apart.
   return (
     <CardSlice last={last}>
       <FadeIn itemKey={itemKey} fade={fade} style={inYear ? styles.inYear : null}>
-        <Pressable
-          onPress={onPress}
-          onLongPress={onLongPress}
-          style={[styles.tile, selected && { backgroundColor: withOpacity(primary, 0.1) }]}
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          accessibilityState={selectionMode ? { selected } : undefined}
-        >
+        <View style={[styles.tile, selected && { backgroundColor: withOpacity(primary, 0.1) }]}>
           {selectionMode ? (
             <Pressable
               onPress={() => onToggleSelection(document.id)}
@@ -250,7 +243,6 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
               accessibilityState={{ checked: selected }}
               // The web draws the checked state from aria-checked only.
               aria-checked={selected}
-              hitSlop={8}
               style={styles.checkbox}
             >
               <AppIcon
@@ -260,30 +252,41 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
               />
             </Pressable>
           ) : null}
-          <View style={[styles.typeIcon, { backgroundColor: withOpacity(icon.color, 0.1) }]}>
-            <AppIcon name={icon.name} size={20} color={icon.color} />
-          </View>
-          <View style={styles.tileText}>
-            <Text style={[AppTextStyles.body, styles.tileName]} numberOfLines={2} ellipsizeMode="tail">
-              {name}
-            </Text>
-            <Text style={[AppTextStyles.caption, styles.tileMeta]}>
-              {documentSizeDateText(document.file_size_kb, formatDayMonthYear(document.uploaded_at))}
-            </Text>
-          </View>
+          <Pressable
+            onPress={onPress}
+            onLongPress={onLongPress}
+            style={[
+              styles.tileBody,
+              selectionMode && styles.tileBodyAfterCheckbox,
+              !selectionMode && shareEnabled && styles.tileBodyBeforeMenu,
+            ]}
+            accessibilityRole="button"
+            accessibilityLabel={spokenName(name, sizeDate)}
+            accessibilityState={selectionMode ? { selected } : undefined}
+          >
+            <View style={[styles.typeIcon, { backgroundColor: withOpacity(icon.color, 0.1) }]}>
+              <AppIcon name={icon.name} size={20} color={icon.color} />
+            </View>
+            <View style={styles.tileText}>
+              <Text style={[AppTextStyles.body, styles.tileName]} numberOfLines={2} ellipsizeMode="tail">
+                {name}
+                {WORD_GAP}
+              </Text>
+              <Text style={[AppTextStyles.caption, styles.tileMeta]}>{sizeDate}</Text>
+            </View>
+          </Pressable>
           {!selectionMode && shareEnabled ? (
             // A plain pressable rather than the toolkit's icon button: a thousand rows scroll past.
             <Pressable
               onPress={openMenu}
               accessibilityRole="button"
               accessibilityLabel={`Show menu for ${name}`}
-              hitSlop={4}
               style={({ pressed }) => [styles.menuButton, pressed && styles.menuPressed]}
             >
               <AppIcon name="more_vert" size={24} color={AppColors.textSecondary} />
             </Pressable>
           ) : null}
-        </Pressable>
+        </View>
       </FadeIn>
     </CardSlice>
   );
@@ -316,10 +319,22 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, gap: 2 },
   groupTitle: { fontSize: 15 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.hairline },
-  year: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 10 },
+  year: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 10,
+  },
   yearLabel: { flex: 1 },
   inYear: { paddingLeft: 16, backgroundColor: 'rgba(0, 0, 0, 0.02)' },
-  tile: {
+  tile: { flexDirection: 'row', alignItems: 'stretch' },
+  // The checkbox's box runs the row's height and from its left edge to the type icon: in selection mode
+  // a tap anywhere there ticks, as a tap on the rest of the row does.
+  checkbox: { width: 50, paddingLeft: 18, justifyContent: 'center' },
+  tileBody: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
@@ -327,11 +342,19 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 12,
   },
-  checkbox: { padding: 2 },
+  tileBodyAfterCheckbox: { paddingLeft: 6 },
+  tileBodyBeforeMenu: { paddingRight: 8 },
   typeIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   tileText: { flex: 1, gap: 2, paddingVertical: 4 },
   tileName: { fontSize: 13 },
   tileMeta: { fontSize: 11 },
-  menuButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  menuButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   menuPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
 });

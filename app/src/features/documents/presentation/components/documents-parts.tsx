@@ -4,6 +4,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import { TOUCH_TARGET, touchTargets } from '@/core/ui/touch-target';
 import type { ClientModel } from '@/shared/models/client-model';
 
 export function DocumentsFoldersEntry({ onPress }: { onPress: () => void }) {
@@ -53,29 +54,34 @@ export function DocumentsFamilyChips({ members, selectedId, onSelect }: ChipsPro
 
 function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const primary = AppColors.primary;
+  // The press box is the row's full touch height around the drawn pill, which stays its own size.
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: primary, borderColor: primary }
-          : { backgroundColor: AppColors.white, borderColor: AppColors.hairline },
-      ]}
+      style={styles.chipTarget}
     >
-      <Text
-        style={
+      <View
+        style={[
+          styles.chip,
           selected
-            ? [interWeight(AppTextStyles.body, 700), { color: AppColors.white }]
-            : [AppTextStyles.body, { color: AppColors.textPrimary }]
-        }
-        numberOfLines={1}
+            ? { backgroundColor: primary, borderColor: primary }
+            : { backgroundColor: AppColors.white, borderColor: AppColors.hairline },
+        ]}
       >
-        {label}
-      </Text>
+        <Text
+          style={
+            selected
+              ? [interWeight(AppTextStyles.body, 700), { color: AppColors.white }]
+              : [AppTextStyles.body, { color: AppColors.textPrimary }]
+          }
+          numberOfLines={1}
+        >
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -97,6 +103,7 @@ export function DocumentsError({ text, onRetry }: { text: string; onRetry: () =>
       <Text style={[AppTextStyles.headingSmall, styles.centredText]}>Failed to load documents</Text>
       <Text style={[AppTextStyles.caption, styles.centredText]}>{text}</Text>
       <Button
+        contentStyle={touchTargets.buttonContent}
         mode="contained"
         buttonColor={AppColors.primary}
         textColor={AppColors.white}
@@ -150,6 +157,7 @@ function BarButton({ icon, label, onPress }: { icon: AppIconName; label: string;
       icon={({ size }) => <AppIcon name={icon} size={size} color={AppColors.white} />}
       accessibilityLabel={label}
       onPress={onPress}
+      style={touchTargets.iconButton}
     />
   );
 }
@@ -172,6 +180,7 @@ const styles = StyleSheet.create({
   foldersText: { flex: 1 },
   chipsRow: { height: 60, flexGrow: 0 },
   chips: { alignItems: 'center', paddingHorizontal: 16, gap: 8 },
+  chipTarget: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
   placeholders: { padding: 16, gap: 12 },
   placeholder: { height: 80, borderRadius: 14, backgroundColor: PLACEHOLDER_GREY },

@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { touchTargets } from '@/core/ui/touch-target';
 
 export const FOLDER_NAME_MAX = 100;
 
@@ -37,10 +38,15 @@ export function FoldersCreateDialog({ visible, onClose }: Props) {
           <Text style={[AppTextStyles.caption, styles.counter]}>{`${name.length}/${FOLDER_NAME_MAX}`}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onClose(null)} textColor={AppColors.textPrimary}>
+          <Button
+            contentStyle={touchTargets.buttonContent}
+            onPress={() => onClose(null)}
+            textColor={AppColors.textPrimary}
+          >
             Cancel
           </Button>
           <Button
+            contentStyle={touchTargets.buttonContent}
             mode="contained"
             buttonColor={AppColors.primary}
             textColor={AppColors.white}

@@ -3,6 +3,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { touchTargets } from '@/core/ui/touch-target';
 
 type Props = {
   visible: boolean;
@@ -29,10 +30,18 @@ export function FoldersDeleteDialog({ visible, folderName, onClose }: Props) {
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onClose(false)} textColor={AppColors.textPrimary}>
+          <Button
+            contentStyle={touchTargets.buttonContent}
+            onPress={() => onClose(false)}
+            textColor={AppColors.textPrimary}
+          >
             Cancel
           </Button>
-          <Button onPress={() => onClose(true)} textColor={AppColors.errorRed}>
+          <Button
+            contentStyle={touchTargets.buttonContent}
+            onPress={() => onClose(true)}
+            textColor={AppColors.errorRed}
+          >
             Delete
           </Button>
         </Dialog.Actions>

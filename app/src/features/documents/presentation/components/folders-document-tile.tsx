@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { AppIcon } from '@/core/ui/app-icon';
+import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 
 type Props = { document: DocumentModel; onOpen: (document: DocumentModel) => void };
@@ -11,11 +12,11 @@ type Props = { document: DocumentModel; onOpen: (document: DocumentModel) => voi
 export function FoldersDocumentTile({ document, onOpen }: Props) {
   const pdf = document.isPdf;
   const tint = pdf ? AppColors.errorRed : AppColors.accent;
+  const size = `${document.file_size_kb} KB`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={document.displayName}
-      accessibilityHint={`${document.file_size_kb} KB`}
+      accessibilityLabel={spokenName(document.displayName, size)}
       onPress={() => onOpen(document)}
       style={({ pressed }) => [
         styles.tile,
@@ -32,8 +33,9 @@ export function FoldersDocumentTile({ document, onOpen }: Props) {
           ellipsizeMode="tail"
         >
           {document.displayName}
+          {WORD_GAP}
         </Text>
-        <Text style={[AppTextStyles.caption, styles.size]}>{`${document.file_size_kb} KB`}</Text>
+        <Text style={[AppTextStyles.caption, styles.size]}>{size}</Text>
       </View>
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon } from '@/core/ui/app-icon';
+import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 import type { FolderModel } from '@/features/documents/domain/folder-model';
 
 type Props = {
@@ -21,8 +22,7 @@ export function FoldersFolderTile({ folder, onOpen, onDelete }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={folder.name}
-      accessibilityHint={items}
+      accessibilityLabel={spokenName(folder.name, items)}
       // Long press deletes; screen-reader users reach the same through the action menu.
       accessibilityActions={[{ name: 'longpress', label: 'Delete folder' }]}
       onAccessibilityAction={(event) => {
@@ -43,6 +43,7 @@ export function FoldersFolderTile({ folder, onOpen, onDelete }: Props) {
         ellipsizeMode="tail"
       >
         {folder.name}
+        {WORD_GAP}
       </Text>
       <Text style={[AppTextStyles.caption, styles.items]}>{items}</Text>
     </Pressable>

@@ -4,6 +4,7 @@ import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppIcon } from '@/core/ui/app-icon';
+import { TOUCH_TARGET } from '@/core/ui/touch-target';
 
 import type { PdfViewProps } from './pdf-view.types';
 
@@ -281,9 +282,9 @@ const pageStyle: CSSProperties = {
 const canvasStyle: CSSProperties = { width: '100%', height: '100%', display: 'block' };
 
 const zoomButtonStyle: CSSProperties = {
-  width: 44,
-  height: 44,
-  borderRadius: 22,
+  width: TOUCH_TARGET,
+  height: TOUCH_TARGET,
+  borderRadius: TOUCH_TARGET / 2,
   border: 'none',
   backgroundColor: AppColors.white,
   boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
@@ -297,5 +298,5 @@ const zoomButtonStyle: CSSProperties = {
 const styles = StyleSheet.create({
   root: { flex: 1, position: 'relative' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  zoomBar: { position: 'absolute', right: 16, bottom: 24, gap: 12 },
+  zoomBar: { position: 'absolute', right: 16, bottom: 24, gap: 8 },
 });

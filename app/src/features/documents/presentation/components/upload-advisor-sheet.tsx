@@ -1,10 +1,13 @@
 import {
   BottomSheetBackdrop,
   BottomSheetFooter,
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   type BottomSheetFooterProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { Decoration } from '@/core/ui/decoration';
 import type { TenantModel } from '@/shared/models/tenant-model';
 
 export const KEEP_PRIVATE_LABEL = 'Keep Private (Do not share)';
@@ -42,6 +46,26 @@ function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
 }
 
+// The library names its sheet, its background and its handle as sliders a screen reader could move,
+// with no value and no way to move them. The sheet is a plain panel whose heading says what it holds;
+// its background and handle are drawings, the handle for the finger that drags it, and Done or the
+// backdrop close it for everyone else.
+function Background({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
+function Handle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
+}
+
 type CheckRowProps = { label: string; checked: boolean; onPress: () => void };
 
 // One control per row: the box is drawn for the eye only, so a screen reader meets a single checkbox.
@@ -60,9 +84,9 @@ function CheckRow({ label, checked, onPress }: CheckRowProps) {
       ]}
     >
       <Text style={[AppTextStyles.body, styles.rowLabel]}>{label}</Text>
-      <View aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+      <Decoration>
         <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={AppColors.primary} />
-      </View>
+      </Decoration>
     </Pressable>
   );
 }
@@ -103,7 +127,12 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
       index={1}
       enableDynamicSizing={false}
       backdropComponent={Backdrop}
+      backgroundComponent={Background}
+      handleComponent={Handle}
       footerComponent={renderFooter}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
     >
       <Text style={[interWeight(AppTextStyles.body, 700), styles.title]} accessibilityRole="header">
         Share with Advisor(s)
@@ -133,6 +162,7 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
 });
 
 const styles = StyleSheet.create({
+  background: { backgroundColor: AppColors.white, borderRadius: 15 },
   title: { fontSize: 18, paddingHorizontal: 20, paddingTop: 4, paddingBottom: 12 },
   // Room under the last row for the Done button that floats over the list's end.
   list: { paddingBottom: 90 },

@@ -1,9 +1,12 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Pressable } from 'react-native';
 
+import { spokenName } from '@/core/ui/spoken-name';
+
 import {
   EXPIRY_RANGE,
   calendarDateOf,
+  dayMonthYearText,
   type CalendarDate,
   type UploadDatePickerProps,
 } from './upload-date-picker.types';
@@ -14,7 +17,13 @@ function toLocalDate(date: CalendarDate): Date {
 }
 
 /** The expiry field on the phone: pressing it opens the system date dialog. */
-export function UploadDatePicker({ value, onPick, accessibilityLabel, children }: UploadDatePickerProps) {
+export function UploadDatePicker({
+  value,
+  onPick,
+  accessibilityLabel,
+  error,
+  children,
+}: UploadDatePickerProps) {
   const open = () => {
     DateTimePickerAndroid.open({
       mode: 'date',
@@ -25,7 +34,17 @@ export function UploadDatePicker({ value, onPick, accessibilityLabel, children }
     });
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={open}>
+    <Pressable
+      accessibilityRole="button"
+      // The face's text is not read out under a label of the control's own, so the label carries the day
+      // and the message.
+      accessibilityLabel={spokenName(
+        accessibilityLabel,
+        value === null ? null : dayMonthYearText(value),
+        error,
+      )}
+      onPress={open}
+    >
       {children}
     </Pressable>
   );

@@ -6,8 +6,10 @@ export type CalendarDate = { year: number; month: number; day: number };
 export type UploadDatePickerProps = {
   value: CalendarDate | null;
   onPick: (date: CalendarDate) => void;
-  /** What a screen reader announces for the field. */
+  /** The field's label, as a screen reader announces it (the phone's adds the chosen day and the error). */
   accessibilityLabel: string;
+  /** The field's message while it is refused. */
+  error?: string | null;
   /** The field's face; the picker opens when it is pressed. */
   children: ReactNode;
 };

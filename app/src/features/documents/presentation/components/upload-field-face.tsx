@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import { WORD_GAP } from '@/core/ui/spoken-name';
 
 type Props = {
   icon: AppIconName;
@@ -19,7 +20,10 @@ type Props = {
   trailing?: ReactNode;
 };
 
-/** The outlined face shared by the form's pick-something fields: a coloured icon, the label, the value. */
+/**
+ * The outlined face shared by the form's pick-something fields: a coloured icon, the label, the value.
+ * The control around it is named with `spokenName(label, value ?? hint, error)`, as it reads.
+ */
 export function UploadFieldFace({
   icon,
   label,
@@ -45,6 +49,7 @@ export function UploadFieldFace({
                 numberOfLines={1}
               >
                 {label}
+                {WORD_GAP}
               </Text>
               <Text
                 style={[
@@ -55,11 +60,13 @@ export function UploadFieldFace({
                 numberOfLines={1}
               >
                 {value ?? hint}
+                {WORD_GAP}
               </Text>
             </>
           ) : (
             <Text style={[AppTextStyles.body, styles.restingLabel, { color: labelColor }]} numberOfLines={1}>
               {label}
+              {WORD_GAP}
             </Text>
           )}
         </View>

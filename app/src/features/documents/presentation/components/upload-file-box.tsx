@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon } from '@/core/ui/app-icon';
+import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 
 type Props = {
   /** The chosen file's name, none while no file is chosen. */
@@ -10,6 +11,8 @@ type Props = {
   busy: boolean;
   onPress: () => void;
 };
+
+const ACCEPTED = 'PDF, JPG, PNG, HEIC • Max 10MB';
 
 /** The last segment of a path: what a person knows the file by. */
 export function lastPathSegment(path: string): string {
@@ -22,8 +25,7 @@ export function UploadFileBox({ fileName, busy, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint="PDF, JPG, PNG, HEIC • Max 10MB"
+      accessibilityLabel={spokenName(title, ACCEPTED)}
       accessibilityState={{ disabled: busy }}
       disabled={busy}
       onPress={onPress}
@@ -38,8 +40,9 @@ export function UploadFileBox({ fileName, busy, onPress }: Props) {
         ]}
       >
         {title}
+        {WORD_GAP}
       </Text>
-      <Text style={[AppTextStyles.caption, styles.formats]}>PDF, JPG, PNG, HEIC • Max 10MB</Text>
+      <Text style={[AppTextStyles.caption, styles.formats]}>{ACCEPTED}</Text>
     </Pressable>
   );
 }

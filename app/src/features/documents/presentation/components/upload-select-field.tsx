@@ -4,6 +4,8 @@ import { Menu } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import { MenuItems } from '@/core/ui/menu-items';
+import { spokenName } from '@/core/ui/spoken-name';
 
 import { UploadFieldFace } from './upload-field-face';
 
@@ -50,8 +52,7 @@ export function UploadSelectField<T>({
         anchor={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityValue={value ? { text: value } : undefined}
+            accessibilityLabel={spokenName(label, value, error)}
             accessibilityState={{ expanded: open }}
             onPress={() => {
               setOpening((n) => n + 1);
@@ -70,17 +71,19 @@ export function UploadSelectField<T>({
           </Pressable>
         }
       >
-        {options.map((option) => (
-          <Menu.Item
-            key={optionKey(option)}
-            title={optionLabel(option)}
-            style={width ? { maxWidth: width, width } : null}
-            onPress={() => {
-              setOpen(false);
-              onSelect(option);
-            }}
-          />
-        ))}
+        <MenuItems>
+          {options.map((option) => (
+            <Menu.Item
+              key={optionKey(option)}
+              title={optionLabel(option)}
+              style={width ? { maxWidth: width, width } : null}
+              onPress={() => {
+                setOpen(false);
+                onSelect(option);
+              }}
+            />
+          ))}
+        </MenuItems>
       </Menu>
     </View>
   );

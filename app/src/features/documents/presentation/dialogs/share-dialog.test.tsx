@@ -6,6 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { ApiClient } from '@/core/network/api-client';
 import { MessengerHost } from '@/core/ui/messenger';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import { controlsInsideControls } from '@/test/controls';
+import { nameStartingWith } from '@/test/names';
 
 import { ShareDialogHost, showShareDialog } from './share-dialog';
 
@@ -38,6 +40,8 @@ async function openDialog(ids: number[]) {
 }
 
 const generate = () => fireEvent.press(screen.getByRole('button', { name: 'Generate Share Link' }));
+// An option row is one switch, named by its title and the line under it.
+const option = (title: string) => screen.getByRole('switch', { name: nameStartingWith(title) });
 const okAnswer = (data: unknown) => ({ body: { success: true, data } });
 
 describe('the options face', () => {
@@ -50,6 +54,18 @@ describe('the options face', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('offers each option as one switch, named by its title and the line under it', async () => {
+    await openDialog([1]);
+    expect(screen.getAllByRole('switch').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Require OTP, Recipient must enter OTP to access',
+      '1-Hour Link Expiry, Link will automatically expire',
+    ]);
+    expect(controlsInsideControls()).toEqual([]);
+    await fireEvent.press(option('1-Hour Link Expiry'));
+    expect(option('1-Hour Link Expiry')).toBeChecked();
+    expect(option('Require OTP')).not.toBeChecked();
+  });
+
   it.each([
     { otp: false, hour: false },
     { otp: true, hour: false },
@@ -58,8 +74,8 @@ describe('the options face', () => {
   ])('sends the switches as they stand at the press: %j', async ({ otp, hour }) => {
     server.route('POST share', okAnswer({ share_link: 'https://vault.test/s/abc', otp_code: null }));
     await openDialog([5, 2]);
-    if (otp) await fireEvent.press(screen.getByRole('switch', { name: 'Require OTP' }));
-    if (hour) await fireEvent.press(screen.getByRole('switch', { name: '1-Hour Link Expiry' }));
+    if (otp) await fireEvent.press(option('Require OTP'));
+    if (hour) await fireEvent.press(option('1-Hour Link Expiry'));
     await generate();
     await screen.findByText('Share Link Ready');
     const [request] = server.requestsTo('POST share');
@@ -99,13 +115,13 @@ describe('failures', () => {
   ])('shows %s under the switches and lets the client try again', async (_what, answer, text) => {
     server.route('POST share', answer);
     await openDialog([1]);
-    await fireEvent.press(screen.getByRole('switch', { name: 'Require OTP' }));
+    await fireEvent.press(option('Require OTP'));
     await generate();
     const error = await screen.findByText(text);
     expect(error.props.children).not.toMatch(/Exception: /);
     expect(screen.getByText('Share Documents')).toBeTruthy();
     // The options keep their values, and the button works again.
-    expect(screen.getByRole('switch', { name: 'Require OTP' })).toBeChecked();
+    expect(option('Require OTP')).toBeChecked();
     server.route('POST share', okAnswer({ share_link: 'https://vault.test/s/ok' }));
     await generate();
     await screen.findByText('Share Link Ready');
@@ -213,6 +229,6 @@ describe('closing', () => {
     });
     expect(screen.getByText('Share Documents')).toBeTruthy();
     expect(screen.getByText('Selected 2 document(s). Configure sharing options below.')).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Require OTP' })).not.toBeChecked();
+    expect(option('Require OTP')).not.toBeChecked();
   });
 });

@@ -8,7 +8,10 @@ import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { messageOf } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
+import { Decoration } from '@/core/ui/decoration';
 import { showMessage } from '@/core/ui/messenger';
+import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
+import { touchTargets } from '@/core/ui/touch-target';
 import { documentsRepository } from '@/features/documents/data/documents-repository';
 import { shareLinkBreaks } from '@/features/documents/presentation/components/share-link-style';
 
@@ -98,6 +101,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
             icon={({ size, color }) => <AppIcon name="close" size={size} color={color} />}
             accessibilityLabel="Close"
             onPress={close}
+            style={touchTargets.iconButton}
           />
         </View>
 
@@ -160,6 +164,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
                 icon={() => <AppIcon name="content_copy" size={20} color={primary} />}
                 accessibilityLabel="Copy link"
                 onPress={() => void copy(shareLink)}
+                style={touchTargets.iconButton}
               />
             </View>
             {otpCode !== null ? (
@@ -179,6 +184,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
                   icon={() => <AppIcon name="content_copy" size={20} color={accent} />}
                   accessibilityLabel="Copy code"
                   onPress={() => void copy(otpCode)}
+                  style={touchTargets.iconButton}
                 />
               </View>
             ) : null}
@@ -201,24 +207,28 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
 
 type SwitchRowProps = { title: string; subtitle: string; value: boolean; onChange: (v: boolean) => void };
 
+// One control per row: the whole row is the switch, the toolkit's switch only draws it.
 function SwitchRow({ title, subtitle, value, onChange }: SwitchRowProps) {
   return (
     <Pressable
       style={styles.switchRow}
       onPress={() => onChange(!value)}
       accessibilityRole="switch"
-      accessibilityLabel={title}
+      accessibilityLabel={spokenName(title, subtitle)}
       accessibilityState={{ checked: value }}
       // The web draws the checked state from aria-checked only.
       aria-checked={value}
     >
       <View style={styles.switchText}>
-        <Text style={interWeight(AppTextStyles.body, 600)}>{title}</Text>
+        <Text style={interWeight(AppTextStyles.body, 600)}>
+          {title}
+          {WORD_GAP}
+        </Text>
         <Text style={[AppTextStyles.caption, { color: AppColors.textSecondary }]}>{subtitle}</Text>
       </View>
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-        <Switch value={value} color={AppColors.primary} accessible={false} tabIndex={-1} />
-      </View>
+      <Decoration>
+        <Switch value={value} color={AppColors.primary} />
+      </Decoration>
     </Pressable>
   );
 }

@@ -9,6 +9,7 @@ import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { displayText } from '@/core/network/api-failure';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
+import { touchTargets } from '@/core/ui/touch-target';
 import { documentsRepository } from '@/features/documents/data/documents-repository';
 import { openDownloadedFile } from '@/features/documents/data/local-file';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
@@ -158,7 +159,7 @@ function BarButton({ icon, label, onPress }: { icon: AppIconName; label: string;
       icon={({ size }) => <AppIcon name={icon} size={size} color={AppColors.white} />}
       accessibilityLabel={label}
       onPress={onPress}
-      style={styles.barButton}
+      style={[touchTargets.iconButton, styles.barButton]}
     />
   );
 }
@@ -172,6 +173,7 @@ function NoPreview({ document, onDownload }: { document: DocumentModel; onDownlo
         {`Preview not available for .${document.file_type} files.\nDownload to open with another app.`}
       </Text>
       <Button
+        contentStyle={touchTargets.buttonContent}
         mode="contained"
         buttonColor={AppColors.primary}
         textColor={AppColors.white}

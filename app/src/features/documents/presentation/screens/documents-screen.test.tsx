@@ -13,6 +13,8 @@ import { AuthState, authProvider } from '@/features/auth/presentation/auth-provi
 import { selectedClientIdProvider } from '@/features/documents/data/selected-client-id';
 import { ClientModel } from '@/shared/models/client-model';
 import { startHttpFixture, type Answer, type HttpFixture } from '@/test/http-fixture';
+import { controlsInsideControls } from '@/test/controls';
+import { nameStartingWith } from '@/test/names';
 
 import { DocumentsScreen } from './documents-screen';
 
@@ -147,7 +149,7 @@ async function showScreen() {
 }
 
 const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}, `) });
-const tile = (name: string) => screen.getByRole('button', { name });
+const tile = (name: string) => screen.getByRole('button', { name: nameStartingWith(name) });
 const longPress = (name: string) => fireEvent(tile(name), 'longPress');
 // The pull gesture itself is the platform's; what it starts is the list's refresh control.
 const refreshControl = () => screen.getByLabelText('Documents').props.refreshControl.props;
@@ -181,6 +183,18 @@ describe('counts and dates', () => {
     await showScreen();
     await fireEvent.press(card('PAN Card'));
     expect(within(tile(name)).getByText(line)).toBeTruthy();
+    // Named as it reads, so a person who says what they see reaches it.
+    expect(tile(name)).toHaveAccessibleName(`${name}, ${line}`);
+  });
+
+  it('keeps the row, its checkbox and its menu button side by side, selecting or not', async () => {
+    await showScreen();
+    await fireEvent.press(card('PAN Card'));
+    expect(screen.getAllByRole('button', { name: /^Show menu/ })).toHaveLength(2);
+    expect(controlsInsideControls()).toEqual([]);
+    await longPress('pan-front.pdf');
+    expect(screen.getAllByRole('checkbox', { name: /^Select / })).toHaveLength(2);
+    expect(controlsInsideControls()).toEqual([]);
   });
 });
 

@@ -9,6 +9,7 @@ import { AppColors } from '@/core/constants/app-colors';
 import { openDocumentViewer, openFoldersScreen } from '@/core/navigation/app-routes';
 import { displayText } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
+import { MenuItems } from '@/core/ui/menu-items';
 import { authProvider } from '@/features/auth/presentation/auth-providers';
 import { groupedDocumentsProvider } from '@/features/documents/data/documents-repository';
 import { selectedClientIdProvider } from '@/features/documents/data/selected-client-id';
@@ -309,24 +310,28 @@ export function DocumentsScreen() {
       ) : null}
       {menu ? (
         <Menu visible onDismiss={() => setMenu(null)} anchor={menu.at}>
-          <Menu.Item
-            title="Share"
-            leadingIcon={({ size, color }) => <AppIcon name="share_rounded" size={size} color={color} />}
-            onPress={() => {
-              const id = menu.document.id;
-              setMenu(null);
-              void showShareDialog([id]);
-            }}
-          />
-          <Menu.Item
-            title="Select"
-            leadingIcon={({ size, color }) => <AppIcon name="check_box_outlined" size={size} color={color} />}
-            onPress={() => {
-              const id = menu.document.id;
-              setMenu(null);
-              setSelection((s) => ({ mode: true, ids: new Set(s.ids).add(id) }));
-            }}
-          />
+          <MenuItems>
+            <Menu.Item
+              title="Share"
+              leadingIcon={({ size, color }) => <AppIcon name="share_rounded" size={size} color={color} />}
+              onPress={() => {
+                const id = menu.document.id;
+                setMenu(null);
+                void showShareDialog([id]);
+              }}
+            />
+            <Menu.Item
+              title="Select"
+              leadingIcon={({ size, color }) => (
+                <AppIcon name="check_box_outlined" size={size} color={color} />
+              )}
+              onPress={() => {
+                const id = menu.document.id;
+                setMenu(null);
+                setSelection((s) => ({ mode: true, ids: new Set(s.ids).add(id) }));
+              }}
+            />
+          </MenuItems>
         </Menu>
       ) : null}
       <ShareDialogHost />

@@ -17,6 +17,7 @@ import {
 } from '@/features/documents/data/documents-repository';
 import { DocumentModel } from '@/features/documents/domain/document-model';
 import { FolderModel } from '@/features/documents/domain/folder-model';
+import { nameStartingWith } from '@/test/names';
 
 import { FoldersScreen } from './folders-screen';
 
@@ -138,10 +139,11 @@ describe('the page', () => {
       ],
       documents: [],
     });
-    const tile = (name: string) => screen.getByRole('button', { name });
+    const tile = (name: string) => screen.getByRole('button', { name: nameStartingWith(name) });
     expect(within(tile('Tax')).getByText('5 items')).toBeTruthy();
     expect(within(tile('Bank')).getByText('1 items')).toBeTruthy();
     expect(within(tile('Legal')).getByText('0 items')).toBeTruthy();
+    expect(tile('Tax')).toHaveAccessibleName('Tax, 5 items');
     const rowOf = (name: string) => tile(name).parent;
     expect(rowOf('Tax')).toBe(rowOf('Legal'));
     expect(rowOf('Insurance')).not.toBe(rowOf('Tax'));
@@ -154,12 +156,13 @@ describe('the page', () => {
     ['6_ledger.xlsx', 'xlsx', 'image', () => AppColors.accent],
   ] as const)('marks %s (type %s) with the %s icon', async (fileName, fileType, glyph, colour) => {
     await renderPage(5, { folders: [], documents: [document(1, fileName, fileType, 88)] });
-    const tile = screen.getByRole('button', { name: fileName.slice(2) });
+    const tile = screen.getByRole('button', { name: nameStartingWith(fileName.slice(2)) });
     const icon = within(tile).getByText(String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap()[glyph])), {
       includeHiddenElements: true,
     });
     expect(StyleSheet.flatten(icon.props.style).color).toBe(colour());
     expect(within(tile).getByText('88 KB')).toBeTruthy();
+    expect(tile).toHaveAccessibleName(`${fileName.slice(2)}, 88 KB`);
   });
 
   it('opens a sub-folder under its own name, a document in the viewer, and uploads into this folder', async () => {
@@ -168,12 +171,12 @@ describe('the page', () => {
       documents: [document(9, '3_Form16.pdf', 'pdf')],
     });
 
-    await fireEvent.press(screen.getByRole('button', { name: 'FY 2025-26' }));
+    await fireEvent.press(screen.getByRole('button', { name: nameStartingWith('FY 2025-26') }));
     expect(router.push).toHaveBeenLastCalledWith({
       pathname: '/folders/[id]',
       params: { id: '8', title: 'FY 2025-26' },
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Form16.pdf' }));
+    await fireEvent.press(screen.getByRole('button', { name: nameStartingWith('Form16.pdf') }));
     expect(router.push).toHaveBeenLastCalledWith({ pathname: '/document/[id]', params: { id: '9' } });
     await fireEvent.press(screen.getByRole('button', { name: 'Upload Here' }));
     expect(router.push).toHaveBeenLastCalledWith({
@@ -282,7 +285,8 @@ describe('creating a folder', () => {
 });
 
 describe('deleting a folder', () => {
-  const longPress = (name: string) => fireEvent(screen.getByRole('button', { name }), 'longPress');
+  const longPress = (name: string) =>
+    fireEvent(screen.getByRole('button', { name: nameStartingWith(name) }), 'longPress');
 
   it('asks with the folder name and where its documents go, and Cancel sends nothing', async () => {
     const remove = jest.spyOn(repo, 'deleteFolder');

@@ -10,6 +10,7 @@ import { openDocumentViewer, openFoldersScreen, openUploadScreen } from '@/core/
 import { displayText, messageWithoutFirstException } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
+import { touchTargets } from '@/core/ui/touch-target';
 import {
   documentsRepository,
   folderDocumentsProvider,
@@ -218,7 +219,12 @@ export function FoldersScreen({ folderId, title }: Props) {
   return (
     <View style={[styles.page, { backgroundColor: AppColors.background }]}>
       <Appbar.Header elevated={false} style={styles.bar}>
-        <Appbar.BackAction color={AppColors.textPrimary} onPress={closePage} accessibilityLabel="Back" />
+        <Appbar.BackAction
+          color={AppColors.textPrimary}
+          onPress={closePage}
+          accessibilityLabel="Back"
+          style={touchTargets.iconButton}
+        />
         <Appbar.Content
           title={title}
           titleStyle={[AppTextStyles.headingSmall, { color: AppColors.textPrimary }]}
@@ -233,6 +239,7 @@ export function FoldersScreen({ folderId, title }: Props) {
               icon={CreateFolderIcon}
               accessibilityLabel="New Folder"
               onPress={() => void _createFolder()}
+              style={touchTargets.iconButton}
             />
           </Tooltip>
         )}

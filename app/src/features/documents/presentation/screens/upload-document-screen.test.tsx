@@ -21,6 +21,7 @@ import { pickDocumentFile, type LocalFile } from '@/features/documents/data/loca
 import { DocumentTypeModel } from '@/features/documents/domain/document-type-model';
 import { ClientModel } from '@/shared/models/client-model';
 import { TenantModel } from '@/shared/models/tenant-model';
+import { nameStartingWith } from '@/test/names';
 
 import { UploadDocumentScreen } from './upload-document-screen';
 
@@ -93,7 +94,7 @@ async function renderScreen(props: Parameters<typeof UploadDocumentScreen>[0] = 
 }
 
 async function choose(field: string, option: string) {
-  await fireEvent.press(screen.getByRole('button', { name: field }));
+  await fireEvent.press(screen.getByRole('button', { name: nameStartingWith(field) }));
   await fireEvent.press(await screen.findByRole('menuitem', { name: option }));
   await menusClosed();
 }
@@ -110,12 +111,13 @@ async function pickExpiry(year: number, month: number, day: number) {
       new Date(year, month - 1, day, 9),
     );
   });
-  await fireEvent.press(screen.getByRole('button', { name: 'Expiry Date *' }));
+  await fireEvent.press(screen.getByRole('button', { name: nameStartingWith('Expiry Date *') }));
 }
 
 async function pickFile(picked: LocalFile) {
   pick.mockResolvedValueOnce(picked);
-  await fireEvent.press(screen.getByRole('button', { name: /Tap to select file|\.(pdf|png|jpg)$/ }));
+  // The file box, whatever it holds, ends its name with the files it takes.
+  await fireEvent.press(screen.getByRole('button', { name: /, PDF, JPG, PNG, HEIC • Max 10MB$/ }));
 }
 
 const pressUpload = () => fireEvent.press(screen.getByRole('button', { name: 'Upload Document' }));
@@ -244,7 +246,7 @@ describe('the lists', () => {
     await renderScreen();
     await choose('Document Type *', 'ITR');
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Financial Year *' }));
+    await fireEvent.press(screen.getByRole('button', { name: nameStartingWith('Financial Year *') }));
     expect(
       screen.getAllByRole('menuitem').map((item) => within(item).queryAllByText(/./)[0]?.props.children),
     ).toEqual(['2026-27', '2025-26', '2024-25', '2023-24', '2022-23', '2021-22', '2020-21']);
@@ -264,7 +266,7 @@ describe('the lists', () => {
 
     await pickExpiry(2031, 12, 9);
     openPicker.mockImplementationOnce(() => {}); // closed without a choice
-    await fireEvent.press(screen.getByRole('button', { name: 'Expiry Date *' }));
+    await fireEvent.press(screen.getByRole('button', { name: nameStartingWith('Expiry Date *') }));
 
     const [first, second] = openPicker.mock.calls.map(([options]) => options);
     const day = (d: Date | undefined) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate()];
@@ -273,6 +275,30 @@ describe('the lists', () => {
     expect(day(first?.value)).toEqual([today.getFullYear(), today.getMonth() + 1, today.getDate()]);
     expect(day(second?.value)).toEqual([2031, 12, 9]);
     expect(screen.getByText('9/12/2031')).toBeTruthy();
+  });
+});
+
+describe('the fields for assistive technology', () => {
+  it('names each field by its label and then what it shows, its refusal included, as it reads', async () => {
+    const field = (label: string) => screen.getByRole('button', { name: nameStartingWith(label) });
+    await renderScreen();
+    expect(field('Document Type *')).toHaveAccessibleName('Document Type *');
+    expect(field('Share with Advisor(s)')).toHaveAccessibleName(
+      'Share with Advisor(s), Keep Private (Do not share)',
+    );
+    expect(field('Tap to select file')).toHaveAccessibleName(
+      'Tap to select file, PDF, JPG, PNG, HEIC • Max 10MB',
+    );
+
+    // A refused field says why, under its face and in its name.
+    await pressUpload();
+    expect(field('Document Type *')).toHaveAccessibleName('Document Type *, Please select a document type');
+    await choose('Document Type *', 'Passport');
+    await pressUpload();
+    expect(field('Expiry Date *')).toHaveAccessibleName('Expiry Date *, Please select an expiry date');
+    await pickExpiry(2026, 3, 5);
+    expect(field('Document Type *')).toHaveAccessibleName('Document Type *, Passport');
+    expect(field('Expiry Date *')).toHaveAccessibleName('Expiry Date *, 5/3/2026');
   });
 });
 
@@ -285,7 +311,7 @@ describe('the advisor sheet', () => {
 
   const row = (label: string) => screen.getByRole('checkbox', { name: label });
   const ticked = (label: string) => row(label).props.accessibilityState?.checked === true;
-  const field = () => screen.getByRole('button', { name: 'Share with Advisor(s)' });
+  const field = () => screen.getByRole('button', { name: nameStartingWith('Share with Advisor(s)') });
 
   it('labels advisors by name, else category, else "Advisor", and starts private', async () => {
     signInWithAdvisors(advisors);
@@ -376,11 +402,11 @@ describe('choosing a file', () => {
     await renderScreen();
     await pickFile(file('small.png', 10));
     pick.mockResolvedValueOnce(null);
-    await fireEvent.press(screen.getByRole('button', { name: 'small.png' }));
+    await fireEvent.press(screen.getByRole('button', { name: nameStartingWith('small.png') }));
     expect(screen.getByText('small.png')).toBeTruthy();
 
     pick.mockRejectedValueOnce(new Error('no permission'));
-    await fireEvent.press(screen.getByRole('button', { name: 'small.png' }));
+    await fireEvent.press(screen.getByRole('button', { name: nameStartingWith('small.png') }));
     expect(shownMessage()).toMatchObject({
       text: 'Error picking file: no permission',
       color: AppColors.redAccent,
@@ -514,7 +540,7 @@ describe('the upload', () => {
       now: 25,
     });
     // The file box holds still while the upload runs.
-    await fireEvent.press(screen.getByRole('button', { name: 'scan.pdf' }));
+    await fireEvent.press(screen.getByRole('button', { name: nameStartingWith('scan.pdf') }));
     expect(pick).toHaveBeenCalledTimes(1);
 
     await act(async () => pending.resolve());

@@ -9,6 +9,8 @@ import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { displayText } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
+import { spokenName } from '@/core/ui/spoken-name';
+import { touchTargets } from '@/core/ui/touch-target';
 import { authProvider } from '@/features/auth/presentation/auth-providers';
 import {
   documentsRepository,
@@ -79,7 +81,13 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
       <View style={styles.centre}>
         <AppIcon name="error_outline" size={64} color={AppColors.redAccent} />
         <Text style={[AppTextStyles.body, styles.errorText]}>{`Error: ${displayText(types.error)}`}</Text>
-        <Button mode="contained" buttonColor={AppColors.primary} textColor={AppColors.white} onPress={retry}>
+        <Button
+          contentStyle={touchTargets.buttonContent}
+          mode="contained"
+          buttonColor={AppColors.primary}
+          textColor={AppColors.white}
+          onPress={retry}
+        >
           Retry
         </Button>
       </View>
@@ -98,7 +106,12 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
   return (
     <View style={styles.page}>
       <Appbar.Header elevated={false} style={{ backgroundColor: AppColors.primary }}>
-        <Appbar.BackAction color={AppColors.white} onPress={closePage} accessibilityLabel="Back" />
+        <Appbar.BackAction
+          color={AppColors.white}
+          onPress={closePage}
+          accessibilityLabel="Back"
+          style={touchTargets.iconButton}
+        />
         <Appbar.Content
           title="Upload Document"
           titleStyle={[interWeight(AppTextStyles.headingSmall, 700), { color: AppColors.white }]}
@@ -240,6 +253,7 @@ function UploadForm({ documentTypes, clientId, folderId, folderName }: FormProps
   };
 
   const advisorCount = selectedTenantIds.length;
+  const advisorsText = advisorCount === 0 ? KEEP_PRIVATE_LABEL : `${advisorCount} Advisor(s) selected`;
   const sentFraction = isUploading ? uploadFraction(progress.sent, progress.total) : null;
   const sentPercent = sentFraction === null ? null : Math.round(sentFraction * 100);
   const savingTo = folderName ? folderName : 'Selected folder';
@@ -274,16 +288,13 @@ function UploadForm({ documentTypes, clientId, folderId, folderName }: FormProps
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Share with Advisor(s)"
-          accessibilityValue={{
-            text: advisorCount === 0 ? KEEP_PRIVATE_LABEL : `${advisorCount} Advisor(s) selected`,
-          }}
+          accessibilityLabel={spokenName('Share with Advisor(s)', advisorsText)}
           onPress={openAdvisorSheet}
         >
           <UploadFieldFace
             icon="business_rounded"
             label="Share with Advisor(s)"
-            value={advisorCount === 0 ? KEEP_PRIVATE_LABEL : `${advisorCount} Advisor(s) selected`}
+            value={advisorsText}
             valueColor={advisorCount === 0 ? AppColors.nearBlack : AppColors.primary}
             valueWeight={advisorCount === 0 ? 400 : 500}
             trailing={
@@ -328,7 +339,12 @@ function UploadForm({ documentTypes, clientId, folderId, folderName }: FormProps
         ) : null}
 
         {hasExpiry ? (
-          <UploadDatePicker value={expiryDate} onPick={setExpiryDate} accessibilityLabel="Expiry Date *">
+          <UploadDatePicker
+            value={expiryDate}
+            onPick={setExpiryDate}
+            accessibilityLabel="Expiry Date *"
+            error={expiryError}
+          >
             <UploadFieldFace
               icon="event"
               label="Expiry Date *"
