@@ -3,6 +3,7 @@ import { create } from 'zustand';
 
 import { AppIcon, type AppIconName } from './app-icon';
 import { Snackbar } from './paper-parts';
+import { touchTargets } from './touch-target';
 
 export type MessageSpec = {
   text: string;
@@ -51,6 +52,7 @@ export function MessengerHost() {
           ? {
               label: current.action.label,
               onPress: current.action.onPress,
+              contentStyle: touchTargets.buttonContent,
               textColor: current.action.color ?? (current.color ? '#FFFFFF' : undefined),
             }
           : undefined

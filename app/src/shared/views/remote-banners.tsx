@@ -17,6 +17,7 @@ import type { AnnouncementConfig, AppBannerModel } from '@/core/config/app-confi
 import { AppConfigStore } from '@/core/config/app-config';
 import { AppColors } from '@/core/constants/app-colors';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import { TOUCH_TARGET } from '@/core/ui/touch-target';
 
 // Remembered for this run of the app only, across every strip and carousel.
 const dismissedAnnouncements = new Set<string>();
@@ -104,7 +105,6 @@ export function AnnouncementBar({ announcement }: { announcement: AnnouncementCo
         }}
         accessibilityRole="button"
         accessibilityLabel="Close"
-        hitSlop={8}
         style={styles.close}
       >
         <AppIcon name="close" size={18} color={palette.foreground} />
@@ -368,16 +368,19 @@ function PageDot({ selected }: { selected: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  announcement: {
+  // The strip is as high as its touch targets: the message's link and the close button each take a
+  // finger's full height; the close icon keeps its place at the strip's right end.
+  announcement: { flexDirection: 'row', alignItems: 'stretch', paddingLeft: 12 },
+  announcementBody: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 12,
-    paddingRight: 6,
+    gap: 8,
+    minHeight: TOUCH_TARGET,
     paddingVertical: 8,
   },
-  announcementBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   announcementText: { flex: 1, fontSize: 12.5, fontWeight: '600' },
-  close: { padding: 4, marginLeft: 4 },
+  close: { width: TOUCH_TARGET, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 10 },
   pagesArea: { overflow: 'hidden', width: '100%' },
   pagesRow: { flexDirection: 'row', height: '100%' },
   page: { paddingHorizontal: 4 },

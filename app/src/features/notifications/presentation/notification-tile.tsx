@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon } from '@/core/ui/app-icon';
+import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 
 import type { NotificationModel } from '../domain/notification-model';
 import { timeAgo } from './time-ago';
@@ -39,10 +40,12 @@ export function NotificationTile({ notification, read, onPress }: Props) {
     look.interpolate({ inputRange: [0, 1], outputRange: [unread, readColor] });
 
   const body = notification.body;
+  const age = timeAgo(notification.created_at);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={read ? notification.title : `${notification.title}, unread`}
+      // Read as it is drawn, title first; "unread" last, where the drawing has its dot.
+      accessibilityLabel={spokenName(notification.title, body, age, read ? null : 'unread')}
       accessibilityState={{ selected: !read }}
       onPress={() => onPress(notification)}
     >
@@ -69,15 +72,17 @@ export function NotificationTile({ notification, read, onPress }: Props) {
             ]}
           >
             {notification.title}
+            {WORD_GAP}
           </Animated.Text>
           {body.length > 0 ? (
             <Animated.Text
               style={[styles.body, { color: blend(AppColors.textPrimary, AppColors.textSecondary) }]}
             >
               {body}
+              {WORD_GAP}
             </Animated.Text>
           ) : null}
-          <Animated.Text style={styles.time}>{timeAgo(notification.created_at)}</Animated.Text>
+          <Animated.Text style={styles.time}>{age}</Animated.Text>
         </View>
         {read ? null : <View testID="unread-dot" style={[styles.dot, { backgroundColor: primary }]} />}
       </Animated.View>

@@ -7,6 +7,7 @@ import { displayText } from '@/core/network/api-failure';
 import type { JsonObject } from '@/core/network/envelope';
 import { queryClient } from '@/core/query/query-client';
 import { showMessage } from '@/core/ui/messenger';
+import { touchTargets } from '@/core/ui/touch-target';
 import { authRepository } from '@/features/auth/data/auth-repository';
 import { authProvider } from '@/features/auth/presentation/auth-providers';
 
@@ -72,6 +73,7 @@ export function AdvisorRequestsSection() {
               <InfoRow icon="business" label="Advisor" value={name} />
               <View style={styles.actions}>
                 <Button
+                  contentStyle={touchTargets.buttonContent}
                   mode="text"
                   textColor={REJECT_RED}
                   accessibilityLabel={`Reject ${name}`}
@@ -80,6 +82,7 @@ export function AdvisorRequestsSection() {
                   Reject
                 </Button>
                 <Button
+                  contentStyle={touchTargets.buttonContent}
                   mode="contained"
                   buttonColor={AppColors.primary}
                   textColor={AppColors.white}

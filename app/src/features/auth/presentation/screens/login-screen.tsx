@@ -7,6 +7,7 @@ import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { ActivityIndicator, HelperText, TextInput } from '@/core/ui/paper-parts';
 import { showMessage } from '@/core/ui/messenger';
+import { touchTargets } from '@/core/ui/touch-target';
 import { authProvider } from '@/features/auth/presentation/auth-providers';
 
 import { emailError, passwordError } from './login-form-rules';
@@ -138,6 +139,7 @@ export function LoginScreen() {
               forceTextInputFocus={false}
               accessibilityRole="button"
               accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+              style={touchTargets.fieldIconButton}
             />
           }
           style={styles.field}

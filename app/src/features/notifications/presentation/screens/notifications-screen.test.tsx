@@ -130,7 +130,12 @@ describe('the list states', () => {
     const titles = screen
       .getAllByRole('button', { name: /^(ITR|GST|Audit)/ })
       .map((b) => b.props.accessibilityLabel);
-    expect(titles).toEqual(['ITR filed, unread', 'GST return ready', 'Audit report, unread']);
+    // Each named as it reads, title, text and age, and "unread" last while it is.
+    expect(titles).toEqual([
+      'ITR filed, About ITR filed, Just now, unread',
+      'GST return ready, About GST return ready, Just now',
+      'Audit report, About Audit report, Just now, unread',
+    ]);
   });
 });
 

@@ -9,6 +9,7 @@ import { displayText } from '@/core/network/api-failure';
 import { queryClient } from '@/core/query/query-client';
 import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
+import { TOUCH_TARGET, touchTargets } from '@/core/ui/touch-target';
 
 import {
   notificationsProvider,
@@ -105,8 +106,8 @@ export function NotificationsScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Mark all read"
-            hitSlop={8}
             onPress={() => void markAllRead()}
+            style={styles.markAllTarget}
           >
             <Text style={[styles.markAll, { color: AppColors.accent }]}>Mark all read</Text>
           </Pressable>
@@ -160,6 +161,7 @@ function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) 
       <Text style={styles.heading}>Could not load notifications</Text>
       <Text style={styles.caption}>{displayText(error)}</Text>
       <Button
+        contentStyle={touchTargets.buttonContent}
         mode="contained"
         icon={({ size, color }) => <AppIcon name="refresh" size={size} color={color} />}
         buttonColor={AppColors.primary}
@@ -197,11 +199,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    paddingVertical: 10,
     borderBottomWidth: 1,
     borderBottomColor: AppColors.hairline,
   },
   unreadText: interWeight(AppTextStyles.caption, 600),
+  // The strip is as high as the button's touch box; the box reaches into the strip's side padding, so
+  // the words stay where they were.
+  markAllTarget: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 8, marginRight: -8 },
   markAll: { ...AppTextStyles.caption, textDecorationLine: 'underline' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   heading: { ...AppTextStyles.headingSmall, textAlign: 'center' },

@@ -3,6 +3,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { touchTargets } from '@/core/ui/touch-target';
 
 /** Asks before signing out; `confirmed` is undefined when the dialog was dismissed by a tap outside. */
 export function LogoutConfirmation({ onClose }: { onClose: (confirmed: boolean | undefined) => void }) {
@@ -14,10 +15,11 @@ export function LogoutConfirmation({ onClose }: { onClose: (confirmed: boolean |
           <Text style={AppTextStyles.body}>Are you sure you want to logout?</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" onPress={() => onClose(false)}>
+          <Button contentStyle={touchTargets.buttonContent} mode="text" onPress={() => onClose(false)}>
             Cancel
           </Button>
           <Button
+            contentStyle={touchTargets.buttonContent}
             mode="contained"
             buttonColor={AppColors.errorRed}
             textColor={AppColors.white}

@@ -7,6 +7,7 @@ import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { messageOf } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
+import { touchTargets } from '@/core/ui/touch-target';
 
 export type FieldSpec = {
   label: string;
@@ -103,6 +104,7 @@ export function ProfileFormDialog({ title, fields, primaryLabel, run, onClose }:
                           />
                         )}
                         onPress={() => setMasked((m) => m.map((flag, j) => (j === i ? !flag : flag)))}
+                        style={touchTargets.fieldIconButton}
                       />
                     ) : undefined
                   }
@@ -117,10 +119,16 @@ export function ProfileFormDialog({ title, fields, primaryLabel, run, onClose }:
           </View>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" disabled={busy} onPress={() => onClose(false)}>
+          <Button
+            contentStyle={touchTargets.buttonContent}
+            mode="text"
+            disabled={busy}
+            onPress={() => onClose(false)}
+          >
             Cancel
           </Button>
           <Button
+            contentStyle={touchTargets.buttonContent}
             mode="contained"
             buttonColor={AppColors.primary}
             textColor={AppColors.white}
