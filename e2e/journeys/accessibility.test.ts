@@ -13,9 +13,12 @@ import {
   expectAccessible,
   type KnownFinding,
   launchBrowser,
+  nameStartingWith,
   newPhonePage,
   shot,
   signIn,
+  SMALL_TARGET_RULE,
+  smallTouchTargets,
   startVault,
   type Vault,
 } from '../src/harness';
@@ -45,10 +48,7 @@ beforeEach(async () => {
 
 const tab = (name: string) => page.getByRole('tab', { name });
 const card = (title: string) => page.getByRole('button', { name: new RegExp(`^${title}, \\d+ documents?$`) });
-const tile = (name: string) => page.getByRole('button', { name, exact: true });
-
-// A file's name, the name of every document row and of the upload's chosen file.
-const FILE_NAMED = /^<button aria-label="[^"]+\.(pdf|jpe?g|png|heic)" role="button"/i;
+const tile = (name: string) => page.getByRole('button', { name: nameStartingWith(name) });
 
 /**
  * Findings that are reported and wait on their owners' decisions; every other serious or critical
@@ -63,51 +63,6 @@ const KNOWN: KnownFinding[] = [
       'and "Mark all read", #7A756B at 11-12 px on tinted rows, Material grey #9E9E9E and green #4CAF50 on ' +
       "the upload form, white at 70 % on the primary in the viewer's bar, red #F44336 on Reject",
   },
-  {
-    rule: 'label-content-name-mismatch',
-    html: FILE_NAMED,
-    why: 'a document row is named by its file name; it also shows its size and date, which its name leaves out',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    html: /^<button aria-label="(Personal|Tax 2024-25|Receipts)" role="button"/,
-    why: 'a folder tile is named by the folder; it also shows how many items it holds',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    html: /^<button aria-label="(Document Type \*|Financial Year \*|Share with Advisor\(s\)|Tap to select file)"/,
-    why: 'an upload field is named by its label; it also shows its value or the accepted file types',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    html: /^<button aria-label="(New document uploaded|Form 16 is ready|New advisor request|Policy renewal coming up|GST return filed|Documents requested|Tax audit completed)(, unread)?" role="button"/,
-    why: 'a notification is named by its title (and whether it is unread); it also shows its text and age',
-  },
-  {
-    rule: 'nested-interactive',
-    html: FILE_NAMED,
-    why: "a document row holds its menu button (and, selecting, its checkbox) inside the row's own button",
-  },
-  {
-    rule: 'nested-interactive',
-    html: /^<div aria-checked="(true|false)" aria-label="[^"]+" role="(switch|checkbox)"/,
-    why: "a share option row or an advisor row draws the toolkit's switch or checkbox inside the row control",
-  },
-  {
-    rule: 'nested-interactive',
-    html: /^<div aria-label="Bottom Sheet" role="slider"/,
-    why: 'the bottom-sheet library draws the sheet as a slider around its content',
-  },
-  {
-    rule: 'aria-required-attr',
-    html: /^<div aria-label="Bottom (S|s)heet( handle)?" role="slider"/,
-    why: 'the bottom-sheet library gives its sheet and handle the slider role without a value',
-  },
-  {
-    rule: 'aria-required-parent',
-    html: /^<div role="menuitem"/,
-    why: "the toolkit's menu draws its items without a menu around them on the web",
-  },
 ];
 
 async function scanned(what: string) {
@@ -120,6 +75,49 @@ async function documentsTab() {
   await tab('Documents').click();
   await card('Income Tax Return').waitFor();
 }
+
+test('the touch-target check holds every reachable control to 48 × 48 and spares inline links', async () => {
+  const box = 'style="display:block;width:60px;height:60px;padding:0;border:0"';
+  const small = 'style="display:block;width:40px;height:40px;padding:0;border:0"';
+  await page.setContent(`
+    <button aria-label="big" ${box}>+</button>
+    <button aria-label="small" ${small}>+</button>
+    <button aria-label="wide but short" style="display:block;width:300px;height:36px">Retry</button>
+    <div role="switch" aria-checked="false" aria-label="small switch" tabindex="0" ${small}></div>
+    <input aria-label="short field" style="display:block;width:300px;height:30px">
+    <a href="#a" aria-label="block link" style="display:block;width:120px;height:20px">Open</a>
+    <p>Read <a href="#t" aria-label="inline link">the terms</a> before you sign.</p>
+    <button aria-label="disabled" disabled ${small}>+</button>
+    <div aria-disabled="true"><div role="button" aria-label="inside disabled" ${small}></div></div>
+    <div inert><input type="checkbox" aria-label="drawn only" ${small}></div>
+    <div aria-hidden="true"><div role="checkbox" aria-checked="true" aria-label="hidden" ${small}></div></div>
+    <button aria-label="not shown" style="display:none">+</button>
+    <button aria-label="see-through" style="opacity:0;width:40px;height:40px">+</button>
+  `);
+  const found = (await smallTouchTargets(page)).map((t) => `${t.target} ${t.width}×${t.height}`);
+  assert.deepEqual(found, [
+    'button[aria-label="small"] 40×40',
+    'button[aria-label="wide but short"] 300×36',
+    'div[role="switch"][aria-label="small switch"] 40×40',
+    'input[aria-label="short field"] 300×30',
+    'a[aria-label="block link"] 120×20',
+  ]);
+
+  // A scan fails on them, and an entry that knows one spares that one only.
+  await assert.rejects(expectAccessible(page, 'the sample'), /target-size-48.*small switch/s);
+  const knownSmall = [
+    {
+      rule: SMALL_TARGET_RULE,
+      html: /aria-label="(small|wide but short|short field|block link)"/,
+      why: 'a sample',
+    },
+  ];
+  await assert.rejects(expectAccessible(page, 'the sample', knownSmall), (error: Error) => {
+    assert.match(error.message, /small switch/);
+    assert.doesNotMatch(error.message, /"block link"/);
+    return true;
+  });
+});
 
 test('the login page and the dashboard', async () => {
   await page.goto('/login');
@@ -134,6 +132,7 @@ test('the login page and the dashboard', async () => {
     .getByText(/invalid|incorrect/i)
     .first()
     .waitFor();
+  await page.waitForTimeout(400); // the message rises in; its button is measured once it is there
   await scanned('login page with its refusal');
 
   await signIn(page);
@@ -199,13 +198,13 @@ test('the upload screen, its menus and the advisor sheet', async () => {
   await page.getByText('Upload Document details').waitFor();
   await scanned('upload screen');
 
-  await page.getByRole('button', { name: 'Document Type *', exact: true }).click();
+  await page.getByRole('button', { name: nameStartingWith('Document Type *') }).click();
   await page.getByRole('menuitem', { name: 'Income Tax Return', exact: true }).waitFor();
   await page.waitForTimeout(400); // the menu fades in; its colours are read once it is there
   await scanned('document type menu');
   await page.getByRole('menuitem', { name: 'Income Tax Return', exact: true }).click();
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Financial Year *', exact: true }).waitFor();
+  await page.getByRole('button', { name: nameStartingWith('Financial Year *') }).waitFor();
   await scanned('upload screen for a type with years');
 
   await page.getByRole('button', { name: 'Share with Advisor(s)' }).click();
@@ -237,12 +236,12 @@ test('the folders page and its dialogs', async () => {
   await page.getByRole('button', { name: 'Cancel' }).click();
   await page.getByLabel('Folder name').waitFor({ state: 'detached' });
 
-  await page.getByRole('button', { name: 'Tax 2024-25', exact: true }).last().click();
-  await page.getByRole('button', { name: 'Receipts', exact: true }).last().waitFor();
+  await tile('Tax 2024-25').last().click();
+  await tile('Receipts').last().waitFor();
   await scanned('a folder inside the folders page');
   await page.goBack();
 
-  const personal = page.getByRole('button', { name: 'Personal', exact: true }).last();
+  const personal = tile('Personal').last();
   const box = await personal.boundingBox();
   assert.ok(box, 'the Personal folder is on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

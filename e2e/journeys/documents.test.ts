@@ -8,6 +8,7 @@ import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   launchBrowser,
+  nameStartingWith,
   newPhonePage,
   shot,
   signIn,
@@ -70,7 +71,7 @@ async function openDocumentsTab(page: Page): Promise<void> {
 }
 
 const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}, `) });
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tile = (page: Page, name: string) => page.getByRole('button', { name: nameStartingWith(name) });
 const selectedTitle = (page: Page) => page.getByText(/^\d+ Selected$/);
 
 async function longPress(page: Page, name: string): Promise<void> {

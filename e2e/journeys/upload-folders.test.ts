@@ -6,7 +6,15 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, shot, signIn, startVault, type Vault } from '../src/harness';
+import {
+  launchBrowser,
+  nameStartingWith,
+  newPhonePage,
+  shot,
+  signIn,
+  startVault,
+  type Vault,
+} from '../src/harness';
 
 let vault: Vault;
 let browser: Browser;
@@ -79,7 +87,7 @@ async function openUploadFromDocumentsTab() {
 }
 
 async function choose(field: string, option: string) {
-  await page.getByRole('button', { name: field, exact: true }).click();
+  await page.getByRole('button', { name: nameStartingWith(field) }).click();
   await page.getByRole('menuitem', { name: option, exact: true }).click();
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
 }
@@ -104,10 +112,12 @@ async function createFolder(name: string) {
   await page.getByRole('button', { name: 'New Folder' }).last().click();
   await page.getByLabel('Folder name').fill(name);
   await page.getByRole('button', { name: 'Create' }).click();
-  await page.getByRole('button', { name: name.trim(), exact: true }).last().waitFor();
+  await folderTile(name.trim()).waitFor();
 }
 
-const folderTile = (name: string) => page.getByRole('button', { name, exact: true }).last();
+const folderTile = (name: string) => page.getByRole('button', { name: nameStartingWith(name) }).last();
+// A document row, named by its file and then its size and day.
+const row = (name: string) => page.getByRole('button', { name: nameStartingWith(name) });
 
 async function longPress(name: string) {
   const box = await folderTile(name).boundingBox();
@@ -160,8 +170,7 @@ describe('uploading from the documents tab', () => {
     await page.getByText('Upload Document details').waitFor({ state: 'detached' });
     await openGroup('Form 16');
     await page.getByRole('button', { name: 'FY 2024-25, ', exact: false }).first().click();
-    const row = page.getByRole('button', { name: 'Form16_FY24.pdf', exact: true });
-    await row.waitFor();
+    await row('Form16_FY24.pdf').waitFor();
     await page.getByText(`5 KB · ${todayText()}`).first().waitFor();
     await shot(page, 'upload-listed-for-client');
   });
@@ -180,7 +189,7 @@ describe('uploading from the documents tab', () => {
     await message('Document uploaded successfully. Your CA has been notified!').waitFor();
     await page.getByText('Upload Document details').waitFor({ state: 'detached' });
     await openGroup('Passport');
-    await page.getByRole('button', { name: 'Priya_Passport.pdf', exact: true }).waitFor();
+    await row('Priya_Passport.pdf').waitFor();
     await page.getByText(`3 KB · ${todayText()}`).first().waitFor();
 
     // The client's own documents do not hold the member's paper.
@@ -302,8 +311,7 @@ describe('folders', () => {
     await submit().click();
     await message('Document uploaded successfully. Your CA has been notified!').waitFor();
 
-    const row = page.getByRole('button', { name: 'Bank_Statement_Q1.pdf', exact: true }).last();
-    await row.waitFor();
+    await row('Bank_Statement_Q1.pdf').last().waitFor();
     await page.getByText('4 KB', { exact: true }).last().waitFor();
     await shot(page, 'folders-document-in-sub-folder');
 
@@ -318,7 +326,7 @@ describe('folders', () => {
   test('deleting a folder asks first and moves its documents back outside any folder', async () => {
     await openMyFolders();
     await folderTile('Personal').click();
-    await page.getByRole('button', { name: 'PAN_Card.jpg', exact: true }).last().waitFor();
+    await row('PAN_Card.jpg').last().waitFor();
     await page.goBack();
 
     await longPress('Personal');
@@ -329,8 +337,8 @@ describe('folders', () => {
 
     await page.goBack();
     await page.getByRole('button', { name: 'My Folders' }).click();
-    await page.getByRole('button', { name: 'PAN_Card.jpg', exact: true }).last().waitFor();
-    await page.getByRole('button', { name: 'Aadhaar_Card.png', exact: true }).last().waitFor();
+    await row('PAN_Card.jpg').last().waitFor();
+    await row('Aadhaar_Card.png').last().waitFor();
   });
 
   test('a blank folder name sends nothing', async () => {
@@ -350,9 +358,11 @@ describe('folders', () => {
 
     assert.equal(creates(), 0);
     assert.deepEqual(
-      await page.getByRole('button', { name: /items$/ }).count(),
-      0,
-      'tiles name their folder; the item count is not part of the name',
+      await page
+        .getByRole('button', { name: / items$/ })
+        .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label'))),
+      ['Personal, 2 items', 'Tax 2024-25, 3 items'],
+      'the tiles are the folders there were, each named by its folder and then what it holds',
     );
   });
 });

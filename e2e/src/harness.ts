@@ -196,6 +196,15 @@ export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PAS
   await page.getByText('Welcome Back,').waitFor({ timeout: 15_000 });
 }
 
+/**
+ * Matches a control's accessible name that is this label, alone or followed by a comma and what the
+ * control shows after it: a document row is named "Form16.pdf, 6 KB · 28 Jul 2025", a folder
+ * "Personal, 2 items". The label is matched as written, dots and brackets included.
+ */
+export function nameStartingWith(label: string): RegExp {
+  return new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+}
+
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(artifactsDir, { recursive: true });
   const path = join(artifactsDir, `${name}.png`);
@@ -219,9 +228,68 @@ type AxeResult = {
  */
 export type KnownFinding = { rule: string; html: RegExp; why: string };
 
+/** The least width and height, in CSS pixels, of anything a finger is meant to press. */
+export const TOUCH_TARGET_PX = 48;
+
+export type SmallTarget = { target: string; html: string; width: number; height: number };
+
 /**
- * Runs axe-core on what the page shows now and fails on any serious or critical finding that is not
- * one of the `known` ones.
+ * Every visible, enabled control on the page whose own box is less than 48 × 48: only the element's
+ * box counts, so a control the phone would stretch with a touch slop has to be drawn at that size on
+ * the web. Exempt: controls inside an inert or aria-hidden part (drawn for the eye only, nobody can
+ * reach them), and a link set inline in a run of text, which WCAG leaves to the line's height.
+ */
+export async function smallTouchTargets(page: Page): Promise<SmallTarget[]> {
+  // One plain loop: the runner that loads this file names its inner functions with a helper the page
+  // does not have.
+  return page.evaluate((least) => {
+    const roles = ['button', 'link', 'checkbox', 'switch', 'tab', 'menuitem', 'radio', 'combobox'];
+    const controls = [
+      ...roles.map((role) => `[role="${role}"]`),
+      'button',
+      'a[href]',
+      'input:not([type="hidden"])',
+      'select',
+      'textarea',
+      '[contenteditable="true"]',
+    ].join(', ');
+    const small: { target: string; html: string; width: number; height: number }[] = [];
+    for (const el of Array.from(document.querySelectorAll(controls))) {
+      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      if (el.matches(':disabled') || el.closest('[aria-disabled="true"]') !== null) continue;
+      if (el.closest('[inert], [aria-hidden="true"]') !== null) continue;
+      const ownText = (el.textContent ?? '').trim();
+      const lineText = (el.parentElement?.textContent ?? '').trim();
+      if (getComputedStyle(el).display === 'inline' && lineText.length > ownText.length) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // Half a pixel of rounding in the layout is not a smaller finger.
+      if (box.width + 0.5 >= least && box.height + 0.5 >= least) continue;
+      const role = el.getAttribute('role');
+      const label = el.getAttribute('aria-label');
+      const testId = el.getAttribute('data-testid');
+      let target = el.tagName.toLowerCase();
+      if (role) target += `[role="${role}"]`;
+      if (label) target += `[aria-label="${label}"]`;
+      else if (testId) target += `[data-testid="${testId}"]`;
+      else if (ownText) target += ` "${ownText.slice(0, 40)}"`;
+      small.push({
+        target,
+        html: el.outerHTML.slice(0, 240),
+        width: Math.round(box.width * 10) / 10,
+        height: Math.round(box.height * 10) / 10,
+      });
+    }
+    return small;
+  }, TOUCH_TARGET_PX);
+}
+
+/** The name under which a control smaller than 48 × 48 is reported, and can be known. */
+export const SMALL_TARGET_RULE = 'target-size-48';
+
+/**
+ * Runs axe-core on what the page shows now, and measures its touch targets, and fails on any serious
+ * or critical finding and any control smaller than 48 × 48 that is not one of the `known` ones.
  */
 export async function expectAccessible(
   page: Page,
@@ -247,6 +315,17 @@ export async function expectAccessible(
         `- ${v.id} (${v.impact}): ${v.help} at ${open.map((n) => JSON.stringify(n.target)).join(', ')}`,
       );
     }
+  }
+  const isKnownSmall = (html: string) => known.some((k) => k.rule === SMALL_TARGET_RULE && k.html.test(html));
+  const small = await smallTouchTargets(page);
+  const openSmall = small.filter((s) => !isKnownSmall(s.html));
+  if (openSmall.length < small.length)
+    waived.push(`${SMALL_TARGET_RULE} ×${small.length - openSmall.length}`);
+  if (openSmall.length > 0) {
+    lines.push(
+      `- ${SMALL_TARGET_RULE} (serious): Touch targets must be at least ${TOUCH_TARGET_PX} × ${TOUCH_TARGET_PX} px at ` +
+        openSmall.map((s) => `${s.target} (${s.width} × ${s.height})`).join(', '),
+    );
   }
   if (waived.length > 0) console.log(`# known accessibility findings on ${what}: ${waived.join(', ')}`);
   if (lines.length > 0) {
