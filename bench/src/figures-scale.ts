@@ -94,7 +94,10 @@ async function openEveryYear(page: Page) {
   const labels = await page
     .locator(YEAR_FOLDER.selector)
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  // From the last year up, each time with the card back at the top: the years not yet opened then stay
+  // together under its header, inside the rows the list draws.
   for (const label of labels.reverse()) {
+    await card.evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await page.getByRole('button', { name: label, exact: true }).click();
   }
 }

@@ -7,7 +7,14 @@ import { join } from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, newPhonePage, signIn, type Vault } from '../../e2e/src/harness';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  nameStartingWith,
+  newPhonePage,
+  signIn,
+  type Vault,
+} from '../../e2e/src/harness';
 import { median, type Figure } from './measure';
 
 const TEN_MB = 10 * 1024 * 1024;
@@ -108,7 +115,7 @@ async function storeDownloadable(vault: Vault): Promise<void> {
 async function downloadThroughViewer(page: Page, cdp: CDPSession): Promise<HeapReading> {
   await page.getByRole('tab', { name: 'Documents' }).click();
   await page.getByRole('button', { name: /^Other, \d+ documents?$/ }).click();
-  await page.getByRole('button', { name: 'bench-10mb.heic', exact: true }).click();
+  await page.getByRole('button', { name: nameStartingWith('bench-10mb.heic') }).click();
   await page.getByRole('button', { name: 'Download', exact: true }).waitFor();
   await page.waitForTimeout(500);
   return heapDuring(cdp, async () => {
