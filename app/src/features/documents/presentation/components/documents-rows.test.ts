@@ -64,4 +64,26 @@ describe('the rows of the list', () => {
     const tile = rows.find((r) => r.key === 'g1-y1-d0');
     expect(tile && 'fade' in tile ? tile.fade : null).toEqual({ at: 1000, showing: false });
   });
+
+  it.each([
+    ['a card', 'g1', new Set<string>(), ['g0.', 'g1', 'g1-div', 'g1-y0.']],
+    [
+      'a year folder',
+      yearKey(1, 1),
+      new Set([yearKey(1, 1)]),
+      ['g0.', 'g1', 'g1-div', 'g1-y0', 'g1-y1', 'g1-y1-d0.'],
+    ],
+  ])(
+    'draws only the first rows of %s that has just opened, closing the card on the last one drawn',
+    (_what, key, openYears, expected) => {
+      const transition = { key, at: 1000, showing: true };
+      const rows = buildDocumentRows(groups, new Set([1]), openYears, transition, {
+        key,
+        count: key === 'g1' ? 2 : 1,
+      });
+      expect(shape(rows)).toEqual(expected);
+      // Without the limit the same state draws everything.
+      expect(rows.length).toBeLessThan(buildDocumentRows(groups, new Set([1]), openYears, transition).length);
+    },
+  );
 });

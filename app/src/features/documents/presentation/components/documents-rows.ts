@@ -45,12 +45,21 @@ export type Fade = { at: number; showing: boolean } | null;
 const fadeOf = (transition: Transition, key: string): Fade =>
   transition !== null && transition.key === key ? { at: transition.at, showing: transition.showing } : null;
 
+/**
+ * A card or year folder that has just opened, drawn for one frame with only its first rows (its key as
+ * in `Transition`).
+ */
+export type FirstRows = { key: string; count: number } | null;
+
 export function buildDocumentRows(
   groups: readonly DocumentGroup[],
   expandedGroups: ReadonlySet<number>,
   openYears: ReadonlySet<string>,
   transition: Transition = null,
+  firstRows: FirstRows = null,
 ): DocumentRow[] {
+  const firstOf = <T>(key: string, list: readonly T[]): readonly T[] =>
+    firstRows !== null && firstRows.key === key ? list.slice(0, firstRows.count) : list;
   const rows: DocumentRow[] = [];
   groups.forEach((group, g) => {
     const open = expandedGroups.has(g);
@@ -102,7 +111,7 @@ export function buildDocumentRows(
           fade: cardFade,
         });
         if (yearContentShown) {
-          documents.forEach((document, d) =>
+          firstOf(key, documents).forEach((document, d) =>
             content.push({
               type: 'tile',
               key: `g${g}-y${y}-d${d}`,
@@ -117,9 +126,9 @@ export function buildDocumentRows(
         y++;
       }
     }
-    const closing = content[content.length - 1];
-    closing.last = true;
-    rows.push(...content);
+    const drawn = firstOf(`g${g}`, content);
+    drawn[drawn.length - 1].last = true;
+    rows.push(...drawn);
   });
   return rows;
 }

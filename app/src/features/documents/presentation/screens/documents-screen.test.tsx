@@ -229,6 +229,31 @@ describe('opening and closing cards', () => {
   });
 });
 
+describe('a big card', () => {
+  it('shows its first rows at once and every row a moment later', async () => {
+    await server.close();
+    const receipts = Array.from({ length: 9 }, (_, i) =>
+      doc(100 + i, `receipt-${i}.pdf`, 'pdf', '2024-01-02'),
+    );
+    server = await startHttpFixture({
+      'GET my/documents/grouped': () =>
+        ok([{ document_type: 'Receipts', document_type_id: 9, documents: receipts }]),
+    });
+    ApiClient.configureForTests({ baseUrl: server.baseUrl });
+    await render(
+      <Harness>
+        <DocumentsScreen />
+      </Harness>,
+    );
+    await screen.findByText('Receipts');
+
+    await fireEvent.press(card('Receipts'));
+    expect(screen.getByText('receipt-0.pdf')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('receipt-8.pdf')).toBeTruthy());
+    expect(screen.getAllByText(/^receipt-\d\.pdf$/)).toHaveLength(9);
+  });
+});
+
 describe('the selection rules', () => {
   it('starts with the long-pressed document and hides the folders, chips and menus', async () => {
     await showScreen();

@@ -98,14 +98,35 @@ export function DocumentsScreen() {
   }
   const retrying = lastFailure !== null && lastFailure.client === selectedClientId ? lastFailure : null;
 
+  // A card or year folder that opens draws its first rows in the frame of the tap and the rest in the
+  // frame after, as they fade in: a thousand-document card answers the tap about as soon as a small one.
+  const transition = cards.transition;
+  const [drawnWhole, setDrawnWhole] = useState<Transition>(null);
+  const opening = transition !== null && transition.showing && drawnWhole !== transition ? transition : null;
+  useEffect(() => {
+    if (opening === null) return;
+    // The first callback comes before the frame that shows the first rows is drawn, the second after it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setDrawnWhole(opening));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [opening]);
+
   const groups: readonly DocumentGroup[] = query.status === 'success' ? query.data : EMPTY_GROUPS;
   const rows = useMemo(
-    () => buildDocumentRows(groups, cards.expandedGroups, cards.openYears, cards.transition),
-    [groups, cards],
+    () =>
+      buildDocumentRows(
+        groups,
+        cards.expandedGroups,
+        cards.openYears,
+        cards.transition,
+        opening === null ? null : { key: opening.key, count: FIRST_FRAME_ROWS },
+      ),
+    [groups, cards, opening],
   );
 
   // Rows of a closed card or folder stay for their fade, then leave the list.
-  const transition = cards.transition;
+
   useEffect(() => {
     if (transition === null || transition.showing) return;
     const timer = setTimeout(
@@ -375,6 +396,8 @@ function withYearToggled(cards: CardsState, groupIndex: number, yearIndex: numbe
 
 const EMPTY_GROUPS: readonly DocumentGroup[] = [];
 const FADE_OUT_MS = 250;
+// About a third of a phone screen of rows.
+const FIRST_FRAME_ROWS = 4;
 const rowKey = (row: DocumentRow) => row.key;
 const rowType = (row: DocumentRow) => row.type;
 
