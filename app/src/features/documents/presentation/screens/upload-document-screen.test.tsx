@@ -94,7 +94,8 @@ async function renderScreen(props: Parameters<typeof UploadDocumentScreen>[0] = 
 }
 
 async function choose(field: string, option: string) {
-  await fireEvent.press(screen.getByRole('button', { name: nameStartingWith(field) }));
+  // The form may still be waiting for the list of types (after a Retry, say).
+  await fireEvent.press(await screen.findByRole('button', { name: nameStartingWith(field) }));
   await fireEvent.press(await screen.findByRole('menuitem', { name: option }));
   await menusClosed();
 }
