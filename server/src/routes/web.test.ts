@@ -95,6 +95,7 @@ describe('the web app on the same origin', () => {
       const what = `${path} with ${accepted}`;
       assert.equal(response.status, 200, what);
       assert.equal(response.headers.get('content-encoding'), encoding, what);
+      assert.match(response.headers.get('vary') ?? '', /accept-encoding/i, what);
       assert.match(await response.text(), /the bundle|Quillon app|console\.log\("app"\)/, what);
     }
   });

@@ -60,6 +60,8 @@ export async function webRoutes(app: FastifyInstance): Promise<void> {
     cacheControl: false,
     setHeaders(res, path) {
       res.setHeader('cache-control', webCacheControl(relative(webDir, path)));
+      // The same address answers with a compressed copy or the file itself, by what the browser takes.
+      res.setHeader('vary', 'accept-encoding');
     },
   });
 
