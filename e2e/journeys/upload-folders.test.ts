@@ -279,6 +279,22 @@ describe('uploading from the documents tab', () => {
     await message('Document uploaded successfully. Your CA has been notified!').waitFor();
   });
 
+  test('no drop-down field takes the focus by itself as the page settles', async () => {
+    await openDocumentsTab();
+    await openUploadFromDocumentsTab();
+    await page.getByRole('button', { name: nameStartingWith('Document Type *') }).waitFor();
+    // Their menus used to hand the focus to their fields a moment after the page opened, away from
+    // whatever field the person had tapped meanwhile.
+    await page.waitForTimeout(1000);
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    assert.doesNotMatch(focused, /^(Share with Advisor|Document Type|Financial Year|Document Subtype)/);
+
+    const notes = page.getByLabel('Notes / Description (Optional)');
+    await notes.click();
+    await notes.pressSequentially('Both pages');
+    assert.equal(await notes.inputValue(), 'Both pages');
+  });
+
   test('the page shows the error with Retry when the document types cannot be loaded', async () => {
     await openDocumentsTab();
     await vault.fault({ path: 'document-types', method: 'GET', status: 503 });

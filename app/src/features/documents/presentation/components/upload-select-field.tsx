@@ -40,51 +40,58 @@ export function UploadSelectField<T>({
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
+  const anchor = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spokenName(label, value, error)}
+      accessibilityState={{ expanded: open }}
+      onPress={() => {
+        setOpening((n) => n + 1);
+        setOpen(true);
+      }}
+    >
+      <UploadFieldFace
+        icon={icon}
+        label={label}
+        value={value}
+        error={error}
+        trailing={<AppIcon name="keyboard_arrow_down_rounded" size={24} color={AppColors.textSecondary} />}
+      />
+    </Pressable>
+  );
+
   return (
     <View onLayout={onLayout}>
-      <Menu
-        key={opening}
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={[styles.menu, width ? { width } : null]}
-        style={width ? { width } : null}
-        anchor={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={spokenName(label, value, error)}
-            accessibilityState={{ expanded: open }}
-            onPress={() => {
-              setOpening((n) => n + 1);
-              setOpen(true);
-            }}
-          >
-            <UploadFieldFace
-              icon={icon}
-              label={label}
-              value={value}
-              error={error}
-              trailing={
-                <AppIcon name="keyboard_arrow_down_rounded" size={24} color={AppColors.textSecondary} />
-              }
-            />
-          </Pressable>
-        }
-      >
-        <MenuItems>
-          {options.map((option) => (
-            <Menu.Item
-              key={optionKey(option)}
-              title={optionLabel(option)}
-              style={width ? { maxWidth: width, width } : null}
-              onPress={() => {
-                setOpen(false);
-                onSelect(option);
-              }}
-            />
-          ))}
-        </MenuItems>
-      </Menu>
+      {opening === 0 ? (
+        // The toolkit's menu runs a closing when it is first mounted, and on the web a closing hands the
+        // focus to its anchor: mounted with the page, every field's menu would pull the focus away from
+        // whatever the person had tapped meanwhile. The menu is mounted at the first opening instead.
+        anchor
+      ) : (
+        <Menu
+          key={opening}
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          anchorPosition="bottom"
+          contentStyle={[styles.menu, width ? { width } : null]}
+          style={width ? { width } : null}
+          anchor={anchor}
+        >
+          <MenuItems>
+            {options.map((option) => (
+              <Menu.Item
+                key={optionKey(option)}
+                title={optionLabel(option)}
+                style={width ? { maxWidth: width, width } : null}
+                onPress={() => {
+                  setOpen(false);
+                  onSelect(option);
+                }}
+              />
+            ))}
+          </MenuItems>
+        </Menu>
+      )}
     </View>
   );
 }
