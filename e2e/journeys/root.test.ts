@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, shot, startVault, type Vault } from '../src/harness';
+import { launchBrowser, newPhonePage, shot, signIn, startVault, type Vault } from '../src/harness';
 
 let vault: Vault;
 let browser: Browser;
@@ -49,5 +49,28 @@ test('the first page draws in Inter from the small web faces, each fetched once'
     'inter-latin-600-normal.woff2',
     'inter-latin-700-normal.woff2',
   ]);
+  await page.context().close();
+});
+
+test('every text of the login page and the dashboard is drawn in Inter', async () => {
+  const page = await newPhonePage(browser, vault);
+  // Each element holding text of its own, with its family when that is not Inter (icon glyphs aside).
+  const strays = () =>
+    page.evaluate(() => {
+      const found: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+        const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+        if (!own || el.closest('noscript')) continue;
+        const family = getComputedStyle(el).fontFamily;
+        if (/Inter_|MaterialIcons|material/i.test(family)) continue;
+        found.push(`"${el.textContent?.trim().slice(0, 30)}" in ${family}`);
+      }
+      return found;
+    });
+  await page.goto('/login');
+  await page.getByRole('button', { name: 'Login' }).waitFor();
+  assert.deepEqual(await strays(), []);
+  await signIn(page);
+  assert.deepEqual(await strays(), []);
   await page.context().close();
 });

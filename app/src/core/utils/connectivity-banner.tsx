@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app-colors';
+import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon } from '@/core/ui/app-icon';
 
 import { subscribeToConnectivity } from './connectivity-monitor';
@@ -122,6 +123,6 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     backgroundColor: AppColors.errorRed,
   },
-  text: { color: AppColors.white, fontSize: 13, fontWeight: '500' },
+  text: { ...interWeight(AppTextStyles.caption, 500), color: AppColors.white, fontSize: 13 },
   page: { flex: 1 },
 });

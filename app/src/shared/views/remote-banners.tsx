@@ -16,6 +16,7 @@ import {
 import type { AnnouncementConfig, AppBannerModel } from '@/core/config/app-config';
 import { AppConfigStore } from '@/core/config/app-config';
 import { AppColors } from '@/core/constants/app-colors';
+import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { TOUCH_TARGET } from '@/core/ui/touch-target';
 
@@ -379,7 +380,7 @@ const styles = StyleSheet.create({
     minHeight: TOUCH_TARGET,
     paddingVertical: 8,
   },
-  announcementText: { flex: 1, fontSize: 12.5, fontWeight: '600' },
+  announcementText: { ...interWeight(AppTextStyles.caption, 600), flex: 1, fontSize: 12.5 },
   close: { width: TOUCH_TARGET, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 10 },
   pagesArea: { overflow: 'hidden', width: '100%' },
   pagesRow: { flexDirection: 'row', height: '100%' },

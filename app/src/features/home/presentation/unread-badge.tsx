@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app-colors';
+import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 
 /** The badge's text for an unread count, or null when there is nothing to show. */
 export function unreadBadgeText(count: number): string | null {
@@ -32,5 +33,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: AppColors.white, fontSize: 9, fontWeight: '700', textAlign: 'center', lineHeight: 10 },
+  text: {
+    ...interWeight(AppTextStyles.caption, 700),
+    color: AppColors.white,
+    fontSize: 9,
+    textAlign: 'center',
+    lineHeight: 10,
+  },
 });
