@@ -58,8 +58,10 @@ test('every text of the login page and the dashboard is drawn in Inter', async (
   const strays = () =>
     page.evaluate(() => {
       const found: string[] = [];
-      for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-        const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+        const own = Array.from(el.childNodes).some(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+        );
         if (!own || el.closest('noscript')) continue;
         const family = getComputedStyle(el).fontFamily;
         if (/Inter_|MaterialIcons|material/i.test(family)) continue;
