@@ -7,43 +7,37 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   expectAccessible,
   type KnownFinding,
-  launchBrowser,
   nameStartingWith,
   newPhonePage,
   shot,
   signIn,
   SMALL_TARGET_RULE,
   smallTouchTargets,
-  startVault,
-  type Vault,
 } from '../src/harness';
+import { journeyVault } from '../src/journey';
 
-let vault: Vault;
-let browser: Browser;
+const journey = journeyVault();
+
 let page: Page;
 let files: string;
 
 before(async () => {
   files = mkdtempSync(join(tmpdir(), 'quillon-a11y-'));
-  vault = await startVault();
-  browser = await launchBrowser();
 });
 
 after(async () => {
-  await browser?.close();
-  await vault?.stop();
   rmSync(files, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
   await page?.context().close();
-  await vault.reset();
-  page = await newPhonePage(browser, vault);
+  await journey.vault.reset();
+  page = await newPhonePage(journey.browser, journey.vault);
 });
 
 const tab = (name: string) => page.getByRole('tab', { name });

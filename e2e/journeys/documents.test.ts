@@ -1,37 +1,17 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  launchBrowser,
-  nameStartingWith,
-  newPhonePage,
-  shot,
-  signIn,
-  startVault,
-  type Vault,
-} from '../src/harness';
+import { DEMO_EMAIL, DEMO_PASSWORD, nameStartingWith, newPhonePage, shot, signIn } from '../src/harness';
+import { journeyVault } from '../src/journey';
 
-let vault: Vault;
-let browser: Browser;
-
-before(async () => {
-  vault = await startVault();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await vault?.stop();
-});
+const journey = journeyVault();
 
 beforeEach(async () => {
-  await vault.reset();
-  await vault.clearFaults();
+  await journey.vault.reset();
+  await journey.vault.clearFaults();
 });
 
 type ApiDocument = { id: number; file_name: string; file_url: string };
@@ -44,13 +24,13 @@ type ApiGroup = {
 
 /** What the service holds for the demo client, read straight from its interface, to compare with the screen. */
 async function demoGroups(): Promise<ApiGroup[]> {
-  const login = await fetch(`${vault.apiUrl}auth/login`, {
+  const login = await fetch(`${journey.vault.apiUrl}auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
   });
   const { data } = (await login.json()) as { data: { token: string } };
-  const grouped = await fetch(`${vault.apiUrl}my/documents/grouped`, {
+  const grouped = await fetch(`${journey.vault.apiUrl}my/documents/grouped`, {
     headers: { authorization: `Bearer ${data.token}` },
   });
   return ((await grouped.json()) as { data: ApiGroup[] }).data;
@@ -84,7 +64,7 @@ async function longPress(page: Page, name: string): Promise<void> {
 }
 
 test('shows the demo groups with their counts, and year folders that open to their documents', async () => {
-  const page = await newPhonePage(browser, vault);
+  const page = await newPhonePage(journey.browser, journey.vault);
   await openDocumentsTab(page);
   for (const group of await demoGroups()) {
     const count = group.count ?? documentsOf(group).length;
@@ -104,7 +84,7 @@ test('shows the demo groups with their counts, and year folders that open to the
 });
 
 test("a family member's chip shows that member's documents", async () => {
-  const page = await newPhonePage(browser, vault);
+  const page = await newPhonePage(journey.browser, journey.vault);
   await openDocumentsTab(page);
   await page.getByRole('button', { name: 'Priya Sharma' }).click();
   await card(page, 'Insurance Policy').waitFor();
@@ -120,7 +100,7 @@ test("a family member's chip shows that member's documents", async () => {
 });
 
 test('selects by long press and by the menu, selects all, and leaves with the last one deselected', async () => {
-  const page = await newPhonePage(browser, vault);
+  const page = await newPhonePage(journey.browser, journey.vault);
   await openDocumentsTab(page);
   await card(page, 'Other').scrollIntoViewIfNeeded();
   await card(page, 'Other').click();
@@ -148,8 +128,8 @@ test('selects by long press and by the menu, selects all, and leaves with the la
 });
 
 test('shares a document with a code and a one-hour link that opens in the browser and hands over the file', async () => {
-  const page = await newPhonePage(browser, vault);
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: vault.url });
+  const page = await newPhonePage(journey.browser, journey.vault);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.vault.url });
   await openDocumentsTab(page);
   await card(page, 'Form 16').click();
   await page.getByRole('button', { name: 'FY 2022-23, 1 docs' }).click();
@@ -198,7 +178,7 @@ test('shares a document with a code and a one-hour link that opens in the browse
 });
 
 test('renders every page of a PDF legibly and zooms it', async () => {
-  const page = await newPhonePage(browser, vault);
+  const page = await newPhonePage(journey.browser, journey.vault);
   await openDocumentsTab(page);
   await card(page, 'Form 16').click();
   await page.getByRole('button', { name: 'FY 2022-23, 1 docs' }).click();
@@ -239,7 +219,7 @@ test('renders every page of a PDF legibly and zooms it', async () => {
 });
 
 test('zooms an image with a double tap and shows the placeholder for a type it cannot preview', async () => {
-  const page = await newPhonePage(browser, vault);
+  const page = await newPhonePage(journey.browser, journey.vault);
   await openDocumentsTab(page);
   await card(page, 'PAN Card').scrollIntoViewIfNeeded();
   await card(page, 'PAN Card').click();
@@ -269,7 +249,7 @@ test('zooms an image with a double tap and shows the placeholder for a type it c
 });
 
 test('downloads with progress, reports "Download complete" and saves the stored bytes', async () => {
-  const page = await newPhonePage(browser, vault);
+  const page = await newPhonePage(journey.browser, journey.vault);
   // Held back a little, so the running download can be seen.
   await page.route('**/files/**', async (route) => {
     await new Promise((r) => setTimeout(r, 1500));
@@ -293,15 +273,20 @@ test('downloads with progress, reports "Download complete" and saves the stored 
 });
 
 test('shows the error view when the service fails, and Retry recovers', async () => {
-  const page = await newPhonePage(browser, vault);
+  const page = await newPhonePage(journey.browser, journey.vault);
   // Failing from the start, so no list is cached from the dashboard either.
-  await vault.fault({ path: 'my/documents/grouped', status: 500, body: { success: false }, times: 100 });
+  await journey.vault.fault({
+    path: 'my/documents/grouped',
+    status: 500,
+    body: { success: false },
+    times: 100,
+  });
   await signIn(page);
   await page.getByRole('tab', { name: 'Documents' }).click();
   await page.getByText('Failed to load documents').waitFor();
   await page.getByText('The server answered with status 500').waitFor();
   await shot(page, 'documents-error');
-  await vault.clearFaults();
+  await journey.vault.clearFaults();
   await page.getByRole('button', { name: 'Retry' }).click();
   await card(page, 'Income Tax Return').waitFor();
   assert.equal(await page.getByText('Failed to load documents').count(), 0);

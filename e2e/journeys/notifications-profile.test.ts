@@ -1,38 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  launchBrowser,
-  newPhonePage,
-  shot,
-  signIn,
-  startVault,
-  type Vault,
-} from '../src/harness';
+import { DEMO_EMAIL, DEMO_PASSWORD, newPhonePage, shot, signIn } from '../src/harness';
+import { journeyVault } from '../src/journey';
 
-let vault: Vault;
-let browser: Browser;
+const journey = journeyVault();
+
 let page: Page;
 
-before(async () => {
-  vault = await startVault();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await vault?.stop();
-});
-
 beforeEach(async () => {
-  await vault.reset();
-  await vault.clearFaults();
+  await journey.vault.reset();
+  await journey.vault.clearFaults();
   await page?.context().close();
-  page = await newPhonePage(browser, vault);
+  page = await newPhonePage(journey.browser, journey.vault);
   await signIn(page);
 });
 
@@ -103,7 +85,7 @@ describe('notifications', () => {
   });
 
   test('a list that cannot load shows the failure, and Retry brings the list', async () => {
-    await vault.fault({ path: 'notifications', method: 'GET', status: 500 });
+    await journey.vault.fault({ path: 'notifications', method: 'GET', status: 500 });
     await tab('Notifications').click();
     await page.getByText('Could not load notifications').waitFor();
     await shot(page, 'notifications-error');
@@ -112,7 +94,7 @@ describe('notifications', () => {
   });
 
   test('a tile tapped while the service cannot be reached turns read, then unread again, quietly', async () => {
-    await vault.fault({ path: 'notifications/2/read', method: 'POST', status: 503, delayMs: 2_000 });
+    await journey.vault.fault({ path: 'notifications/2/read', method: 'POST', status: 503, delayMs: 2_000 });
     await tab('Notifications').click();
     await page.getByText('4 unread').waitFor();
 

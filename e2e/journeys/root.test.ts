@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { newPhonePage, shot, signIn } from '../src/harness';
+import { journeyVault } from '../src/journey';
 
-import { launchBrowser, newPhonePage, shot, signIn, startVault, type Vault } from '../src/harness';
-
-let vault: Vault;
-let browser: Browser;
-
-before(async () => {
-  vault = await startVault();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await vault?.stop();
-});
+const journey = journeyVault();
 
 test('the web build loads from the vault at a phone viewport and shows the app', async () => {
-  const page = await newPhonePage(browser, vault);
+  const page = await newPhonePage(journey.browser, journey.vault);
   await page.goto('/');
   await page.getByText('Quillon').first().waitFor({ timeout: 20_000 });
   assert.equal(await page.title(), 'Quillon');
@@ -28,7 +16,7 @@ test('the web build loads from the vault at a phone viewport and shows the app',
 });
 
 test('the first page draws in Inter from the small web faces, each fetched once', async () => {
-  const page = await newPhonePage(browser, vault);
+  const page = await newPhonePage(journey.browser, journey.vault);
   const fetched: string[] = [];
   page.on('requestfinished', (request) => {
     const name = new URL(request.url()).pathname.split('/').pop() ?? '';
@@ -53,7 +41,7 @@ test('the first page draws in Inter from the small web faces, each fetched once'
 });
 
 test('every text of the login page and the dashboard is drawn in Inter', async () => {
-  const page = await newPhonePage(browser, vault);
+  const page = await newPhonePage(journey.browser, journey.vault);
   // Each element holding text of its own, with its family when that is not Inter (icon glyphs aside).
   const strays = () =>
     page.evaluate(() => {

@@ -1,60 +1,40 @@
 import assert from 'node:assert/strict';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  expectAccessible,
-  launchBrowser,
-  newPhonePage,
-  shot,
-  signIn,
-  startVault,
-  type Vault,
-} from '../src/harness';
+import { DEMO_EMAIL, DEMO_PASSWORD, expectAccessible, newPhonePage, shot, signIn } from '../src/harness';
+import { journeyVault } from '../src/journey';
 
-let vault: Vault;
-let browser: Browser;
+const journey = journeyVault();
+
 let page: Page;
 
-before(async () => {
-  vault = await startVault();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await page?.context().close();
-  await browser?.close();
-  await vault?.stop();
-});
-
 beforeEach(async () => {
-  await vault.reset();
-  await vault.clearFaults();
+  await journey.vault.reset();
+  await journey.vault.clearFaults();
   await page?.context().close();
-  page = await newPhonePage(browser, vault);
+  page = await newPhonePage(journey.browser, journey.vault);
 });
 
 /** Changes the firm's branding on the service; the app sees it at its next configuration fetch. */
 function brand(changes: Record<string, unknown>): void {
-  const file = join(vault.dataDir, 'app-config.json');
+  const file = join(journey.vault.dataDir, 'app-config.json');
   const current = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
   writeFileSync(file, JSON.stringify({ ...current, ...changes }));
 }
 
 /** Calls the service as the demo client, beside the app, to know what the app should show. */
 async function asDemoClient<T>(path: string): Promise<T> {
-  const login = await fetch(`${vault.apiUrl}auth/login`, {
+  const login = await fetch(`${journey.vault.apiUrl}auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
   });
   const { data } = (await login.json()) as { data: { token: string } };
-  const answer = await fetch(`${vault.apiUrl}${path}`, {
+  const answer = await fetch(`${journey.vault.apiUrl}${path}`, {
     headers: { authorization: `Bearer ${data.token}` },
   });
   return ((await answer.json()) as { data: T }).data;
@@ -98,7 +78,7 @@ async function waitUntil(what: string, check: () => Promise<boolean>, timeout = 
 describe('the first start', () => {
   test('with the service unreachable starts on the built-in branding, then keeps the fetched one cached', async () => {
     brand({ app_name: 'Mehta Vault', theme: { primary: '#1D4ED8' } });
-    await vault.fault({ path: 'app-config', hang: true, times: 100 });
+    await journey.vault.fault({ path: 'app-config', hang: true, times: 100 });
 
     const started = Date.now();
     await page.goto('/');
@@ -109,12 +89,12 @@ describe('the first start', () => {
     assert.equal(await page.title(), 'Quillon');
 
     // The service answers again: the next start fetches and caches the firm's branding.
-    await vault.clearFaults();
+    await journey.vault.clearFaults();
     await page.reload();
     await page.getByText('Mehta Vault', { exact: true }).waitFor({ timeout: 20_000 });
 
     // Unreachable once more: the cached branding stands in for the answer.
-    await vault.fault({ path: 'app-config', status: 503, times: 100 });
+    await journey.vault.fault({ path: 'app-config', status: 503, times: 100 });
     await page.reload();
     await waitForLoginPage();
     await page.getByText('Mehta Vault', { exact: true }).waitFor();
@@ -262,12 +242,12 @@ describe('the dashboard', () => {
   test('reports each banner once while the carousel goes round', async () => {
     await signIn(page);
     const seen = async () => {
-      const events = (await vault.testApi('banner-events')) as {
+      const events = (await journey.vault.testApi('banner-events')) as {
         data: { banner_id: number; impression: number }[];
       };
       return events.data;
     };
-    const config = (await (await fetch(`${vault.apiUrl}app-config`)).json()) as {
+    const config = (await (await fetch(`${journey.vault.apiUrl}app-config`)).json()) as {
       data: { banners: { id: number; placement?: string }[] };
     };
     const dashboard = config.data.banners.filter((b) => (b.placement ?? 'dashboard') === 'dashboard');
@@ -315,7 +295,7 @@ describe('the service refusing the credentials', () => {
     await page.goBack();
     await page.getByText('Welcome Back,').waitFor();
 
-    await vault.fault({
+    await journey.vault.fault({
       path: 'notifications/unread-count',
       status: 401,
       body: { success: false, message: 'Unauthenticated.' },

@@ -4,20 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  nameStartingWith,
-  newPhonePage,
-  shot,
-  signIn,
-  startVault,
-  type Vault,
-} from '../src/harness';
+import { nameStartingWith, newPhonePage, shot, signIn } from '../src/harness';
+import { journeyVault } from '../src/journey';
 
-let vault: Vault;
-let browser: Browser;
+const journey = journeyVault();
+
 let page: Page;
 let files: string;
 
@@ -130,25 +123,21 @@ async function longPress(name: string) {
 
 before(async () => {
   files = mkdtempSync(join(tmpdir(), 'quillon-upload-'));
-  vault = await startVault();
-  browser = await launchBrowser();
 });
 
 after(async () => {
-  await browser?.close();
-  await vault?.stop();
   rmSync(files, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
-  await vault.reset();
-  page = await newPhonePage(browser, vault);
+  await journey.vault.reset();
+  page = await newPhonePage(journey.browser, journey.vault);
   page.setDefaultTimeout(10_000);
   await signIn(page);
 });
 
 afterEach(async () => {
-  await vault.clearFaults();
+  await journey.vault.clearFaults();
   await page.context().close();
 });
 
@@ -260,7 +249,7 @@ describe('uploading from the documents tab', () => {
       { status: 413, message: 'The file is larger than 10 MB. Choose a smaller file.' },
     ];
     for (const refusal of refusals) {
-      await vault.fault({
+      await journey.vault.fault({
         path: 'my/documents/upload',
         method: 'POST',
         status: refusal.status,
@@ -297,7 +286,7 @@ describe('uploading from the documents tab', () => {
 
   test('the page shows the error with Retry when the document types cannot be loaded', async () => {
     await openDocumentsTab();
-    await vault.fault({ path: 'document-types', method: 'GET', status: 503 });
+    await journey.vault.fault({ path: 'document-types', method: 'GET', status: 503 });
     await openUploadFromDocumentsTab().catch(() => undefined);
     await page.getByText(/^Error: /).waitFor();
     await shot(page, 'upload-types-error');
