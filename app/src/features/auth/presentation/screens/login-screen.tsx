@@ -7,6 +7,7 @@ import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { ActivityIndicator, HelperText, TextInput } from '@/core/ui/paper-parts';
 import { showMessage } from '@/core/ui/messenger';
+import { fieldPicture } from '@/core/ui/field-picture';
 import { touchTargets } from '@/core/ui/touch-target';
 import { authProvider } from '@/features/auth/presentation/auth-providers';
 
@@ -16,21 +17,6 @@ const fieldIcon = (name: AppIconName) =>
   function FieldIcon({ size }: { size: number }) {
     return <AppIcon name={name} size={size} color={AppColors.textSecondary} />;
   };
-
-/** A field's leading picture: the toolkit draws it as a button, which it is not. */
-function leadingIcon(name: AppIconName) {
-  return (
-    <TextInput.Icon
-      icon={fieldIcon(name)}
-      forceTextInputFocus={false}
-      disabled
-      accessible={false}
-      accessibilityRole="none"
-      focusable={false}
-      aria-hidden
-    />
-  );
-}
 
 /** The sign-in page. It never navigates: a signed-in status moves the client on by itself. */
 export function LoginScreen() {
@@ -104,7 +90,7 @@ export function LoginScreen() {
           autoCorrect={false}
           disabled={loading}
           error={errors.email !== null}
-          left={leadingIcon('email_outlined')}
+          left={fieldPicture(fieldIcon('email_outlined'))}
           style={styles.field}
           contentStyle={AppTextStyles.body}
           activeOutlineColor={primary}
@@ -131,7 +117,7 @@ export function LoginScreen() {
           autoCorrect={false}
           disabled={loading}
           error={errors.password !== null}
-          left={leadingIcon('lock_outline')}
+          left={fieldPicture(fieldIcon('lock_outline'))}
           right={
             <TextInput.Icon
               icon={fieldIcon(obscurePassword ? 'visibility_outlined' : 'visibility_off_outlined')}

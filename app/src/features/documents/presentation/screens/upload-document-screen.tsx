@@ -8,6 +8,7 @@ import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { displayText } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
+import { fieldPicture } from '@/core/ui/field-picture';
 import { showMessage } from '@/core/ui/messenger';
 import { spokenName } from '@/core/ui/spoken-name';
 import { touchTargets } from '@/core/ui/touch-target';
@@ -369,18 +370,7 @@ function UploadForm({ documentTypes, clientId, folderId, folderName }: FormProps
           onChangeText={setNotes}
           multiline
           numberOfLines={3}
-          left={
-            // A picture beside the field, not a button: hidden from assistive technology.
-            <TextInput.Icon
-              icon={NotesIcon}
-              forceTextInputFocus={false}
-              disabled
-              accessible={false}
-              accessibilityRole="none"
-              focusable={false}
-              aria-hidden
-            />
-          }
+          left={fieldPicture(NotesIcon)}
           outlineStyle={styles.notesOutline}
           style={styles.notes}
           accessibilityLabel="Notes / Description (Optional)"
