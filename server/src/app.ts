@@ -2,21 +2,18 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { APP_CONFIG_FILE, writeDefaultAppConfig } from './app-config.js';
 import { openDb } from './db.js';
 import { ApiError, refusal } from './lib/envelope.js';
 import { randomToken } from './lib/crypto.js';
 import { html, page, PAGE_CSP } from './lib/html.js';
-import { LoginThrottle } from './lib/login-throttle.js';
 import type { Clock } from './lib/time.js';
+import { makeGuards, type VaultLimits } from './limits.js';
 import { RequestLineLogger, loggerOptions, type LoggerOption } from './logging.js';
 import { accountRoutes } from './routes/account.js';
 import { appConfigRoutes } from './routes/app-config.js';
@@ -31,6 +28,7 @@ import { notFoundHandler, webRoutes } from './routes/web.js';
 import { ensureAssets } from './seed/demo-files.js';
 import { seedDemo } from './seed/seed.js';
 import { makeRequireClient } from './session.js';
+import { removeStagingDebris, removeUnreferencedFiles } from './storage.js';
 import type { Vault } from './vault.js';
 
 const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
@@ -56,8 +54,13 @@ export interface VaultServerOptions {
   logger?: LoggerOption;
   /** The service's idea of now, so tests can move time instead of waiting. */
   now?: Clock;
-  /** Origins allowed to call the API and fetch files from a browser. Default: any. */
+  /**
+   * Browser origins allowed to call the API and fetch files besides the service's own (the web build it
+   * serves); `*` allows any. Default: none besides its own.
+   */
   corsOrigins?: readonly string[];
+  /** Quotas per source and per account; 0 switches one off. Default: `DEFAULT_LIMITS`. */
+  limits?: Partial<VaultLimits>;
 }
 
 function loadSecret(dataDir: string): string {
@@ -84,25 +87,20 @@ function listeningUrl(app: FastifyInstance): string | undefined {
   return `http://${host}:${address.port}`;
 }
 
-function corsHeaders(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  allowed: readonly string[] | undefined,
-): void {
+const CORS_RULES = {
+  methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+  allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+  exposedHeaders: ['Content-Length', 'Content-Disposition', 'Content-Type'],
+  maxAge: 600,
+};
+
+/** The origin a browser page may call the API from: the service's own, or one of the configured ones. */
+function corsOrigin(request: FastifyRequest, ownUrl: string, allowed: readonly string[]): string | false {
+  if (!request.url.startsWith('/api/') && !request.url.startsWith('/files/')) return false;
+  if (allowed.includes('*')) return '*';
   const origin = request.headers.origin;
-  if (allowed === undefined) {
-    reply.header('access-control-allow-origin', '*');
-  } else if (origin && allowed.includes(origin)) {
-    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
-  } else {
-    reply.header('vary', 'Origin');
-    return;
-  }
-  reply
-    .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
-    .header('access-control-allow-methods', 'GET, HEAD, POST, PUT, DELETE, OPTIONS')
-    .header('access-control-expose-headers', 'Content-Length, Content-Disposition, Content-Type')
-    .header('access-control-max-age', '600');
+  if (!origin) return false;
+  return origin === new URL(ownUrl).origin || allowed.includes(origin) ? origin : false;
 }
 
 const FRIENDLY_CLIENT_ERRORS: Record<string, string> = {
@@ -111,6 +109,7 @@ const FRIENDLY_CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request is too large.',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request length does not match its body.',
   FST_REQ_FILE_TOO_LARGE: 'The file is larger than 10 MB. Choose a smaller file.',
+  FST_ERR_CTP_EMPTY_TYPE: 'This content type is not accepted here.',
 };
 
 /** Builds the vault service. Listening is the caller's business: `await app.listen({ host, port })`. */
@@ -121,6 +120,8 @@ export function buildServer(options: VaultServerOptions = {}): FastifyInstance {
   const assetsDir = join(dataDir, 'assets');
   mkdirSync(filesDir, { recursive: true });
   mkdirSync(assetsDir, { recursive: true });
+  // Parts of uploads a crash cut short are never finished: nothing could claim them.
+  removeStagingDebris(filesDir);
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
@@ -144,7 +145,7 @@ export function buildServer(options: VaultServerOptions = {}): FastifyInstance {
     testMode: options.testMode === true,
     now,
     publicUrl: () => configuredUrl ?? listeningUrl(app) ?? DEFAULT_PUBLIC_URL,
-    throttle: new LoginThrottle(now),
+    guards: makeGuards(now, options.limits),
     faults: new FaultBook(),
   };
   app.decorate('vault', vault);
@@ -160,6 +161,7 @@ export function buildServer(options: VaultServerOptions = {}): FastifyInstance {
       await seedDemo(vault);
     } else {
       ensureAssets(assetsDir);
+      removeUnreferencedFiles(vault);
       if (!existsSync(join(dataDir, APP_CONFIG_FILE))) writeDefaultAppConfig(dataDir);
     }
   });
@@ -177,13 +179,9 @@ export function buildServer(options: VaultServerOptions = {}): FastifyInstance {
   });
   app.register(formbody);
   app.register(multipart, { limits: UPLOAD_LIMITS, throwFileSizeLimit: true });
+  // Only the routes that name a limit are counted, each on the service's clock.
+  app.register(rateLimit, { global: false, store: vault.guards.rates.storeClass() });
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/api/') || request.url.startsWith('/files/')) {
-      corsHeaders(request, reply, options.corsOrigins);
-    }
-  });
-  if (vault.testMode) app.addHook('onRequest', faultHook(app));
   app.addHook('onSend', async (request, reply) => {
     if (request.url.startsWith('/api/')) {
       reply.header('x-content-type-options', 'nosniff');
@@ -191,22 +189,28 @@ export function buildServer(options: VaultServerOptions = {}): FastifyInstance {
     }
   });
 
-  const preflight = async (_request: FastifyRequest, reply: FastifyReply) => reply.code(204).send();
-  app.options('/api/*', preflight);
-  app.options('/files/*', preflight);
-
-  app.register(
-    async (api) => {
-      await api.register(appConfigRoutes);
-      await api.register(accountRoutes);
-      await api.register(documentRoutes);
-      await api.register(folderRoutes);
-      await api.register(shareRoutes);
-      await api.register(notificationRoutes);
-    },
-    { prefix: '/api/v1' },
-  );
-  app.register(fileRoutes);
+  // The API and the files are what pages of other origins may reach; the web build and the share pages
+  // answer without cross-origin headers, so their caching stays as it is.
+  const corsAllowed = options.corsOrigins ?? [];
+  app.register(async (crossOrigin) => {
+    await crossOrigin.register(cors, {
+      delegator: (request, callback) =>
+        callback(null, { ...CORS_RULES, origin: corsOrigin(request, vault.publicUrl(), corsAllowed) }),
+    });
+    if (vault.testMode) crossOrigin.addHook('onRequest', faultHook(app));
+    await crossOrigin.register(
+      async (api) => {
+        await api.register(appConfigRoutes);
+        await api.register(accountRoutes);
+        await api.register(documentRoutes);
+        await api.register(folderRoutes);
+        await api.register(shareRoutes);
+        await api.register(notificationRoutes);
+      },
+      { prefix: '/api/v1' },
+    );
+    await crossOrigin.register(fileRoutes);
+  });
   app.register(sharePageRoutes);
   if (vault.testMode) app.register(testModeRoutes);
   app.register(webRoutes);

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db.js';
-import type { LoginThrottle } from './lib/login-throttle.js';
 import type { Clock } from './lib/time.js';
+import type { Guards } from './limits.js';
 import type { FaultBook } from './routes/test-mode.js';
 
 /** Everything a route needs, shared by all of them for the life of one service instance. */
@@ -17,7 +17,8 @@ export interface Vault {
   now: Clock;
   /** The address put into links: the configured one, else the address the service listens on. */
   publicUrl(): string;
-  throttle: LoginThrottle;
+  /** Lock-outs and quotas. */
+  guards: Guards;
   faults: FaultBook;
 }
 

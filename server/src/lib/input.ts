@@ -33,3 +33,12 @@ export function parseId(value: unknown): number | undefined {
 export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 }
+
+// Embedding, override and isolate controls (U+202A–U+202E, U+2066–U+2069) make a name read in another
+// order than it is written: "invoice\u202Efdp.exe" shows as "invoiceexe.pdf".
+const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+
+/** A name as the service stores it: without the controls that reorder how it is shown. */
+export function withoutDirectionControls(name: string): string {
+  return name.replace(DIRECTION_CONTROLS, '');
+}

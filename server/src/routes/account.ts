@@ -1,8 +1,11 @@
+import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import { ApiError, notFound, ok, refused } from '../lib/envelope.js';
 import { decoySecretHash, hashSecret, verifySecret } from '../lib/crypto.js';
-import { asFields, parseId, text, trimmed, type Fields } from '../lib/input.js';
+import type { FailureLock } from '../lib/failure-lock.js';
+import { asFields, parseId, text, trimmed, withoutDirectionControls, type Fields } from '../lib/input.js';
 import { isoUtc } from '../lib/time.js';
+import { RATE_WINDOWS, requestQuota, waitText } from '../limits.js';
 import { clientJson, logoUrl, tenantJson, type ClientRow, type TenantRow } from '../records.js';
 import { callerOf, issueToken } from '../session.js';
 import type { Vault } from '../vault.js';
@@ -10,6 +13,33 @@ import type { Vault } from '../vault.js';
 const PHONE_PATTERN = /^\+?[0-9][0-9 ()-]{4,19}$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD_LENGTH = 8;
+const MAX_NEW_PASSWORD_LENGTH = 200;
+/** The longest an e-mail address can be. */
+const MAX_EMAIL_LENGTH = 254;
+/** Longer texts are no password this service ever set, and are refused without hashing them. */
+const MAX_PASSWORD_LENGTH = 1024;
+/** A sign-in body holds an address, a password and a device name; nothing needs more. */
+const SIGN_IN_BODY_LIMIT = 16 * 1024;
+
+function lockedOut(waitMs: number, reason: string): ApiError {
+  return new ApiError(429, `${reason} Try again in ${waitText(waitMs)}.`, {
+    'retry-after': String(Math.ceil(waitMs / 1000)),
+  });
+}
+
+/** Runs one password check in the place `lock` gave it, and counts its outcome. */
+async function lockedCheck(lock: FailureLock, key: string, check: () => Promise<boolean>): Promise<boolean> {
+  let matches: boolean;
+  try {
+    matches = await check();
+  } catch (err) {
+    lock.abandoned(key);
+    throw err;
+  }
+  if (matches) lock.succeeded(key);
+  else lock.failed(key);
+  return matches;
+}
 
 export function accountData(vault: Vault, client: ClientRow) {
   const tenants = vault.db
@@ -47,48 +77,65 @@ function optionalText(
 }
 
 function requiredName(fields: Fields): string {
-  const name = trimmed(fields, 'name');
+  const name = withoutDirectionControls(trimmed(fields, 'name') ?? '').trim();
   if (!name) throw refused('Name is required.');
   if (name.length > 100) throw refused('Name must be at most 100 characters.');
   return name;
 }
 
+function signInDevice(fields: Fields): string {
+  const name = withoutDirectionControls(trimmed(fields, 'device_name') ?? '')
+    .trim()
+    .slice(0, 100);
+  return name || 'Unknown device';
+}
+
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const vault = app.vault;
-  const { db } = vault;
+  const { db, guards } = vault;
+  const { limits } = guards;
   const requireClient = app.requireClient;
 
-  app.post('/auth/login', async (request) => {
-    const body = asFields(request.body);
-    const email = trimmed(body, 'email')?.toLowerCase();
-    const password = text(body, 'password');
-    if (!email || !password) throw refused('Email and password are required.');
+  // Counted before the body is read, so a flood from one address costs no more than reading headers.
+  const signInsPerSource = requestQuota(
+    limits.signInsPerMinute,
+    RATE_WINDOWS.signIns,
+    false,
+    (wait) => `Too many sign-in attempts from your network. Try again in ${wait}.`,
+  );
 
-    const waitMs = vault.throttle.retryAfterMs(email);
-    if (waitMs > 0) {
-      const minutes = Math.ceil(waitMs / 60_000);
-      throw new ApiError(
-        429,
-        `Too many failed sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-        { 'retry-after': String(Math.ceil(waitMs / 1000)) },
+  app.post(
+    '/auth/login',
+    { bodyLimit: SIGN_IN_BODY_LIMIT, config: { rateLimit: signInsPerSource } },
+    async (request) => {
+      const body = asFields(request.body);
+      const email = trimmed(body, 'email')?.toLowerCase();
+      const password = text(body, 'password');
+      if (!email || !password) throw refused('Email and password are required.');
+      if (email.length > MAX_EMAIL_LENGTH || password.length > MAX_PASSWORD_LENGTH) {
+        throw refused('Invalid email or password.');
+      }
+
+      const waitMs = guards.signIn.begin(email);
+      if (waitMs > 0) throw lockedOut(waitMs, 'Too many failed sign-in attempts.');
+      const client = db
+        .prepare<[string], ClientRow>(
+          'SELECT * FROM clients WHERE email = ? COLLATE NOCASE AND password_hash IS NOT NULL',
+        )
+        .get(email);
+      // One check at a time per source: a burst from one place waits its turn instead of taking every
+      // hashing thread from everyone else's sign-in.
+      const matches = await lockedCheck(guards.signIn, email, () =>
+        guards.checksBySource.run(normalizeIP(request.ip), async () =>
+          verifySecret(password, client?.password_hash ?? (await decoySecretHash())),
+        ),
       );
-    }
-
-    const client = db
-      .prepare<[string], ClientRow>(
-        'SELECT * FROM clients WHERE email = ? COLLATE NOCASE AND password_hash IS NOT NULL',
-      )
-      .get(email);
-    const matches = await verifySecret(password, client?.password_hash ?? (await decoySecretHash()));
-    if (!client || !matches) {
-      vault.throttle.recordFailure(email);
-      throw refused('Invalid email or password.');
-    }
-    vault.throttle.recordSuccess(email);
-    const deviceName = trimmed(body, 'device_name')?.slice(0, 100) ?? 'Unknown device';
-    const token = issueToken(vault, client.id, deviceName);
-    return ok({ token, ...accountData(vault, client) }, 'Login successful');
-  });
+      if (!client || !matches) throw refused('Invalid email or password.');
+      const deviceName = signInDevice(body);
+      const token = issueToken(vault, client.id, deviceName);
+      return ok({ token, ...accountData(vault, client) }, 'Login successful');
+    },
+  );
 
   app.post('/auth/logout', { preHandler: requireClient }, async (request) => {
     db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE id = ?').run(
@@ -126,13 +173,21 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const next = text(body, 'new_password') ?? '';
     const confirmation = text(body, 'new_password_confirmation') ?? '';
     if (current === '') throw refused('Current password is required.');
-    if (!caller.password_hash || !(await verifySecret(current, caller.password_hash))) {
+    const stored = caller.password_hash;
+    if (!stored || current.length > MAX_PASSWORD_LENGTH) throw refused('Current password is incorrect.');
+    // A stolen token must not become a way to try passwords: wrong ones lock the change, not the sign-in.
+    const key = String(caller.id);
+    const waitMs = guards.passwordChange.begin(key);
+    if (waitMs > 0) throw lockedOut(waitMs, 'Too many wrong current passwords.');
+    if (!(await lockedCheck(guards.passwordChange, key, () => verifySecret(current, stored)))) {
       throw refused('Current password is incorrect.');
     }
     if (next.length < MIN_PASSWORD_LENGTH) {
       throw refused(`The new password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
     }
-    if (next.length > 200) throw refused('The new password must be at most 200 characters.');
+    if (next.length > MAX_NEW_PASSWORD_LENGTH) {
+      throw refused(`The new password must be at most ${MAX_NEW_PASSWORD_LENGTH} characters.`);
+    }
     if (next !== confirmation) throw refused('The new password confirmation does not match.');
     const hash = await hashSecret(next);
     db.transaction(() => {
@@ -151,6 +206,15 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const name = requiredName(body);
     const email = optionalText(body, 'email', 'Email address', 254, EMAIL_PATTERN);
     const phone = optionalText(body, 'phone', 'Phone number', 20, PHONE_PATTERN);
+    if (limits.familyMembers > 0) {
+      const { count } = db
+        .prepare<[number], { count: number }>('SELECT COUNT(*) AS count FROM clients WHERE family_of = ?')
+        .get(caller.id) ?? { count: 0 };
+      // Answered like the form's other refusals, which the app shows as they are.
+      if (count >= limits.familyMembers) {
+        throw refused(`You can add at most ${limits.familyMembers} family members.`);
+      }
+    }
     const { lastInsertRowid } = db
       .prepare('INSERT INTO clients (name, email, phone, family_of, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(name, email, phone, caller.id, isoUtc(vault.now()));

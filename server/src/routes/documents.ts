@@ -7,10 +7,12 @@ import type { FastifyInstance } from 'fastify';
 import { householdClientId, ownFolderId } from '../access.js';
 import { ApiError, invalid, ok } from '../lib/envelope.js';
 import { randomToken } from '../lib/crypto.js';
-import { isBlank, parseId } from '../lib/input.js';
+import { isBlank, parseId, withoutDirectionControls } from '../lib/input.js';
 import { isoUtc } from '../lib/time.js';
+import { RATE_WINDOWS, requestQuota, sizeText } from '../limits.js';
 import { documentJson, documentTypeJson, type DocumentRow, type DocumentTypeRow } from '../records.js';
 import { callerOf } from '../session.js';
+import { STAGING_SUFFIX, householdBytes } from '../storage.js';
 import type { Vault } from '../vault.js';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -105,7 +107,7 @@ export function isCalendarDate(value: string): boolean {
 
 /** The uploaded name without control characters, shortened but keeping its extension. */
 function cleanFileName(raw: string): string {
-  const name = raw.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  const name = withoutDirectionControls(raw.replace(/[\u0000-\u001f\u007f]/g, '')).trim();
   if (name.length <= 180) return name;
   const dot = name.lastIndexOf('.');
   const extension = dot > 0 ? name.slice(dot) : '';
@@ -163,7 +165,7 @@ interface StagedFile {
 async function stageFile(vault: Vault, part: MultipartFile, staged: StagedFile[]): Promise<StagedFile> {
   const storageName = randomToken(16);
   const file: StagedFile = {
-    tempPath: join(vault.filesDir, `${storageName}.part`),
+    tempPath: join(vault.filesDir, `${storageName}${STAGING_SUFFIX}`),
     storageName,
     originalName: cleanFileName(part.filename ?? ''),
     size: 0,
@@ -189,9 +191,16 @@ function uploadError(err: unknown): unknown {
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
       return invalid('Send the document as multipart form data with a file part.');
     default:
+      // The form parser's own complaints (no boundary, a body that ends inside a part, broken part
+      // headers) are the sender's fault: a refusal, not a failure of the service.
+      if (err instanceof Error && !(err instanceof ApiError) && MALFORMED_FORM.test(err.message)) {
+        return new ApiError(400, 'The upload arrived incomplete or malformed. Please try again.');
+      }
       return err;
   }
 }
+
+const MALFORMED_FORM = /boundary|unexpected end of (form|multipart)|malformed|part terminated/i;
 
 export async function documentRoutes(app: FastifyInstance): Promise<void> {
   const vault = app.vault;
@@ -234,105 +243,134 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
     ok(visibleTypes(vault, callerOf(request).id).map(documentTypeJson)),
   );
 
-  app.post('/my/documents/upload', { preHandler: requireClient }, async (request) => {
-    const caller = callerOf(request);
-    const staged: StagedFile[] = [];
-    let kept: string | undefined;
-    try {
-      if (!request.isMultipart()) throw invalid('Send the document as multipart form data with a file part.');
-      const fields = new Map<string, string>();
-      let file: StagedFile | undefined;
-      for await (const part of request.parts({ limits: UPLOAD_LIMITS })) {
-        if (part.type === 'file') {
-          if (part.fieldname === 'file' && !file) file = await stageFile(vault, part, staged);
-          else part.file.resume();
-        } else {
-          const value = part.value;
-          fields.set(part.fieldname, typeof value === 'string' ? value : JSON.stringify(value));
+  const { limits } = vault.guards;
+  const uploadsPerAccount = requestQuota(
+    limits.uploadsPerMinute,
+    RATE_WINDOWS.uploads,
+    true,
+    (wait) => `You can upload at most ${limits.uploadsPerMinute} documents a minute. Try again in ${wait}.`,
+  );
+
+  function vaultFull(): ApiError {
+    return new ApiError(
+      413,
+      `Your vault is full: it holds at most ${sizeText(limits.storageBytes)} of documents. This file does not fit.`,
+    );
+  }
+
+  app.post(
+    '/my/documents/upload',
+    { preHandler: requireClient, config: { rateLimit: uploadsPerAccount } },
+    async (request) => {
+      const caller = callerOf(request);
+      const staged: StagedFile[] = [];
+      let kept: string | undefined;
+      try {
+        if (!request.isMultipart())
+          throw invalid('Send the document as multipart form data with a file part.');
+        if (limits.storageBytes > 0 && householdBytes(db, caller.id) >= limits.storageBytes)
+          throw vaultFull();
+        const fields = new Map<string, string>();
+        let file: StagedFile | undefined;
+        for await (const part of request.parts({ limits: UPLOAD_LIMITS })) {
+          if (part.type === 'file') {
+            if (part.fieldname === 'file' && !file) file = await stageFile(vault, part, staged);
+            else part.file.resume();
+          } else {
+            const value = part.value;
+            fields.set(part.fieldname, typeof value === 'string' ? value : JSON.stringify(value));
+          }
         }
-      }
 
-      const clientId = householdClientId(db, caller, fields.get('client_id'));
-      const folderId = ownFolderId(db, caller.id, fields.get('folder_id'));
+        const clientId = householdClientId(db, caller, fields.get('client_id'));
+        const folderId = ownFolderId(db, caller.id, fields.get('folder_id'));
 
-      const rawType = fields.get('document_type_id');
-      if (isBlank(rawType)) throw invalid('Choose a document type.');
-      const typeId = parseId(rawType);
-      const type = visibleTypes(vault, caller.id).find((t) => t.id === typeId);
-      if (!type) throw invalid('Choose a valid document type.');
+        const rawType = fields.get('document_type_id');
+        if (isBlank(rawType)) throw invalid('Choose a document type.');
+        const typeId = parseId(rawType);
+        const type = visibleTypes(vault, caller.id).find((t) => t.id === typeId);
+        if (!type) throw invalid('Choose a valid document type.');
 
-      const year = optionalField(fields, 'financial_year', 'Financial year', 7);
-      if (type.requires_year && !year) throw invalid(`Financial year is required for ${type.name}.`);
-      if (year && !isFinancialYear(year)) throw invalid('Financial year must look like 2024-25.');
+        const year = optionalField(fields, 'financial_year', 'Financial year', 7);
+        if (type.requires_year && !year) throw invalid(`Financial year is required for ${type.name}.`);
+        if (year && !isFinancialYear(year)) throw invalid('Financial year must look like 2024-25.');
 
-      const expiry = optionalField(fields, 'expiry_date', 'Expiry date', 10);
-      if (type.has_expiry && !expiry) throw invalid(`Expiry date is required for ${type.name}.`);
-      if (expiry && !isCalendarDate(expiry))
-        throw invalid('Expiry date must be a real date written as YYYY-MM-DD.');
+        const expiry = optionalField(fields, 'expiry_date', 'Expiry date', 10);
+        if (type.has_expiry && !expiry) throw invalid(`Expiry date is required for ${type.name}.`);
+        if (expiry && !isCalendarDate(expiry))
+          throw invalid('Expiry date must be a real date written as YYYY-MM-DD.');
 
-      const subtype = optionalField(fields, 'document_subtype', 'Subtype', 100);
-      const notes = optionalField(fields, 'notes', 'Notes', 2000);
-      const tenantIds = tenantIdsField(vault, caller.id, fields.get('tenant_ids'));
+        const subtype = optionalField(fields, 'document_subtype', 'Subtype', 100);
+        const notes = optionalField(fields, 'notes', 'Notes', 2000);
+        const tenantIds = tenantIdsField(vault, caller.id, fields.get('tenant_ids'));
 
-      if (!file || !file.originalName) throw invalid('Choose a file to upload.');
-      const fileType = extensionOf(file.originalName);
-      if (!UPLOAD_EXTENSIONS.includes(fileType.toLowerCase())) {
-        throw invalid('Only PDF, JPG, JPEG, PNG and HEIC files can be uploaded.');
-      }
-      if (file.size === 0) throw invalid('The file is empty.');
+        if (!file || !file.originalName) throw invalid('Choose a file to upload.');
+        const fileType = extensionOf(file.originalName);
+        if (!UPLOAD_EXTENSIONS.includes(fileType.toLowerCase())) {
+          throw invalid('Only PDF, JPG, JPEG, PNG and HEIC files can be uploaded.');
+        }
+        if (file.size === 0) throw invalid('The file is empty.');
 
-      const finalPath = join(vault.filesDir, file.storageName);
-      await rename(file.tempPath, finalPath);
-      kept = finalPath;
-      const uploadedAt = isoUtc(vault.now());
-      const storedFile = file;
-      const document = db.transaction(() => {
-        const { lastInsertRowid } = db
-          .prepare(
-            `INSERT INTO documents (client_id, document_type_id, folder_id, original_name, file_type, size_bytes,
+        const finalPath = join(vault.filesDir, file.storageName);
+        await rename(file.tempPath, finalPath);
+        kept = finalPath;
+        const uploadedAt = isoUtc(vault.now());
+        const storedFile = file;
+        const document = db.transaction(() => {
+          // Checked again with the size known, where no other upload can slip in between.
+          if (
+            limits.storageBytes > 0 &&
+            householdBytes(db, caller.id) + storedFile.size > limits.storageBytes
+          ) {
+            throw vaultFull();
+          }
+          const { lastInsertRowid } = db
+            .prepare(
+              `INSERT INTO documents (client_id, document_type_id, folder_id, original_name, file_type, size_bytes,
                storage_name, financial_year, document_subtype, notes, expiry_date, uploaded_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            clientId,
-            type.id,
-            folderId,
-            storedFile.originalName,
-            fileType,
-            storedFile.size,
-            storedFile.storageName,
-            year,
-            subtype,
-            notes,
-            expiry,
+            )
+            .run(
+              clientId,
+              type.id,
+              folderId,
+              storedFile.originalName,
+              fileType,
+              storedFile.size,
+              storedFile.storageName,
+              year,
+              subtype,
+              notes,
+              expiry,
+              uploadedAt,
+            );
+          const id = Number(lastInsertRowid);
+          const share = db.prepare('INSERT INTO document_tenants (document_id, tenant_id) VALUES (?, ?)');
+          for (const tenantId of tenantIds) share.run(id, tenantId);
+          const owner =
+            clientId === caller.id
+              ? ''
+              : ` for ${db.prepare<[number], { name: string }>('SELECT name FROM clients WHERE id = ?').get(clientId)?.name ?? 'a family member'}`;
+          db.prepare(
+            'INSERT INTO notifications (client_id, title, body, is_read, created_at) VALUES (?, ?, ?, 0, ?)',
+          ).run(
+            caller.id,
+            'New document uploaded',
+            `${storedFile.originalName} was added to ${type.name}${owner}.`,
             uploadedAt,
           );
-        const id = Number(lastInsertRowid);
-        const share = db.prepare('INSERT INTO document_tenants (document_id, tenant_id) VALUES (?, ?)');
-        for (const tenantId of tenantIds) share.run(id, tenantId);
-        const owner =
-          clientId === caller.id
-            ? ''
-            : ` for ${db.prepare<[number], { name: string }>('SELECT name FROM clients WHERE id = ?').get(clientId)?.name ?? 'a family member'}`;
-        db.prepare(
-          'INSERT INTO notifications (client_id, title, body, is_read, created_at) VALUES (?, ?, ?, 0, ?)',
-        ).run(
-          caller.id,
-          'New document uploaded',
-          `${storedFile.originalName} was added to ${type.name}${owner}.`,
-          uploadedAt,
-        );
-        return db.prepare<[number], DocumentRow>('SELECT * FROM documents WHERE id = ?').get(id);
-      })();
-      if (!document) throw new Error('The uploaded document was not stored');
-      kept = undefined;
-      return ok(documentJson(vault, document), 'Document uploaded successfully');
-    } catch (err) {
-      throw uploadError(err);
-    } finally {
-      // Whatever went wrong, nothing half-done stays on disk.
-      await Promise.all(staged.map((f) => rm(f.tempPath, { force: true })));
-      if (kept) await rm(kept, { force: true });
-    }
-  });
+          return db.prepare<[number], DocumentRow>('SELECT * FROM documents WHERE id = ?').get(id);
+        })();
+        if (!document) throw new Error('The uploaded document was not stored');
+        kept = undefined;
+        return ok(documentJson(vault, document), 'Document uploaded successfully');
+      } catch (err) {
+        throw uploadError(err);
+      } finally {
+        // Whatever went wrong, nothing half-done stays on disk.
+        await Promise.all(staged.map((f) => rm(f.tempPath, { force: true })));
+        if (kept) await rm(kept, { force: true });
+      }
+    },
+  );
 }

@@ -29,13 +29,13 @@ describe('stored files', () => {
   const link = (id: number): URL => new URL(links.get(id) ?? '');
 
   it('serves a signed link without a token, with length, type and CORS headers', async () => {
-    const response = await fetch(link(1), { headers: { origin: 'http://localhost:8081' } });
+    const response = await fetch(link(1), { headers: { origin: vault.url } });
     assert.equal(response.status, 200);
     const bytes = Buffer.from(await response.arrayBuffer());
     assert.equal(response.headers.get('content-type'), 'application/pdf');
     assert.equal(Number(response.headers.get('content-length')), bytes.length);
     assert.equal(bytes.subarray(0, 5).toString(), '%PDF-');
-    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.equal(response.headers.get('access-control-allow-origin'), vault.url);
 
     const image = await fetch(link(9));
     assert.equal(image.headers.get('content-type'), 'image/jpeg');
@@ -81,23 +81,43 @@ describe('stored files', () => {
     assert.equal((await vault.fetch('/files/1')).status, 401);
   });
 
-  it('answers preflight requests for the API and the files', async () => {
-    for (const path of ['/api/v1/auth/me', '/files/1']) {
-      const response = await vault.fetch(path, 'OPTIONS', {
-        headers: {
-          origin: 'http://localhost:8081',
-          'access-control-request-method': 'GET',
-          'access-control-request-headers': 'authorization',
-        },
-      });
-      assert.equal(response.status, 204, path);
-      assert.match(response.headers.get('access-control-allow-headers') ?? '', /Authorization/);
-      assert.match(response.headers.get('access-control-allow-methods') ?? '', /DELETE/);
+  it('answers other origins without cross-origin headers unless they are configured', async () => {
+    for (const path of ['/api/v1/app-config', link(1).pathname + link(1).search]) {
+      const response = await vault.fetch(path, 'GET', { headers: { origin: 'http://localhost:8081' } });
+      assert.equal(response.status, 200, path);
+      assert.equal(response.headers.get('access-control-allow-origin'), null, path);
+    }
+    const preflight = await vault.fetch('/api/v1/auth/me', 'OPTIONS', {
+      headers: { origin: 'https://evil.test', 'access-control-request-method': 'GET' },
+    });
+    assert.equal(preflight.headers.get('access-control-allow-origin'), null);
+  });
+
+  it('answers preflight requests of a configured origin for the API and the files', async () => {
+    const dev = await startVault({ corsOrigins: ['http://localhost:8081'] });
+    try {
+      for (const path of ['/api/v1/auth/me', '/files/1']) {
+        const response = await dev.fetch(path, 'OPTIONS', {
+          headers: {
+            origin: 'http://localhost:8081',
+            'access-control-request-method': 'GET',
+            'access-control-request-headers': 'authorization',
+          },
+        });
+        assert.equal(response.status, 204, path);
+        assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+        assert.match(response.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+        assert.match(response.headers.get('access-control-allow-methods') ?? '', /DELETE/);
+        assert.match(response.headers.get('access-control-expose-headers') ?? '', /Content-Disposition/);
+      }
+    } finally {
+      await dev.close();
     }
   });
 
-  it('allows only the configured origins when a list is given', async () => {
+  it('allows only the configured origins when a list is given, and any with *', async () => {
     const strict = await startVault({ corsOrigins: ['https://app.quillon.test'] });
+    const open = await startVault({ corsOrigins: ['*'] });
     try {
       const allowed = await strict.fetch('/api/v1/app-config', 'GET', {
         headers: { origin: 'https://app.quillon.test' },
@@ -107,8 +127,11 @@ describe('stored files', () => {
         headers: { origin: 'https://evil.test' },
       });
       assert.equal(other.headers.get('access-control-allow-origin'), null);
+      const any = await open.fetch('/api/v1/app-config', 'GET', { headers: { origin: 'https://evil.test' } });
+      assert.equal(any.headers.get('access-control-allow-origin'), '*');
     } finally {
       await strict.close();
+      await open.close();
     }
   });
 });

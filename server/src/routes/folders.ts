@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ownFolderId } from '../access.js';
 import { invalid, notFound, ok } from '../lib/envelope.js';
-import { asFields } from '../lib/input.js';
+import { asFields, withoutDirectionControls } from '../lib/input.js';
 import { isoUtc } from '../lib/time.js';
 import { folderJson, type FolderRow } from '../records.js';
 import { callerOf } from '../session.js';
@@ -41,7 +41,7 @@ export async function folderRoutes(app: FastifyInstance): Promise<void> {
     if (rawName !== undefined && rawName !== null && typeof rawName !== 'string') {
       throw invalid('Folder name must be text.');
     }
-    const name = (rawName ?? '').trim();
+    const name = withoutDirectionControls(rawName ?? '').trim();
     if (name === '') throw invalid('Folder name is required.');
     if (name.length > MAX_NAME_LENGTH)
       throw invalid(`Folder name must be at most ${MAX_NAME_LENGTH} characters.`);

@@ -132,7 +132,10 @@ export async function testModeRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/__test__/reset', async () => {
     await seedDemo(vault);
-    vault.throttle.clear();
+    // A reset starts the service afresh, counts and lock-outs included; the limits themselves stay.
+    vault.guards.signIn.clear();
+    vault.guards.passwordChange.clear();
+    vault.guards.rates.clear();
     vault.faults.clear();
     return ok(null, 'Demo data restored');
   });

@@ -139,6 +139,16 @@ function demoFileBytes(doc: DemoDocument): Promise<Buffer> {
   return bytes;
 }
 
+/** The names the demo documents' files have in the files folder, from the manifest seeding keeps. */
+export function demoStorageNames(dataDir: string): Set<string> {
+  try {
+    const manifest = JSON.parse(readFileSync(join(dataDir, MANIFEST), 'utf8')) as SeedManifest;
+    return new Set(Object.values(manifest).map((entry) => entry.storage));
+  } catch {
+    return new Set();
+  }
+}
+
 /** Makes sure every demo document has its file on disk, writing only the missing ones. */
 export async function ensureDemoFiles(
   dataDir: string,
