@@ -176,3 +176,171 @@ describe('sign-in and tokens', () => {
     });
   }
 });
+
+describe('lock-outs under parallel guesses', () => {
+  let vault: TestVault;
+  before(async () => {
+    // The per-source quota would refuse most of a burst by itself; switched off here so the address
+    // lock is what holds.
+    vault = await startVault({ limits: { signInsPerMinute: 0 } });
+  });
+  after(() => vault.close());
+  beforeEach(() => vault.reset());
+
+  it('checks at most five of fifty wrong passwords sent at once, and the right one among them does not sign in', async () => {
+    const guesses = Array.from({ length: 50 }, (_, i) => (i === 15 ? DEMO_PASSWORD : `wrong-${i}`));
+    const answers = await Promise.all(
+      guesses.map((password) =>
+        vault.api<{ token?: string }>('POST', 'auth/login', { json: { email: DEMO_EMAIL, password } }),
+      ),
+    );
+    const checked = answers.filter((a) => a.status !== 429);
+    assert.ok(checked.length <= 5, `${checked.length} passwords were checked`);
+    assert.ok(checked.length >= 1);
+    for (const answer of answers.filter((a) => a.status === 429)) {
+      assert.match(
+        String(answer.body.message),
+        /^Too many failed sign-in attempts\. Try again in 15 minutes\.$/,
+      );
+      assert.ok(Number(answer.headers.get('retry-after')) > 0);
+    }
+    assert.equal(answers[15]?.body.success, false, 'the right password inside the burst signed in');
+    assert.equal(vault.query('SELECT 1 FROM auth_tokens').length, 0);
+
+    // A guess sent while the burst's checks are still running is refused too.
+    const late = await vault.api('POST', 'auth/login', {
+      json: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    });
+    assert.equal(late.status, 429);
+    vault.clock.advance(16 * MINUTE_MS);
+    await vault.signIn();
+  });
+
+  it('locks a password change after five wrong current passwords, and the account can still sign in', async () => {
+    const token = await vault.signIn();
+    const change = (current: string) =>
+      vault.api('POST', 'auth/change-password', {
+        token,
+        json: {
+          current_password: current,
+          new_password: 'a-new-secret',
+          new_password_confirmation: 'a-new-secret',
+        },
+      });
+    const wrong = await Promise.all(Array.from({ length: 25 }, (_, i) => change(`wrong-${i}`)));
+    const checked = wrong.filter((a) => a.status !== 429);
+    assert.equal(checked.length, 5, `${checked.length} current passwords were checked`);
+    for (const answer of checked) assert.equal(answer.body.message, 'Current password is incorrect.');
+    const locked = await change(DEMO_PASSWORD);
+    assert.equal(locked.status, 429);
+    assert.deepEqual(locked.body, {
+      success: false,
+      data: null,
+      message: 'Too many wrong current passwords. Try again in 15 minutes.',
+    });
+    assert.ok(Number(locked.headers.get('retry-after')) > 0);
+
+    // The change's lock is the account's alone: signing in goes on, here and on other devices.
+    await vault.signIn();
+    vault.clock.advance(16 * MINUTE_MS);
+    const changed = await change(DEMO_PASSWORD);
+    assert.equal(changed.body.message, 'Password changed successfully');
+  });
+
+  it('counts five wrong current passwords one after another as it counts a burst', async () => {
+    const token = await vault.signIn();
+    for (let i = 0; i < 5; i++) {
+      const answer = await vault.api('POST', 'auth/change-password', {
+        token,
+        json: { current_password: `wrong-${i}`, new_password: 'x', new_password_confirmation: 'x' },
+      });
+      assert.equal(answer.body.message, 'Current password is incorrect.', `attempt ${i + 1}`);
+    }
+    const sixth = await vault.api('POST', 'auth/change-password', {
+      token,
+      json: { current_password: DEMO_PASSWORD, new_password: 'x', new_password_confirmation: 'x' },
+    });
+    assert.equal(sixth.status, 429);
+  });
+
+  it('refuses addresses and passwords past their bounds without remembering them', async () => {
+    const cases = [
+      { email: `${'a'.repeat(250)}@x.in`, password: 'whatever' },
+      { email: DEMO_EMAIL, password: 'p'.repeat(1025) },
+    ];
+    for (const json of cases) {
+      const answer = await vault.api('POST', 'auth/login', { json });
+      assert.deepEqual(answer.body, { success: false, data: null, message: 'Invalid email or password.' });
+    }
+    const huge = await vault.api('POST', 'auth/login', {
+      json: { email: `${'a'.repeat(256 * 1024)}@x.in`, password: 'whatever' },
+    });
+    assert.equal(huge.status, 413);
+    assert.equal(huge.body.success, false);
+    assert.equal(vault.app.vault.guards.signIn.size, 0);
+    await vault.signIn();
+  });
+});
+
+describe('sign-ins per source', () => {
+  let vault: TestVault;
+  before(async () => {
+    vault = await startVault({ limits: { signInsPerMinute: 5 } });
+  });
+  after(() => vault.close());
+  beforeEach(() => vault.reset());
+
+  it('refuses a sixth attempt from one address within a minute, and takes it again the next minute', async () => {
+    const attempt = (email: string, password = 'wrong-password') =>
+      vault.from('127.0.0.2', 'POST', 'auth/login', { json: { email, password } });
+    for (let i = 0; i < 5; i++) {
+      const answer = await attempt(`someone-${i}@quillon.test`);
+      assert.equal(answer.body.message, 'Invalid email or password.', `attempt ${i + 1}`);
+    }
+    const sixth = await attempt(DEMO_EMAIL, DEMO_PASSWORD);
+    assert.equal(sixth.status, 429);
+    assert.deepEqual(sixth.body, {
+      success: false,
+      data: null,
+      message: 'Too many sign-in attempts from your network. Try again in 1 minute.',
+    });
+    assert.ok(Number(sixth.headers.get('retry-after')) > 0);
+
+    // Everyone else signs in as before.
+    await vault.signIn();
+    vault.clock.advance(MINUTE_MS);
+    const next = await attempt(DEMO_EMAIL, DEMO_PASSWORD);
+    assert.equal(next.body.success, true);
+  });
+});
+
+describe('a flood of sign-ins from one source', () => {
+  let vault: TestVault;
+  before(async () => {
+    vault = await startVault();
+  });
+  after(() => vault.close());
+
+  it('checks only its quota, one at a time, and another source signs in before the flood’s checks are done', async () => {
+    const finished: string[] = [];
+    const flood = Array.from({ length: 60 }, (_, i) =>
+      vault
+        .from('127.0.0.3', 'POST', 'auth/login', {
+          json: { email: `random-${i}@quillon.test`, password: 'guess' },
+        })
+        .then((answer) => {
+          if (answer.status !== 429) finished.push('flood');
+          return answer;
+        }),
+    );
+    const real = vault.signIn().then(() => finished.push('real'));
+    const answers = await Promise.all(flood);
+    await real;
+    const checked = answers.filter((a) => a.status !== 429).length;
+    assert.ok(checked <= 20, `${checked} of the flood's passwords were checked`);
+    assert.ok(
+      finished.indexOf('real') < finished.lastIndexOf('flood'),
+      `the real sign-in finished after every checked attempt of the flood: ${finished.join(' ')}`,
+    );
+  });
+});

@@ -1,4 +1,5 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -85,6 +86,46 @@ export class TestVault {
       body,
       redirect: 'manual',
       signal: options.signal,
+    });
+  }
+
+  /**
+   * Sends a JSON request from another loopback address (127.0.0.2, ...), so tests can play several
+   * sources; the service still listens on 127.0.0.1 only.
+   */
+  from<T = unknown>(
+    localAddress: string,
+    method: string,
+    path: string,
+    options: { json?: unknown; token?: string } = {},
+  ): Promise<Answer<Envelope<T>>> {
+    const body = options.json === undefined ? undefined : JSON.stringify(options.json);
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    if (options.token) headers.authorization = `Bearer ${options.token}`;
+    return new Promise((resolve, reject) => {
+      const req = httpRequest(
+        `${this.url}/api/v1/${path}`,
+        { method, headers, localAddress, agent: false },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => {
+            const answerHeaders = new Headers();
+            for (const [name, value] of Object.entries(res.headers)) {
+              if (typeof value === 'string') answerHeaders.set(name, value);
+            }
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: answerHeaders,
+              body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Envelope<T>,
+            });
+          });
+          res.on('error', reject);
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
     });
   }
 
