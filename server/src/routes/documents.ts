@@ -200,7 +200,9 @@ function uploadError(err: unknown): unknown {
   }
 }
 
-const MALFORMED_FORM = /boundary|unexpected end of (form|multipart)|malformed|part terminated/i;
+// A sender that goes away mid-file ends its stream early ("Premature close", "aborted").
+const MALFORMED_FORM =
+  /boundary|unexpected end of (form|multipart)|malformed|part terminated|premature close|aborted/i;
 
 export async function documentRoutes(app: FastifyInstance): Promise<void> {
   const vault = app.vault;

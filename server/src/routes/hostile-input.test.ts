@@ -84,7 +84,34 @@ describe('malformed uploads', () => {
       );
     });
   }
+  it('logs a sender that goes away in the middle of a file below error level, and keeps nothing', async () => {
+    const req = request(`${vault.url}/api/v1/my/documents/upload`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+        'content-length': String(1024 * 1024),
+      },
+    });
+    req.on('error', () => undefined);
+    req.write(`${FILE_HEAD}%PDF-1.4 the first few bytes`);
+    const staging = () => vault.storedFiles().filter((f) => f.endsWith('.part'));
+    await waitUntil('the upload being written', () => staging().length === 1);
+    req.destroy();
+    await waitUntil('the staging file removed', () => staging().length === 0);
+    // One more exchange, so whatever the broken upload had to log is written by now.
+    await vault.api('GET', 'auth/me', { token });
+    const loud = lines
+      .map((line) => JSON.parse(line) as { level: number; msg: string })
+      .filter((e) => e.level >= 50);
+    assert.deepEqual(loud, []);
+  });
 });
+
+async function waitUntil(what: string, check: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 25));
+  assert.ok(check(), `never saw ${what}`);
+}
 
 describe('names with direction controls', () => {
   let vault: TestVault;
