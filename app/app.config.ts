@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { assertReleaseAddress } from './plugins/release-address';
+
 // Default brand colours; the firm's remote configuration re-brands the running app, but the launcher icon
 // and the splash are drawn before any configuration is read.
 const BRAND_PRIMARY = '#934717';
@@ -74,9 +76,15 @@ const config: ExpoConfig = {
     './plugins/with-network-security',
     './plugins/with-backup-rules',
     './plugins/with-link-queries',
+    './plugins/with-release-signing',
   ],
   experiments: { typedRoutes: false },
   ...(easProjectId ? { extra: { eas: { projectId: easProjectId } } } : {}),
 };
 
-export default config;
+// Read afresh by every Expo command: a native release build with a service address that a phone cannot
+// use stops here, before anything is built.
+export default function appConfig(): ExpoConfig {
+  assertReleaseAddress();
+  return config;
+}

@@ -18,6 +18,7 @@ const esmPackages = [
   '@gorhom/.*',
   'mime',
   '@material/material-color-utilities',
+  'standard-navigation',
 ].join('|');
 
 // jest-expo's platform presets replace the Babel options with only the platform caller, which drops

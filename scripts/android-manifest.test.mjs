@@ -1,5 +1,5 @@
 // The Android release rules, checked on the project that prebuild generates from app.config.ts and our
-// config plugins. Set ANDROID_PROJECT_DIR to an already generated android/ folder to skip the prebuild;
+// config plugins: the merged manifest, the backup and network rules, and the release signing. Set ANDROID_PROJECT_DIR to an already generated android/ folder to skip the prebuild;
 // set ANDROID_MERGED_MANIFEST to a manifest that Gradle merged (on a machine with the Android SDK) to hold
 // the real merge to the same rules.
 import assert from 'node:assert/strict';
@@ -21,6 +21,32 @@ import {
 
 const require = createRequire(import.meta.url);
 const { XML } = require('expo/config-plugins');
+const { applyReleaseSigning, KEY_SETTINGS } = require('../app/plugins/with-release-signing.js');
+
+/** The body of the first `name { ... }` block in Groovy text (braces counted), or null. */
+function gradleBlock(text, name) {
+  const start = new RegExp(`(^|\\s)${name} \\{\\n`).exec(text);
+  if (!start) return null;
+  let depth = 1;
+  for (let i = start.index + start[0].length; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    else if (text[i] === '}' && --depth === 0) return text.slice(start.index + start[0].length, i);
+  }
+  return null;
+}
+
+/** What the generated build.gradle does about signing, as plain data. */
+function signingOf(gradle) {
+  const android = gradleBlock(gradle, 'android') ?? '';
+  const signingConfigs = gradleBlock(android, 'signingConfigs') ?? '';
+  const buildTypes = gradleBlock(android, 'buildTypes') ?? '';
+  const signedWith = (body) => /signingConfig signingConfigs\.(\w+)/.exec(body ?? '')?.[1] ?? null;
+  return {
+    releaseKey: gradleBlock(signingConfigs, 'release'),
+    releaseSignedWith: signedWith(gradleBlock(buildTypes, 'release')),
+    debugSignedWith: signedWith(gradleBlock(buildTypes, 'debug')),
+  };
+}
 
 // --- The rules themselves, on a small project that keeps them all and on copies that break one each ---
 
@@ -261,6 +287,61 @@ describe('release rules', () => {
   });
 });
 
+// --- Release signing, on a small copy of Expo's template ---
+
+const templateGradle = `apply plugin: "com.android.application"
+
+def enableMinifyInReleaseBuilds = false
+
+android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            storePassword 'android'
+            keyAlias 'androiddebugkey'
+            keyPassword 'android'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            // see https://reactnative.dev/docs/signed-apk-android.
+            signingConfig signingConfigs.debug
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}
+
+dependencies {
+}
+`;
+
+describe('release signing', () => {
+  it("moves the template's release build type from the debug key to the firm's", () => {
+    const signing = signingOf(applyReleaseSigning(templateGradle));
+    assert.equal(signing.releaseSignedWith, 'release');
+    assert.equal(signing.debugSignedWith, 'debug');
+    assert.ok(signing.releaseKey, 'a release signing configuration');
+  });
+
+  it('changes nothing when prebuild runs over a project it already changed', () => {
+    const once = applyReleaseSigning(templateGradle);
+    assert.equal(applyReleaseSigning(once), once);
+  });
+
+  it('stops prebuild when the template no longer signs releases the way it did', () => {
+    for (const changed of [
+      templateGradle.replace(/ {12}signingConfig signingConfigs\.debug\n {12}minify/, '            minify'),
+      templateGradle.replace('signingConfigs {', 'signing {'),
+    ]) {
+      assert.throws(() => applyReleaseSigning(changed), /Expo's template changed/);
+    }
+  });
+});
+
 // --- The project that prebuild generates from the app's configuration ---
 
 describe('generated Android project', () => {
@@ -353,6 +434,47 @@ describe('generated Android project', () => {
     assert.ok(existsSync(path.join(androidDir, 'app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png')));
     const fonts = (await fs.readdir(path.join(androidDir, 'app/src/main/assets/fonts'))).sort();
     assert.deepEqual(fonts, ['Inter_400Regular.ttf', 'Inter_600SemiBold.ttf', 'Inter_700Bold.ttf']);
+  });
+
+  it("signs releases with the firm's key, read from Gradle properties or the environment", async () => {
+    const gradle = await read('app/build.gradle');
+    const signing = signingOf(gradle);
+    assert.equal(signing.releaseSignedWith, 'release', 'the release build type is signed with the debug key');
+    assert.equal(signing.debugSignedWith, 'debug');
+    // Each of the key's settings is read through the one helper, which asks Gradle's properties first and
+    // the environment second; no path or password is written into the project.
+    const reads = [...signing.releaseKey.matchAll(/quillonKeySetting\('(\w+)'\)/g)].map((m) => m[1]);
+    assert.deepEqual([...new Set(reads)].sort(), [...KEY_SETTINGS].sort());
+    const code = signing.releaseKey.replace(/\/\/[^\n]*/g, '');
+    const literals = [...code.matchAll(/['"]([^'"\n]*)['"]/g)].map((m) => m[1]);
+    assert.deepEqual([...new Set(literals)].sort(), [...KEY_SETTINGS].sort(), 'only the settings are named');
+    assert.match(
+      gradle,
+      /def quillonKeySetting = \{ String name ->\n\s*def value = findProperty\(name\) \?: System\.getenv\(name\)/,
+    );
+  });
+
+  it('stops every release task when the key is incomplete, and leaves debug builds alone', async () => {
+    const gradle = await read('app/build.gradle');
+    const check = gradle.slice(gradle.indexOf('gradle.taskGraph.whenReady'));
+    assert.ok(check.length > 0, 'no check on the task graph');
+    const releaseTask = new RegExp(/it\.name ==~ \/(.+?)\//.exec(check)?.[1] ?? '^$');
+    for (const task of [
+      'preReleaseBuild',
+      'assembleRelease',
+      'bundleRelease',
+      'packageRelease',
+      'installRelease',
+    ])
+      assert.match(task, releaseTask);
+    for (const task of ['preDebugBuild', 'assembleDebug', 'installDebug'])
+      assert.doesNotMatch(task, releaseTask);
+    // The key in force is checked, so EAS Build's own credentials for the same configuration pass.
+    assert.match(check, /signing\.name != 'debug' && signing\.storeFile != null/);
+    assert.match(
+      check,
+      /throw new GradleException\(\s*"Quillon release builds are signed with the firm's upload key/,
+    );
   });
 
   it(

@@ -21,9 +21,13 @@ export const appDir = path.join(repoRoot, 'app');
 // Offline: CI reaches no Expo service, and the tools must not try.
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 
-async function expo(cwd, args) {
+async function expo(cwd, args, env = {}) {
   try {
-    return await run('npx', ['expo', ...args], { cwd, env: expoEnv, maxBuffer: 64 * 1024 * 1024 });
+    return await run('npx', ['expo', ...args], {
+      cwd,
+      env: { ...expoEnv, ...env },
+      maxBuffer: 64 * 1024 * 1024,
+    });
   } catch (error) {
     const output = `${error.stdout ?? ''}${error.stderr ?? ''}`.trim();
     throw new Error(`npx expo ${args.join(' ')} failed:\n${output.slice(-6000)}`);
@@ -35,9 +39,15 @@ async function expo(cwd, args) {
 // Hermes bytecode files start with this 8-byte magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
+// An export for Android is a native release, which must carry an absolute https:// service address; this
+// one is never called, the bundle is only built.
+export const CHECK_API_BASE_URL = 'https://vault.quillon.test/api/v1/';
+
 /** Exports the Android JS bundle into outDir and returns its path; fails unless it is Hermes bytecode. */
 export async function exportAndroidBundle(outDir, sourceAppDir = appDir) {
-  await expo(sourceAppDir, ['export', '--platform', 'android', '--output-dir', outDir]);
+  await expo(sourceAppDir, ['export', '--platform', 'android', '--output-dir', outDir], {
+    EXPO_PUBLIC_API_BASE_URL: CHECK_API_BASE_URL,
+  });
   const metadata = JSON.parse(await fs.readFile(path.join(outDir, 'metadata.json'), 'utf8'));
   const bundle = metadata.fileMetadata?.android?.bundle;
   if (typeof bundle !== 'string') throw new Error('The export lists no Android bundle in metadata.json');

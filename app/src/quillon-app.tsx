@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +15,7 @@ import {
 } from '@/core/constants/material-scheme';
 import { buildPaperTheme } from '@/core/constants/paper-theme';
 import { deviceLocales, resolveAppLocale, type AppLocale } from '@/core/l10n/app-localizations';
+import { PageStatusBar } from '@/core/navigation/page-status-bar';
 import { baseUrlOrError } from '@/core/network/base-url';
 import { queryClient } from '@/core/query/query-client';
 import { GestureRoot } from '@/core/ui/gesture-root';
@@ -22,8 +24,16 @@ import { PaperProvider, Portal } from '@/core/ui/paper-parts';
 import { useTextFontsDone } from '@/core/ui/text-fonts';
 import { authProvider } from '@/features/auth/presentation/auth-providers';
 
-// The native splash stays up until the configuration wait and the fonts are done.
+// The native splash stays up until the first page can be drawn: after the configuration wait and the
+// fonts, or at once for the page that says why the app cannot start.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** Takes the native splash down once `drawn` is true, so the page beneath it is what a person sees. */
+function useSplashHiddenWhen(drawn: boolean): void {
+  useEffect(() => {
+    if (drawn) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [drawn]);
+}
 
 const AppLocaleContext = createContext<AppLocale>('en');
 
@@ -61,9 +71,7 @@ function StartingApp({ children, startupWaitMs }: { children: ReactNode; startup
     void waitForStartup(startupWaitMs);
   }, [startupWaitMs]);
 
-  useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
-  }, [ready]);
+  useSplashHiddenWhen(ready);
 
   if (!ready)
     return <View testID="startup-splash" style={[styles.fill, { backgroundColor: AppColors.background }]} />;
@@ -117,6 +125,7 @@ function AppRoot({ children }: { children: ReactNode }) {
           <PaperProvider theme={theme}>
             <Portal.Host>
               {children}
+              <PageStatusBar />
               <MessengerHost />
             </Portal.Host>
           </PaperProvider>
@@ -128,11 +137,13 @@ function AppRoot({ children }: { children: ReactNode }) {
 
 /** Shown instead of the app when the build carries no usable service address. */
 function StartupFailure({ message }: { message: string }) {
+  useSplashHiddenWhen(true);
   return (
     <View
       style={[styles.fill, styles.failure, { backgroundColor: AppColors.background }]}
       accessibilityRole="alert"
     >
+      <StatusBar style="dark" />
       <Text style={[styles.failureTitle, { color: AppColors.textPrimary }]}>
         This build of the app cannot start
       </Text>

@@ -10,6 +10,10 @@ expoGlobal.modules.ExpoIntentLauncher = {
   getApplicationIconAsync: jest.fn(async () => ''),
 };
 
+// expo-splash-screen looks its native module up when imported; the double records whether the splash
+// still covers the app.
+expoGlobal.modules.ExpoSplashScreen = require('./splash-screen-double').splashScreenDouble;
+
 // react-native-blob-util (react-native-pdf's downloader) is a TurboModule with no Jest double; its
 // JavaScript surface is replaced by a small one that keeps files in memory.
 jest.mock('react-native-blob-util', () => require('./blob-util-double').blobUtilModule);
