@@ -1,6 +1,6 @@
 import type { AxiosProgressEvent } from 'axios';
 
-import { safeFileName } from './file-names';
+import { savedFileName } from './file-names';
 import type { SaveDownload } from './download-file.types';
 
 /** The answer's length, or -1 when it has none or is compressed (the count would not match the bytes read). */
@@ -23,7 +23,7 @@ export const saveDownload: SaveDownload = async (client, url, fileName, onProgre
   const objectUrl = URL.createObjectURL(response.data);
   const link = document.createElement('a');
   link.href = objectUrl;
-  link.download = safeFileName(fileName);
+  link.download = savedFileName(fileName);
   link.rel = 'noopener';
   link.style.display = 'none';
   document.body.appendChild(link);

@@ -10,8 +10,8 @@ export type LocalFile = {
   file?: Blob;
 };
 
-/** The extensions the upload accepts, lower case, without the dot. */
-export const UPLOAD_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'heic'] as const;
+/** The extensions the upload accepts, lower case, without the dot. HEIF is the same picture format as HEIC. */
+export const UPLOAD_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'heic', 'heif'] as const;
 
 export class UnsupportedFileError extends Error {
   constructor(name: string) {
