@@ -2,6 +2,8 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 
+import { withoutDirectionControls } from '@/core/utils/direction-controls';
+
 import { contentTypeFor } from './file-names';
 import {
   hasUploadExtension,
@@ -30,7 +32,7 @@ export const pickDocumentFile: PickDocumentFile = async () => {
   // Some providers ignore the type filter; the extension decides.
   if (!hasUploadExtension(asset.name)) throw new UnsupportedFileError(asset.name);
   const size = asset.size ?? new File(asset.uri).size;
-  return { name: asset.name, size, uri: asset.uri };
+  return { name: withoutDirectionControls(asset.name), size, uri: asset.uri };
 };
 
 export const openDownloadedFile: OpenDownloadedFile = async (path) => {
