@@ -53,6 +53,8 @@ export const openDownloadedFile: OpenDownloadedFile = async (path) => {
   } catch {
     // A blocked pop-up is the browser's answer; the file was also offered as a download.
   }
+  // The browser opens any file it was given, or offers to keep it.
+  return 'opened';
 };
 
 export const readableLength: ReadableLength = async (file) => {

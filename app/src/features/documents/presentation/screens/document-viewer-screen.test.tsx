@@ -192,7 +192,7 @@ describe('downloading', () => {
 
   it('ends with "Download complete", whose "Open" opens the saved file', async () => {
     const { downloads, spy } = controlDownloads();
-    const opened = jest.spyOn(LocalFile, 'openDownloadedFile').mockResolvedValue(undefined);
+    const opened = jest.spyOn(LocalFile, 'openDownloadedFile').mockResolvedValue('opened');
     await show(documentOf('9_return.pdf', 'pdf'));
     await fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     expect(spy).toHaveBeenCalledWith(
@@ -204,7 +204,19 @@ describe('downloading', () => {
     expect(await screen.findByText('Download complete')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Download' })).toBeTruthy();
     await fireEvent.press(screen.getByText('Open'));
-    await waitFor(() => expect(opened).toHaveBeenCalledWith('/docs/return.pdf'));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith('/docs/return.pdf', 'pdf'));
+    expect(screen.queryByText('No app on this phone can open this file')).toBeNull();
+  });
+
+  it('says so when "Open" finds no app on the phone for the file', async () => {
+    const { downloads } = controlDownloads();
+    const opened = jest.spyOn(LocalFile, 'openDownloadedFile').mockResolvedValue('no-app');
+    await show(documentOf('3_sheet.xlsx', 'xlsx'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Download & Open' }));
+    await act(async () => downloads[0].succeed('/docs/sheet.xlsx'));
+    await fireEvent.press(await screen.findByText('Open'));
+    expect(await screen.findByText('No app on this phone can open this file')).toBeTruthy();
+    expect(opened).toHaveBeenCalledWith('/docs/sheet.xlsx', 'xlsx');
   });
 
   it('reports a failure with its text and can start again at once', async () => {
