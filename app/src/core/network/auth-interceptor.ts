@@ -5,7 +5,7 @@ import { navigatorKey } from '@/core/utils/navigator-key';
 
 import { staysOnService } from './service-origin';
 
-type Listener = () => void;
+type Listener = () => void | Promise<void>;
 const signedOutListeners = new Set<Listener>();
 
 /**
@@ -52,7 +52,14 @@ export class AuthInterceptor {
       } catch {
         // The caller must still get the 401 itself; the next start-up check retries the wipe.
       }
-      for (const listener of [...signedOutListeners]) listener();
+      // The caller hears of the 401 once everything kept for the account is gone.
+      await Promise.all(
+        [...signedOutListeners].map((listener) =>
+          Promise.resolve()
+            .then(listener)
+            .catch(() => undefined),
+        ),
+      );
       navigatorKey.current?.resetTo('/login');
     }
     throw error;
