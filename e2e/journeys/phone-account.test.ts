@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { beforeEach, test } from 'node:test';
+
+import type { Page, Response } from 'playwright-core';
+
+import { DEMO_PASSWORD, newPhonePage, SECOND_EMAIL, shot, signIn } from '../src/harness';
+import { journeyVault } from '../src/journey';
+
+const journey = journeyVault();
+
+beforeEach(async () => {
+  await journey.vault.reset();
+  await journey.vault.clearFaults();
+});
+
+const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}, `) });
+
+async function logOut(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
+  await page.getByLabel('Email Address').waitFor();
+}
+
+test('a family member chosen by one client is not the next client’s choice on the same device', async () => {
+  const page = await newPhonePage(journey.browser, journey.vault);
+  const groupedAnswers: Response[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('/my/documents/grouped')) groupedAnswers.push(response);
+  });
+
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Documents' }).click();
+  await page.getByRole('button', { name: 'Priya Sharma' }).click();
+  await card(page, 'Insurance Policy').waitFor();
+  await logOut(page);
+
+  // The same page, not a reload: whatever the app kept in memory for the first client is still there.
+  const beforeSecond = groupedAnswers.length;
+  await page.getByLabel('Email Address').fill(SECOND_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Welcome Back,').waitFor();
+  await page.getByRole('tab', { name: 'Documents' }).click();
+
+  // Meera's own documents, under her own "My Documents", beside her own family member.
+  await card(page, 'Income Tax Return').waitFor();
+  // The chosen chip is the filled one (the chips expose no selected state to the page).
+  const fill = (name: string) =>
+    page
+      .getByRole('button', { name })
+      .evaluate((chip) => getComputedStyle(chip.firstElementChild ?? chip).backgroundColor);
+  await page.getByRole('button', { name: 'Karthik Iyer' }).waitFor();
+  assert.notEqual(await fill('My Documents'), await fill('Karthik Iyer'));
+  assert.equal(await fill('My Documents'), 'rgb(147, 71, 23)');
+  assert.equal(await page.getByRole('button', { name: 'Priya Sharma' }).count(), 0);
+  assert.equal(await page.getByText(/^Error/).count(), 0);
+  await shot(page, 'phone-account-second-client');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await shot(page, 'phone-account-second-client-360');
+
+  const second = groupedAnswers.slice(beforeSecond);
+  assert.ok(second.length > 0, 'the documents of the second client were asked for');
+  for (const answer of second) {
+    assert.equal(answer.status(), 200, `${answer.url()} answered ${answer.status()}`);
+    assert.equal(new URL(answer.url()).searchParams.get('client_id'), null);
+  }
+  await page.context().close();
+});
