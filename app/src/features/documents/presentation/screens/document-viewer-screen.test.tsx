@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
@@ -109,7 +110,9 @@ afterEach(() => {
 describe('the choice of view', () => {
   it.each(['pdf', 'PDF', 'Pdf'])('shows a document of type %s in the PDF view', async (type) => {
     await show(documentOf('12_Form16.pdf', type));
-    expect(screen.getByTestId('native-pdf')).toHaveTextContent('https://vault.test/files/12_Form16.pdf');
+    // The view is handed the page's own copy, fetched from the document's address.
+    const copy = (await screen.findByTestId('native-pdf')).props.children as string;
+    expect(new File(copy).textSync()).toBe('mock:https://vault.test/files/12_Form16.pdf');
     expect(screen.queryByText(/Preview not available/)).toBeNull();
   });
 
