@@ -103,6 +103,18 @@ it('saves the answer under the given name with the main client token and reports
   expect(progress).toHaveBeenLastCalledWith(14, 14);
 });
 
+it('fetches a file link on another origin without the token', async () => {
+  // Another port of the same machine is another origin, as a storage host would be.
+  const storage = await startHttpFixture({ 'GET files/15': { body: 'SIGNED-BYTES' } });
+  try {
+    const saved = await download(`${storage.baseUrl}files/15?expires=9&sig=abc`, 'Signed.pdf');
+    expect(fs.readFileSync(saved, 'utf8')).toBe('SIGNED-BYTES');
+    expect(storage.requests[0].headers).not.toHaveProperty('authorization');
+  } finally {
+    await storage.close();
+  }
+});
+
 it('resolves an address relative to the service', async () => {
   const saved = await download('files/report', 'r.pdf');
   expect(fs.readFileSync(saved, 'utf8')).toBe('PDF-BYTES-1234');
