@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { beforeEach, test } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
@@ -14,6 +17,26 @@ beforeEach(async () => {
 });
 
 const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}, `) });
+
+/** The names of the client's own documents, read straight from the service. */
+async function ownDocumentNames(email: string): Promise<string[]> {
+  const login = await fetch(`${journey.vault.apiUrl}auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const grouped = await fetch(`${journey.vault.apiUrl}my/documents/grouped`, {
+    headers: { authorization: `Bearer ${data.token}` },
+  });
+  type Doc = { file_name: string };
+  const groups = ((await grouped.json()) as { data: { documents?: Doc[]; years?: Record<string, Doc[]> }[] })
+    .data;
+  return groups
+    .flatMap((g) => g.documents ?? Object.values(g.years ?? {}).flat())
+    .map((d) => d.file_name.replace(/^\d+_/, ''))
+    .sort();
+}
 
 async function logOut(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -65,5 +88,21 @@ test('a family member chosen by one client is not the next client’s choice on 
     assert.equal(answer.status(), 200, `${answer.url()} answered ${answer.status()}`);
     assert.equal(new URL(answer.url()).searchParams.get('client_id'), null);
   }
+
+  // The upload from the documents tab is Meera's own as well, not a family member's.
+  const meeraBefore = await ownDocumentNames(SECOND_EMAIL);
+  const file = join(mkdtempSync(join(tmpdir(), 'quillon-account-')), 'Rent_Receipt_Meera.pdf');
+  writeFileSync(file, '%PDF-1.4\n%%EOF\n');
+  await page.getByRole('button', { name: 'Upload Document', exact: true }).click();
+  await page.getByText('Upload Document details').waitFor();
+  await page.getByRole('button', { name: /^Document Type \*/ }).click();
+  await page.getByRole('menuitem', { name: 'Other', exact: true }).click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Tap to select file' }).click();
+  await (await chooser).setFiles(file);
+  await page.getByRole('button', { name: 'Upload Document', exact: true }).last().click();
+  await page.getByText('Document uploaded successfully. Your CA has been notified!').waitFor();
+  assert.deepEqual(await ownDocumentNames(SECOND_EMAIL), [...meeraBefore, 'Rent_Receipt_Meera.pdf'].sort());
   await page.context().close();
 });
