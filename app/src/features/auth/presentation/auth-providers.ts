@@ -56,6 +56,16 @@ export class AuthState {
   }
 }
 
+// The client whose data this process may still hold (chosen family member, cached answers, files),
+// or null once that has been dropped.
+let accountClientId: number | null = null;
+
+/** The account is over: forget its client and let every feature drop what it kept for it. */
+function endAccount(): Promise<void> {
+  accountClientId = null;
+  return publishAccountChange();
+}
+
 export type AuthNotifier = {
   state: AuthState;
   /**
@@ -87,16 +97,6 @@ export type AuthNotifier = {
  * explicit lets tests and screens seed a state with `authProvider.setState` without a restore
  * racing them.
  */
-// The client whose data this process may still hold (chosen family member, cached answers, files),
-// or null once that has been dropped.
-let accountClientId: number | null = null;
-
-/** The account is over: forget its client and let every feature drop what it kept for it. */
-function endAccount(): Promise<void> {
-  accountClientId = null;
-  return publishAccountChange();
-}
-
 export const authProvider = create<AuthNotifier>()((set, get) => {
   const publish = (state: AuthState) => set({ state });
   let started = false;
