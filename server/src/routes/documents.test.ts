@@ -345,7 +345,7 @@ describe('documents', () => {
     });
 
     it('accepts each allowed extension in any letter case', async () => {
-      for (const name of ['a.pdf', 'b.JPG', 'c.jpeg', 'd.Png', 'e.HEIC']) {
+      for (const name of ['a.pdf', 'b.JPG', 'c.jpeg', 'd.Png', 'e.HEIC', 'f.heif']) {
         const answer = await send({ document_type_id: 10 }, { name, bytes: 'x' });
         assert.equal(answer.status, 200, name);
       }

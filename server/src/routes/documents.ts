@@ -16,7 +16,7 @@ import { STAGING_SUFFIX, householdBytes } from '../storage.js';
 import type { Vault } from '../vault.js';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-export const UPLOAD_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'heic'];
+export const UPLOAD_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'heic', 'heif'];
 const TOO_LARGE = 'The file is larger than 10 MB. Choose a smaller file.';
 const NO_YEAR_LABEL = 'Unspecified';
 

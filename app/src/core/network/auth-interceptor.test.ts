@@ -83,6 +83,46 @@ describe('the bearer token', () => {
   });
 });
 
+describe('another origin', () => {
+  let elsewhere: HttpFixture;
+  beforeAll(async () => {
+    // The same machine on another port is another origin, as a storage host would be.
+    elsewhere = await startHttpFixture({
+      'GET files/15': { body: 'PDF' },
+      'GET expired': { status: 401, body: { message: 'Link expired' } },
+    });
+  });
+  afterAll(() => elsewhere.close());
+
+  it('gets a file link without the token, and without a token the caller put on it', async () => {
+    await ApiClient.main.get(`${elsewhere.baseUrl}files/15?sig=abc`);
+    await ApiClient.main.get(`${elsewhere.baseUrl}files/15`, {
+      headers: { Authorization: 'Bearer tok-123' },
+    });
+
+    expect(elsewhere.requests.map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
+  });
+
+  it('still gives the token to an absolute address on the service itself', async () => {
+    await ApiClient.main.get(`${server.baseUrl}me`);
+    await ApiClient.main.get(`${server.baseUrl.replace('http:', 'HTTP:')}me`);
+
+    expect(server.requests.slice(-2).map((r) => r.headers.authorization)).toEqual([
+      'Bearer tok-123',
+      'Bearer tok-123',
+    ]);
+  });
+
+  it('does not sign out when another host answers 401', async () => {
+    const error = await failureOf(() => ApiClient.main.get(`${elsewhere.baseUrl}expired`));
+
+    expect(error.response?.status).toBe(401);
+    expect(store.snapshot()).toEqual(signedIn);
+    expect(authProvider.getState().state.status).toBe('authenticated');
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+});
+
 describe('a 401 answer', () => {
   it('wipes the credentials, signs out, puts /login alone in front, and still reaches the caller', async () => {
     const storeWhenSignedOut: Record<string, string>[] = [];

@@ -3,7 +3,9 @@ import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { navigatorKey } from '@/core/utils/navigator-key';
 
-type Listener = () => void;
+import { staysOnService } from './service-origin';
+
+type Listener = () => void | Promise<void>;
 const signedOutListeners = new Set<Listener>();
 
 /**
@@ -16,9 +18,18 @@ export function onSignedOutByService(listener: Listener): () => void {
   return () => void signedOutListeners.delete(listener);
 }
 
-/** Gives every request of the main client the stored bearer token, and signs out on a 401. */
+/**
+ * Gives every request of the main client to the service's own origin the stored bearer token, and
+ * signs out on a 401.
+ */
 export class AuthInterceptor {
   readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    // File links may point at another host (a storage service) or at plain HTTP; they are signed and
+    // need no token, and the token must never travel anywhere the service does not answer.
+    if (!staysOnService(config.url, config.baseURL)) {
+      config.headers.delete('Authorization');
+      return config;
+    }
     let token: string | null = null;
     try {
       token = await SecureStorage.getToken();
@@ -30,13 +41,25 @@ export class AuthInterceptor {
   };
 
   readonly onError = async (error: unknown): Promise<never> => {
-    if (isAxiosError(error) && error.response?.status === 401) {
+    // Only the service can say that its token is no longer good; another host never saw the token.
+    if (
+      isAxiosError(error) &&
+      error.response?.status === 401 &&
+      staysOnService(error.config?.url, error.config?.baseURL)
+    ) {
       try {
         await SecureStorage.clearAll();
       } catch {
         // The caller must still get the 401 itself; the next start-up check retries the wipe.
       }
-      for (const listener of [...signedOutListeners]) listener();
+      // The caller hears of the 401 once everything kept for the account is gone.
+      await Promise.all(
+        [...signedOutListeners].map((listener) =>
+          Promise.resolve()
+            .then(listener)
+            .catch(() => undefined),
+        ),
+      );
       navigatorKey.current?.resetTo('/login');
     }
     throw error;

@@ -9,6 +9,9 @@ import { ClientModel } from '@/shared/models/client-model';
 import { TenantModel } from '@/shared/models/tenant-model';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 
+import { queryClient } from '@/core/query/query-client';
+
+import { onAccountChange } from './account-change';
 import { AuthState, authProvider } from './auth-providers';
 
 const aaravJson = {
@@ -349,6 +352,89 @@ describe('logout', () => {
     await expect(auth().logout()).rejects.toThrow('store remove');
 
     expect(statuses()).toEqual(['loading', 'unauthenticated']);
+  });
+});
+
+describe('a change of account', () => {
+  // What each listener saw when it ran: the status published so far and whether cached answers were left.
+  let changes: { status: string; cached: number }[];
+  let stop: () => void;
+  const loginAnswer = (client: typeof aaravJson | typeof kabirJson) => ({
+    body: { success: true, data: { token: `tok-${client.id}`, client, tenants: [], family_members: [] } },
+  });
+
+  beforeEach(() => {
+    changes = [];
+    stop = onAccountChange(() => {
+      changes.push({ status: auth().state.status, cached: queryClient.getQueryCache().getAll().length });
+    });
+    queryClient.setQueryData(['groupedDocuments', 9], ['Diya’s documents']);
+  });
+  afterEach(() => {
+    stop();
+    queryClient.clear();
+  });
+
+  it('happens on sign-out, with every cached answer gone, before the login page is shown', async () => {
+    Object.entries(signedInStore()).forEach(([k, v]) => store.entries.set(k, v));
+    signedInAs(aarav);
+    server.route('POST auth/logout', { body: { success: true } });
+
+    await auth().logout();
+
+    expect(changes).toEqual([{ status: 'loading', cached: 0 }]);
+    expect(auth().state.status).toBe('unauthenticated');
+  });
+
+  it('happens when the service signs the client out', async () => {
+    Object.entries(signedInStore()).forEach(([k, v]) => store.entries.set(k, v));
+    signedInAs(aarav);
+    server.route('GET my/documents/grouped', { status: 401, body: { message: 'Unauthenticated.' } });
+
+    await expect(ApiClient.main.get('my/documents/grouped')).rejects.toBeInstanceOf(AxiosError);
+
+    expect(changes).toHaveLength(1);
+    expect(changes[0].cached).toBe(0);
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+  });
+
+  it('happens when a different client signs in, and not when the same one signs in again', async () => {
+    signedInAs(aarav);
+    server.route('POST auth/login', loginAnswer(aaravJson));
+    await auth().login('a@x.in', 'pw');
+    expect(changes).toEqual([]);
+
+    server.route('POST auth/login', loginAnswer(kabirJson));
+    await auth().login('k@x.in', 'pw');
+
+    expect(changes).toEqual([{ status: 'loading', cached: 0 }]);
+    expect(auth().state.client?.id).toBe(kabirJson.id);
+  });
+
+  it('happens once for a sign-out followed by another client’s sign-in', async () => {
+    signedInAs(aarav);
+    server.route('POST auth/logout', { body: { success: true } });
+    await auth().logout();
+    server.route('POST auth/login', loginAnswer(kabirJson));
+    await auth().login('k@x.in', 'pw');
+
+    expect(changes).toHaveLength(1);
+  });
+
+  it('does not keep the sign-out waiting on a listener that fails', async () => {
+    const failing = onAccountChange(() => Promise.reject(new Error('disk busy')));
+    const throwing = onAccountChange(() => {
+      throw new Error('no');
+    });
+    signedInAs(aarav);
+    server.route('POST auth/logout', { body: { success: true } });
+
+    await auth().logout();
+    failing();
+    throwing();
+
+    expect(changes).toHaveLength(1);
+    expect(auth().state.status).toBe('unauthenticated');
   });
 });
 

@@ -9,6 +9,8 @@ import { authRepository } from '@/features/auth/data/auth-repository';
 import { ClientModel } from '@/shared/models/client-model';
 import { TenantModel } from '@/shared/models/tenant-model';
 
+import { publishAccountChange } from './account-change';
+
 export type AuthStatus = 'initial' | 'loading' | 'authenticated' | 'unauthenticated' | 'error';
 
 /** Who is signed in. Every change is a new value, so watchers see each one, even an equal one. */
@@ -52,6 +54,16 @@ export class AuthState {
   withStatus(status: AuthStatus): AuthState {
     return new AuthState(status, this.client, this.tenants, this.familyMembers);
   }
+}
+
+// The client whose data this process may still hold (chosen family member, cached answers, files),
+// or null once that has been dropped.
+let accountClientId: number | null = null;
+
+/** The account is over: forget its client and let every feature drop what it kept for it. */
+function endAccount(): Promise<void> {
+  accountClientId = null;
+  return publishAccountChange();
 }
 
 export type AuthNotifier = {
@@ -125,6 +137,8 @@ export const authProvider = create<AuthNotifier>()((set, get) => {
       publish(AuthState.loading());
       try {
         const answer = await authRepository().login(email, password);
+        // Another client on this device: nothing of the one before may carry over.
+        if (accountClientId !== null && accountClientId !== answer.client.id) await endAccount();
         await SecureStorage.saveToken(answer.token);
         await SecureStorage.saveClient(answer.client);
         await SecureStorage.saveTenants(answer.tenants);
@@ -153,6 +167,7 @@ export const authProvider = create<AuthNotifier>()((set, get) => {
         await SecureStorage.clearAll();
       } finally {
         // Even a failed wipe must not leave the app spinning in `loading`: this session is over.
+        await endAccount();
         publish(AuthState.unauthenticated());
       }
       if (signOutFailure) throw signOutFailure.error;
@@ -202,5 +217,15 @@ export const authProvider = create<AuthNotifier>()((set, get) => {
   };
 });
 
-// A 401 has wiped the credentials: end in the signed-out state, so the login page comes to the front.
-onSignedOutByService(() => authProvider.setState({ state: AuthState.unauthenticated() }));
+// Whichever way a client comes to be signed in (restored, signed in, seeded), its data is now held.
+authProvider.subscribe(({ state }) => {
+  if (state.status === 'authenticated' && state.client !== null) accountClientId = state.client.id;
+});
+
+// A 401 has wiped the credentials: end the account and the signed-out state, so the login page
+// comes to the front with nothing of the account behind it.
+onSignedOutByService(() => {
+  const ended = endAccount();
+  authProvider.setState({ state: AuthState.unauthenticated() });
+  return ended;
+});

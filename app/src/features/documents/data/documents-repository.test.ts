@@ -165,6 +165,12 @@ describe('folders', () => {
     expect(lastRequest().text).toBe(JSON.stringify(body));
   });
 
+  it('creates a folder under its name without direction controls', async () => {
+    server.route('POST my/folders', ok(folder(7)));
+    await repo.createFolder('\u2067Tax\u2069 \u202Edrafts');
+    expect(lastRequest().json).toEqual({ name: 'Tax drafts' });
+  });
+
   it('deletes folder 9 with no body', async () => {
     server.route('DELETE my/folders/9', { body: { success: true } });
     await expect(repo.deleteFolder(9)).resolves.toBeUndefined();
@@ -298,6 +304,11 @@ describe('uploadDocument', () => {
     const part = lastRequest().parts?.at(-1);
     expect(part?.filename).toBe(name.slice(name.lastIndexOf('/') + 1));
     expect(part?.contentType).toBe(type);
+  });
+
+  it('names the file part without the direction controls of a disguised name', async () => {
+    await repo.uploadDocument({ documentTypeId: 1, file: blobFile('invoice\u202Efdp.exe.pdf', 'x') });
+    expect(lastRequest().parts?.at(-1)?.filename).toBe('invoicefdp.exe.pdf');
   });
 
   it('reports progress up to the whole request', async () => {

@@ -3,6 +3,7 @@ import type { AxiosInstance } from 'axios';
 
 import { isIndexLikeKey, parseJsonKeepingKeyOrder } from '@/core/config/ordered-json';
 import { ApiClient } from '@/core/network/api-client';
+import { withoutDirectionControls } from '@/core/utils/direction-controls';
 import {
   asObject,
   asObjectList,
@@ -91,7 +92,8 @@ export class DocumentsRepository {
   }
 
   createFolder(name: string, parentId?: number | null): Promise<FolderModel> {
-    const body: JsonObject = { name };
+    // A typed or pasted name is stored as it will be drawn, without controls that reorder it.
+    const body: JsonObject = { name: withoutDirectionControls(name) };
     if (given(parentId)) body.parent_id = parentId;
     return readEnvelopeRecovering(
       () => this.http.post('my/folders', body),
@@ -125,7 +127,7 @@ export class DocumentsRepository {
     if (nonEmpty(args.documentSubtype)) form.append('document_subtype', args.documentSubtype);
     if (nonEmpty(args.notes)) form.append('notes', args.notes);
     if (given(args.folderId)) form.append('folder_id', String(args.folderId));
-    const fileName = lastPathSegment(args.file.name);
+    const fileName = withoutDirectionControls(lastPathSegment(args.file.name));
     appendFilePart(form, 'file', args.file, fileName, contentTypeFor(fileName));
 
     const onSendProgress = args.onSendProgress;

@@ -64,14 +64,31 @@ it('streams the document into the documents directory through the main client, w
   expect(progress.at(-1)).toEqual([saved.size, saved.size]);
 });
 
-it('replaces a file of the same name from an earlier download', async () => {
+it('replaces its own earlier copy, and keeps another document of the same name beside it', async () => {
+  const first = await saveDownload(mainClient(), 'https://files.example.in/7?sig=a', 'ITR-V.pdf', () => {});
+  const again = await saveDownload(mainClient(), 'https://files.example.in/7?sig=b', 'ITR-V.pdf', () => {});
+  const other = await saveDownload(mainClient(), 'https://files.example.in/8?sig=c', 'ITR-V.pdf', () => {});
+
+  expect(again).toBe(first);
+  expect(new File(first).textSync()).toBe('mock:https://files.example.in/7?sig=b');
+  expect(other).toBe(new File(Paths.document, 'ITR-V (2).pdf').uri);
+  expect(new File(other).textSync()).toBe('mock:https://files.example.in/8?sig=c');
+});
+
+it('keeps a file it did not write, and saves a name too long for Android shortened to fit', async () => {
   const earlier = new File(Paths.document, 'ITR-V.pdf');
   earlier.create();
-  earlier.write('the old copy');
+  earlier.write('the client’s own copy');
+  const longName = `${'आयकर विवरणी '.repeat(20)}.pdf`;
 
-  const path = await saveDownload(mainClient(), 'https://files.example.in/itr-v.pdf', 'ITR-V.pdf', () => {});
+  const beside = await saveDownload(mainClient(), 'https://files.example.in/9', 'ITR-V.pdf', () => {});
+  const shortened = await saveDownload(mainClient(), 'https://files.example.in/10', longName, () => {});
 
-  expect(new File(path).textSync()).toBe('mock:https://files.example.in/itr-v.pdf');
+  expect(earlier.textSync()).toBe('the client’s own copy');
+  expect(beside).toBe(new File(Paths.document, 'ITR-V (2).pdf').uri);
+  const name = new File(shortened).name;
+  expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(255);
+  expect(name.endsWith('.pdf')).toBe(true);
 });
 
 it('keeps the download inside the documents directory whatever the name says', async () => {

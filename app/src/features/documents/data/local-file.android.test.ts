@@ -9,7 +9,7 @@ import { File, Paths } from 'expo-file-system';
 import { NativeModules } from 'react-native';
 
 import { DocumentsRepository } from './documents-repository';
-import { openDownloadedFile } from './local-file';
+import { openDownloadedFile, pickDocumentFile } from './local-file';
 
 const startActivity = (
   globalThis as unknown as { expo: { modules: { ExpoIntentLauncher: { startActivity: jest.Mock } } } }
@@ -106,6 +106,41 @@ describe('upload', () => {
   });
 });
 
+describe('picking a file', () => {
+  // The native module object expo-document-picker itself calls (jest-expo's double of it).
+  const picker: { getDocumentAsync: jest.Mock } = require(
+    require
+      .resolve('expo-document-picker/package.json')
+      .replace('package.json', 'build/ExpoDocumentPicker.js'),
+  ).default;
+  const answerWith = (name: string, mimeType: string) => {
+    const copy = new File(Paths.cache, 'DocumentPicker', `copy-${name}`);
+    copy.create({ intermediates: true, overwrite: true });
+    copy.write('picture');
+    jest.spyOn(picker, 'getDocumentAsync').mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ name, size: copy.size, uri: copy.uri, mimeType }],
+    });
+  };
+
+  it.each([
+    ['IMG_2041.heif', 'image/heif'],
+    ['IMG_2042.HEIF', 'image/heif'],
+    ['IMG_2043.heic', 'image/heic'],
+  ])('accepts %s, a HEIF picture, like HEIC', async (name, mimeType) => {
+    answerWith(name, mimeType);
+    await expect(pickDocumentFile()).resolves.toMatchObject({ name });
+    expect(picker.getDocumentAsync).toHaveBeenLastCalledWith(
+      expect.objectContaining({ type: expect.arrayContaining(['image/heic', 'image/heif']) }),
+    );
+  });
+
+  it('refuses a type the upload does not take, whatever the provider let through', async () => {
+    answerWith('scan.tiff', 'image/tiff');
+    await expect(pickDocumentFile()).rejects.toThrow('scan.tiff is not a PDF, JPG, PNG or HEIC file');
+  });
+});
+
 describe('opening a download', () => {
   it('asks Android for a viewer of the file through the private content URI, with read access', async () => {
     const saved = new File(Paths.document, 'Form 16 (2024).pdf');
@@ -120,12 +155,46 @@ describe('opening a download', () => {
     });
   });
 
-  it('settles quietly when no app on the phone opens the type', async () => {
-    startActivity.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+  it('answers "no-app" when no app on the phone opens the type', async () => {
+    startActivity.mockRejectedValueOnce(
+      new Error('No Activity found to handle Intent { act=android.intent.action.VIEW typ=image/heic }'),
+    );
     const saved = new File(Paths.document, 'receipt.heic');
     saved.create({ overwrite: true });
 
-    await expect(openDownloadedFile(saved.uri)).resolves.toBeUndefined();
+    await expect(openDownloadedFile(saved.uri)).resolves.toBe('no-app');
     expect(startActivity.mock.calls[0][1]).toMatchObject({ type: 'image/heic' });
+  });
+
+  it('answers "opened" when the person backs out of the viewer, or one is already coming up', async () => {
+    const saved = new File(Paths.document, 'Form16.pdf');
+    saved.create({ overwrite: true });
+    startActivity.mockResolvedValueOnce({ resultCode: 0 });
+    await expect(openDownloadedFile(saved.uri)).resolves.toBe('opened');
+    startActivity.mockRejectedValueOnce(
+      new Error(
+        'IntentLauncher activity is already started. You need to wait for its result before starting another activity.',
+      ),
+    );
+    await expect(openDownloadedFile(saved.uri)).resolves.toBe('opened');
+  });
+
+  it.each<[string, string, string | undefined, string]>([
+    ['a name without an extension, by the type the service gave', 'Form16', 'pdf', 'application/pdf'],
+    [
+      'an extension the table does not know, by the service’s MIME type',
+      'ledger.tally',
+      'text/csv',
+      'text/csv',
+    ],
+    ['the saved name’s own extension first', 'scan.png', 'pdf', 'image/png'],
+    ['nothing known at all, as any binary file', 'blob', undefined, 'application/octet-stream'],
+  ])('offers %s', async (_, name, fileType, type) => {
+    const saved = new File(Paths.document, name);
+    saved.create({ overwrite: true });
+
+    await openDownloadedFile(saved.uri, fileType);
+
+    expect(startActivity.mock.calls[0][1]).toMatchObject({ type });
   });
 });

@@ -2,7 +2,9 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 
-import { contentTypeFor } from './file-names';
+import { withoutDirectionControls } from '@/core/utils/direction-controls';
+
+import { knownContentTypeFor } from './file-names';
 import {
   hasUploadExtension,
   UnreadableFileError,
@@ -30,19 +32,38 @@ export const pickDocumentFile: PickDocumentFile = async () => {
   // Some providers ignore the type filter; the extension decides.
   if (!hasUploadExtension(asset.name)) throw new UnsupportedFileError(asset.name);
   const size = asset.size ?? new File(asset.uri).size;
-  return { name: asset.name, size, uri: asset.uri };
+  return { name: withoutDirectionControls(asset.name), size, uri: asset.uri };
 };
 
-export const openDownloadedFile: OpenDownloadedFile = async (path) => {
+// Android's answer while a viewer chosen a moment ago is still coming up: that one opens the file.
+const ALREADY_STARTED = /already started/i;
+
+/** The type Android matches viewers by: the saved name's, else the service's, else any binary file. */
+export function viewerTypeOf(name: string, fileType?: string): string {
+  const fromService =
+    fileType === undefined || fileType === ''
+      ? null
+      : fileType.includes('/')
+        ? fileType.toLowerCase()
+        : knownContentTypeFor(`file.${fileType}`);
+  return knownContentTypeFor(name) ?? fromService ?? 'application/octet-stream';
+}
+
+export const openDownloadedFile: OpenDownloadedFile = async (path, fileType) => {
   try {
     const file = new File(path);
+    // Backing out of the viewer resolves as well: the file was offered, the person chose.
     await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
       data: file.contentUri,
-      type: contentTypeFor(file.name),
+      type: viewerTypeOf(file.name, fileType),
       flags: FLAG_GRANT_READ_URI_PERMISSION,
     });
-  } catch {
-    // No app for the type, or the person backed out: nothing for the app to do.
+    return 'opened';
+  } catch (error) {
+    if (error instanceof Error && ALREADY_STARTED.test(error.message)) return 'opened';
+    // No activity for the type (ActivityNotFoundException), or the file could not be handed over:
+    // either way nothing on the phone opened it.
+    return 'no-app';
   }
 };
 

@@ -10,8 +10,8 @@ export type LocalFile = {
   file?: Blob;
 };
 
-/** The extensions the upload accepts, lower case, without the dot. */
-export const UPLOAD_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'heic'] as const;
+/** The extensions the upload accepts, lower case, without the dot. HEIF is the same picture format as HEIC. */
+export const UPLOAD_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'heic', 'heif'] as const;
 
 export class UnsupportedFileError extends Error {
   constructor(name: string) {
@@ -34,8 +34,13 @@ export function hasUploadExtension(name: string): boolean {
 }
 
 export type PickDocumentFile = () => Promise<LocalFile | null>;
-/** Opens a downloaded file with whatever the device offers for it; what the opener answers is ignored. */
-export type OpenDownloadedFile = (path: string) => Promise<void>;
+/** What became of an "Open": an app took the file, or nothing on the device can open it. */
+export type OpenOutcome = 'opened' | 'no-app';
+/**
+ * Opens a downloaded file with whatever the device offers for its type: the type of the saved
+ * name's extension, else the type of `fileType` (the document's type as the service names it).
+ */
+export type OpenDownloadedFile = (path: string, fileType?: string) => Promise<OpenOutcome>;
 /** The file's length, taken before anything is sent; fails with UnreadableFileError. */
 export type ReadableLength = (file: LocalFile) => Promise<number>;
 /** Adds the file as the multipart part `field`, streamed from where it lies. */

@@ -1,3 +1,5 @@
+import { withoutDirectionControls } from '@/core/utils/direction-controls';
+
 import {
   hasUploadExtension,
   UnreadableFileError,
@@ -33,7 +35,12 @@ export const pickDocumentFile: PickDocumentFile = () =>
       if (picked === undefined) return finish(null);
       // The browser's "All files" choice bypasses accept; the extension decides.
       if (!hasUploadExtension(picked.name)) return finish(null, new UnsupportedFileError(picked.name));
-      finish({ name: picked.name, size: picked.size, uri: URL.createObjectURL(picked), file: picked });
+      finish({
+        name: withoutDirectionControls(picked.name),
+        size: picked.size,
+        uri: URL.createObjectURL(picked),
+        file: picked,
+      });
     });
     input.addEventListener('cancel', () => finish(null));
     document.body.appendChild(input);
@@ -46,6 +53,8 @@ export const openDownloadedFile: OpenDownloadedFile = async (path) => {
   } catch {
     // A blocked pop-up is the browser's answer; the file was also offered as a download.
   }
+  // The browser opens any file it was given, or offers to keep it.
+  return 'opened';
 };
 
 export const readableLength: ReadableLength = async (file) => {

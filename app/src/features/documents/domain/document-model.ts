@@ -1,6 +1,7 @@
 import { optionalText, requiredDateTime, requiredInt, requiredText } from '@/core/config/json-fields';
 import type { JsonObject } from '@/core/network/envelope';
 import type { WallClockDateTime } from '@/core/utils/date-time';
+import { withoutDirectionControls } from '@/core/utils/direction-controls';
 
 const IMAGE_TYPES = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp']);
 const INT64_MIN = -(2n ** 63n);
@@ -31,7 +32,8 @@ export class DocumentModel {
     const r = 'DocumentModel';
     return new DocumentModel(
       requiredInt(json, 'id', r),
-      requiredText(json, 'file_name', r),
+      // Drawn and saved under this name: it may not reorder its own letters.
+      withoutDirectionControls(requiredText(json, 'file_name', r)),
       requiredText(json, 'file_type', r),
       requiredInt(json, 'file_size_kb', r),
       requiredText(json, 'file_url', r),

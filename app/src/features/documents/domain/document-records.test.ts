@@ -223,6 +223,23 @@ describe('DocumentTypeModel', () => {
   });
 });
 
+describe('names that reorder their own letters', () => {
+  it('reads a document name without its direction overrides, so it shows and saves as it truly ends', () => {
+    const d = DocumentModel.fromJson(doc({ file_name: '7_invoice\u202Efdp.exe' }));
+    expect(d.file_name).toBe('7_invoicefdp.exe');
+    expect(d.displayName).toBe('invoicefdp.exe');
+  });
+
+  it('reads a folder name without its embedding and isolate controls', () => {
+    const f = FolderModel.fromJson({
+      id: 3,
+      name: '\u2067Tax\u2069 \u202Bdrafts\u202C',
+      created_at: '2024-01-01T00:00:00Z',
+    });
+    expect(f.name).toBe('Tax drafts');
+  });
+});
+
 describe('FolderModel', () => {
   it('counts nothing when the counts are absent and has no parent at the top', () => {
     const f = FolderModel.fromJson({ id: 3, name: 'Tax', created_at: '2024-01-01T00:00:00Z' });

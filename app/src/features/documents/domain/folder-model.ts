@@ -1,6 +1,7 @@
 import { optionalInt, requiredDateTime, requiredInt, requiredText } from '@/core/config/json-fields';
 import type { JsonObject } from '@/core/network/envelope';
 import type { WallClockDateTime } from '@/core/utils/date-time';
+import { withoutDirectionControls } from '@/core/utils/direction-controls';
 
 /** One folder of the client's own folder tree. */
 export class FolderModel {
@@ -17,7 +18,7 @@ export class FolderModel {
     const r = 'FolderModel';
     return new FolderModel(
       requiredInt(json, 'id', r),
-      requiredText(json, 'name', r),
+      withoutDirectionControls(requiredText(json, 'name', r)),
       optionalInt(json, 'parent_id', r),
       optionalInt(json, 'folders_count', r) ?? 0,
       optionalInt(json, 'documents_count', r) ?? 0,

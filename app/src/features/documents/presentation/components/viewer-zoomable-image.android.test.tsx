@@ -13,6 +13,8 @@ it('loads the picture from its own address without credentials, with a spinner u
 
   const [image] = nativeImage();
   expect(image.props.source).toEqual([{ uri: URL }]);
+  // Kept in memory only: no copy of the document lands in the image disk cache.
+  expect(image.props.cachePolicy).toBe('memory');
   expect(screen.getByLabelText('Loading image')).toBeTruthy();
 
   await fireEvent(image, 'load', {

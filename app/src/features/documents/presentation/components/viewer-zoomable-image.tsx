@@ -132,6 +132,9 @@ export function ViewerZoomableImage({ uri }: Props) {
         <Animated.View style={[styles.fill, picture]} testID="zoomable-image">
           <Image
             source={{ uri }}
+            // A document's picture is held in memory only, never written to the image disk cache,
+            // and the memory copy goes with the account (cleared at every sign-out).
+            cachePolicy="memory"
             style={styles.fill}
             contentFit="contain"
             onLoad={onLoad}

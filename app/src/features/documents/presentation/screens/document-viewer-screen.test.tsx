@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
@@ -109,7 +110,9 @@ afterEach(() => {
 describe('the choice of view', () => {
   it.each(['pdf', 'PDF', 'Pdf'])('shows a document of type %s in the PDF view', async (type) => {
     await show(documentOf('12_Form16.pdf', type));
-    expect(screen.getByTestId('native-pdf')).toHaveTextContent('https://vault.test/files/12_Form16.pdf');
+    // The view is handed the page's own copy, fetched from the document's address.
+    const copy = (await screen.findByTestId('native-pdf')).props.children as string;
+    expect(new File(copy).textSync()).toBe('mock:https://vault.test/files/12_Form16.pdf');
     expect(screen.queryByText(/Preview not available/)).toBeNull();
   });
 
@@ -192,7 +195,7 @@ describe('downloading', () => {
 
   it('ends with "Download complete", whose "Open" opens the saved file', async () => {
     const { downloads, spy } = controlDownloads();
-    const opened = jest.spyOn(LocalFile, 'openDownloadedFile').mockResolvedValue(undefined);
+    const opened = jest.spyOn(LocalFile, 'openDownloadedFile').mockResolvedValue('opened');
     await show(documentOf('9_return.pdf', 'pdf'));
     await fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     expect(spy).toHaveBeenCalledWith(
@@ -204,7 +207,19 @@ describe('downloading', () => {
     expect(await screen.findByText('Download complete')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Download' })).toBeTruthy();
     await fireEvent.press(screen.getByText('Open'));
-    await waitFor(() => expect(opened).toHaveBeenCalledWith('/docs/return.pdf'));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith('/docs/return.pdf', 'pdf'));
+    expect(screen.queryByText('No app on this phone can open this file')).toBeNull();
+  });
+
+  it('says so when "Open" finds no app on the phone for the file', async () => {
+    const { downloads } = controlDownloads();
+    const opened = jest.spyOn(LocalFile, 'openDownloadedFile').mockResolvedValue('no-app');
+    await show(documentOf('3_sheet.xlsx', 'xlsx'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Download & Open' }));
+    await act(async () => downloads[0].succeed('/docs/sheet.xlsx'));
+    await fireEvent.press(await screen.findByText('Open'));
+    expect(await screen.findByText('No app on this phone can open this file')).toBeTruthy();
+    expect(opened).toHaveBeenCalledWith('/docs/sheet.xlsx', 'xlsx');
   });
 
   it('reports a failure with its text and can start again at once', async () => {

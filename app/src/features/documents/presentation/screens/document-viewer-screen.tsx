@@ -72,9 +72,13 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
           label: 'Open',
           color: AppColors.white,
           onPress: () => {
-            // Whatever the opener answers (no app for the type, for one) is not ours to report.
             void Promise.resolve()
-              .then(() => openDownloadedFile(path))
+              .then(() => openDownloadedFile(path, document.file_type))
+              .then((outcome) => {
+                if (outcome === 'no-app') {
+                  showMessage({ text: 'No app on this phone can open this file', color: AppColors.errorRed });
+                }
+              })
               .catch(() => undefined);
           },
         },
