@@ -27,6 +27,20 @@ export function viewerKindOf(document: Pick<DocumentModel, 'isPdf' | 'isImage'>)
   return 'other';
 }
 
+// A link as the viewers write it into their failure texts: in quotes, or bare up to the first space,
+// where a closing bracket or the sentence's last stop is not part of the link.
+const QUOTED_LINK = /(["'])(?:https?|file|content):\/\/[^"'\s]*\1/g;
+const BARE_LINK = /\b(?:https?|file|content):\/\/[^\s"'<>]*[^\s"'<>.,;:!?)\]]/g;
+
+/**
+ * The viewers name the address they failed on, and ours carry a signature that opens the file: the
+ * text says what went wrong without handing the link to whoever sees the screen, and stays a whole
+ * sentence (quotes and the closing stop around the link are kept in their place or dropped with it).
+ */
+export function withoutFileLinks(failure: string): string {
+  return failure.replace(QUOTED_LINK, 'the document').replace(BARE_LINK, 'the document');
+}
+
 /** A full page for one document: PDF or picture in place, anything else behind a download button. */
 export function DocumentViewerScreen({ document }: { document: DocumentModel }) {
   const insets = useSafeAreaInsets();
@@ -94,9 +108,7 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
   }, [document.id]);
 
   const onPdfError = useCallback((failure: string) => {
-    // The viewers name the address they failed on, and ours carry a signature that opens the file:
-    // the message says what went wrong without handing the link to whoever sees the screen.
-    const description = failure.replace(/\b(https?|file|content):\/\/\S+/g, 'the document');
+    const description = withoutFileLinks(failure);
     // Told after the frame in which the view gave up, and only if the page is still there.
     requestAnimationFrame(() => {
       if (!mounted.current) return;
