@@ -158,10 +158,16 @@ test("a finger's swipe on the carousel moves the carousel and never the browser'
   const banner = await bannerBox('Banner 1 of 2');
   const y = banner.y + banner.height / 2;
 
-  await swipe(cdp, y, 380, 40);
-  await carouselShows(1);
-  await swipe(cdp, y, 20, 390);
-  await carouselShows(0);
+  // Each swipe ends with the carousel on its next page, or with the browser leaving the page.
+  const left = page.waitForEvent('framenavigated').then(() => 'left');
+  left.catch(() => undefined);
+  const swipeTo = async (fromX: number, toX: number, index: number) => {
+    await swipe(cdp, y, fromX, toX);
+    await Promise.race([carouselShows(index), left]);
+    assert.deepEqual(navigations, [], `the swipe to page ${index + 1} stayed on the page`);
+  };
+  await swipeTo(380, 40, 1);
+  await swipeTo(20, 390, 0);
 
   // Whatever the browser would have done with the swipes has begun by the time a page script answers.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
