@@ -1,7 +1,7 @@
 import type * as ColourLibrary from '@material/material-color-utilities';
 
 import { argbToCss } from './app-colors';
-import { loadColourLibrary, loadedColourLibrary } from './colour-library';
+import { loadedColourLibrary } from './colour-library';
 
 /** The least contrast a text of ordinary size needs against what is behind it. */
 export const MIN_TEXT_CONTRAST = 4.5;
@@ -144,13 +144,4 @@ export function toneOf(colour: string, tone: number): string {
     if (Math.abs(luminance(candidate) - wanted) < Math.abs(luminance(nearest) - wanted)) nearest = candidate;
   }
   return argbToCss(nearest);
-}
-
-/** Fetches the colour library for the text tones where it is not part of the app; never fails. */
-export async function loadTextTones(): Promise<void> {
-  try {
-    await loadColourLibrary();
-  } catch {
-    // The texts are then darkened by mixing; they still reach their contrast.
-  }
 }
