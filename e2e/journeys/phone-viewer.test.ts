@@ -1,6 +1,7 @@
 // The viewer and the banner carousel as a client meets them in a phone browser: a reload keeps the
 // document, a failed PDF says so in a whole sentence, the page without a preview is dark and
-// readable, and the carousel follows a mouse drag and keeps a finger's swipe from the history.
+// readable, the carousel follows a mouse drag and keeps a finger's swipe from the history, and the
+// profile's links and account actions read on white.
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
@@ -174,4 +175,14 @@ test("a finger's swipe on the carousel moves the carousel and never the browser'
   assert.deepEqual(navigations, []);
   assert.equal(page.url(), home);
   await page.getByText('Welcome Back,').waitFor();
+});
+
+test('the account actions and the advisors’ links read on their white cards once scrolled to', async () => {
+  // The contrast check weighs only what is in view, and these sit below the first screen.
+  await signIn(page);
+  await tab('Profile').click();
+  await page.getByText('Personal Details').waitFor();
+  await page.getByRole('button', { name: 'Change Password' }).scrollIntoViewIfNeeded();
+  await expectAccessible(page, 'profile, scrolled to the account actions');
+  await shot(page, 'phone-viewer-profile-account');
 });
