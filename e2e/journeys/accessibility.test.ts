@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   expectAccessible,
@@ -46,22 +46,27 @@ const tile = (name: string) => page.getByRole('button', { name: nameStartingWith
 
 /**
  * Findings that are reported and wait on their owners' decisions; every other serious or critical
- * finding fails. Each names the elements it covers, so the same rule anywhere else still fails.
+ * finding fails. Each names the elements it covers, so the same rule anywhere else still fails. Text
+ * without contrast is never among them: a text in a palette colour that would not read is drawn in a
+ * darker (or, on a dark ground, lighter) tone of its hue.
  */
-const KNOWN: KnownFinding[] = [
-  {
-    rule: 'color-contrast',
-    html: /^<div dir="auto"/,
-    why:
-      'small text in the palette that the branding and the design fix: the accent #DEBD80 on white for links ' +
-      'and "Mark all read", #7A756B at 11-12 px on tinted rows, Material grey #9E9E9E and green #4CAF50 on ' +
-      "the upload form, white at 70 % on the primary in the viewer's bar, red #F44336 on Reject",
-  },
-];
+const KNOWN: KnownFinding[] = [];
 
 async function scanned(what: string) {
   await expectAccessible(page, what, KNOWN);
   await shot(page, `a11y-${what.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
+}
+
+/** Waits until the element is drawn at full strength: a row fading in is not yet the colours it shows. */
+async function fadedIn(locator: Locator) {
+  const element = await locator.elementHandle();
+  // One plain loop: the runner names inner functions with a helper the page does not have.
+  await page.waitForFunction((start) => {
+    for (let node: Element | null = start; node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) < 1) return false;
+    }
+    return true;
+  }, element);
 }
 
 async function documentsTab() {
@@ -140,6 +145,7 @@ test('the documents tab: an open card, a year folder, the selection and both fac
   await card('Income Tax Return').click();
   await page.getByRole('button', { name: 'FY 2024-25, 1 docs' }).click();
   await tile('ITR-V_AY2025-26.pdf').waitFor();
+  await fadedIn(tile('ITR-V_AY2025-26.pdf'));
   await scanned('documents tab with an open card and year folder');
 
   await page.getByRole('button', { name: 'Show menu for ITR-V_AY2025-26.pdf' }).click();

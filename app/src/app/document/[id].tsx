@@ -1,13 +1,13 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { documentForRoute } from '@/core/navigation/app-routes';
+import { documentForRoute, idParam } from '@/core/navigation/app-routes';
 import { lazyPage } from '@/core/navigation/lazy-page';
 
-const DocumentViewerScreen = lazyPage((pages) => pages.DocumentViewerScreen);
+const DocumentPageScreen = lazyPage((pages) => pages.DocumentPageScreen);
 
 export default function DocumentRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const document = documentForRoute(id);
-  if (!document) return <Redirect href="/home" />;
-  return <DocumentViewerScreen document={document} />;
+  const documentId = idParam(id);
+  if (documentId === null) return <Redirect href="/home" />;
+  return <DocumentPageScreen documentId={documentId} document={documentForRoute(id)} />;
 }

@@ -4,3 +4,8 @@ import type * as ColourLibrary from '@material/material-color-utilities';
 export async function loadColourLibrary(): Promise<typeof ColourLibrary> {
   return require('@material/material-color-utilities');
 }
+
+/** The library if it can be used at once: on the phone it is part of the app, so always. */
+export function loadedColourLibrary(): typeof ColourLibrary | null {
+  return require('@material/material-color-utilities');
+}

@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 
-// Pages pushed on top of the home shell. A document travels to its viewer in memory: the viewer is
-// only ever opened from a list that already holds the record, and a reload starts again at /home.
+// Pages pushed on top of the home shell. A document travels to its viewer in memory from the list
+// that holds the record; a page opened from its address alone (a reload) looks the document up.
 const documentsInTransit = new Map<number, DocumentModel>();
 
 export function openDocumentViewer(document: DocumentModel): void {

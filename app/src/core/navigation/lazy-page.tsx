@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app-colors';
+import { loadColourLibrary } from '@/core/constants/colour-library';
 
 export type SignedInPages = typeof import('./signed-in-pages');
 
@@ -48,8 +49,13 @@ export function lazyPagesFrom<Pages extends { SignedInProviders: ComponentType<{
   return { loadPages, lazyPage };
 }
 
-export const { loadPages: loadSignedInPages, lazyPage } = lazyPagesFrom<SignedInPages>(
-  () => import('./signed-in-pages'),
+// The colour library comes with the signed-in pages (on the web it is a piece of its own): their
+// texts in the firm's colours are drawn in tones it works out (text-tones.ts). Without it they are
+// drawn all the same, so a failed fetch of the library does not hold the pages back.
+export const { loadPages: loadSignedInPages, lazyPage } = lazyPagesFrom<SignedInPages>(() =>
+  Promise.all([import('./signed-in-pages'), loadColourLibrary().catch(() => undefined)]).then(
+    ([pages]) => pages,
+  ),
 );
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -4,7 +4,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
 
-export { DocumentViewerScreen } from '@/features/documents/presentation/screens/document-viewer-screen';
+export { DocumentPageScreen } from '@/features/documents/presentation/screens/document-page-screen';
 export { FoldersScreen } from '@/features/documents/presentation/screens/folders-screen';
 export { UploadDocumentScreen } from '@/features/documents/presentation/screens/upload-document-screen';
 export { HomeScreen } from '@/features/home/presentation/screens/home-screen';

@@ -20,6 +20,8 @@ import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { TOUCH_TARGET } from '@/core/ui/touch-target';
 
+import { carouselGestureStyle } from './carousel-gestures';
+
 // Remembered for this run of the app only, across every strip and carousel.
 const dismissedAnnouncements = new Set<string>();
 const bannersSeen = new Set<number>();
@@ -58,9 +60,17 @@ type Palette = { background: string; foreground: string; icon: AppIconName };
 
 // The strip's own palettes, chosen by the exact style name the service sends.
 const PALETTES: Record<'success' | 'warning' | 'info', Palette> = {
-  success: { background: '#DDF5E8', foreground: '#14633F', icon: 'check_circle' },
-  warning: { background: '#FFF1D6', foreground: '#8A5A00', icon: 'warning' },
-  info: { background: '#E0F0FF', foreground: '#0B5394', icon: 'campaign' },
+  success: {
+    background: AppColors.noticeSuccessFill,
+    foreground: AppColors.noticeSuccessInk,
+    icon: 'check_circle',
+  },
+  warning: {
+    background: AppColors.noticeWarningFill,
+    foreground: AppColors.noticeWarningInk,
+    icon: 'warning',
+  },
+  info: { background: AppColors.noticeInfoFill, foreground: AppColors.noticeInfoInk, icon: 'campaign' },
 };
 
 export function announcementPalette(style: string): Palette {
@@ -253,7 +263,7 @@ export function BannerCarousel({ banners }: { banners: readonly AppBannerModel[]
 
   return (
     <View onLayout={onLayout}>
-      <View style={[styles.pagesArea, { height }]} {...pager.panHandlers}>
+      <View style={[styles.pagesArea, carouselGestureStyle, { height }]} {...pager.panHandlers}>
         {width > 0 ? (
           <Animated.View
             style={[
@@ -317,15 +327,20 @@ function BannerPage({
           <AppIcon name="image_not_supported" size={32} color="rgba(0, 0, 0, 0.38)" />
         </View>
       ) : (
-        <Image
-          source={{ uri: banner.image_url }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailed(true)}
-          // Decorative: the control around it carries the name. (On the web only the label reaches <img alt>.)
-          accessibilityLabel=""
-          accessible={false}
-        />
+        // The picture takes no pointer of its own: a mouse pressed on it would otherwise pick the
+        // picture up to drag it elsewhere (as browsers do with images), and the carousel would never
+        // see the drag.
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Image
+            source={{ uri: banner.image_url }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            onError={() => setFailed(true)}
+            // Decorative: the control around it carries the name. (On the web only the label reaches <img alt>.)
+            accessibilityLabel=""
+            accessible={false}
+          />
+        </View>
       )}
     </Pressable>
   );

@@ -222,3 +222,28 @@ export const documentTypesProvider = Object.assign(
     }),
   { key: ['documentTypes'] as const },
 );
+
+/**
+ * One document by its id, for a page opened from its address alone (a reload in the browser): the
+ * service has no call for one document, so the grouped lists of the clients given are read in turn,
+ * the first that holds it answering. Null when none of them does.
+ */
+export const documentProvider = Object.assign(
+  (id: number, clientIds: readonly (number | null)[]) =>
+    queryOptions({
+      queryKey: [...documentProvider.key, id, ...clientIds],
+      queryFn: async (): Promise<DocumentModel | null> => {
+        for (const clientId of clientIds) {
+          const groups = await documentsRepository().getGroupedDocuments(clientId);
+          for (const group of groups) {
+            const found = group.documents.find((document) => document.id === id);
+            if (found) return found;
+          }
+        }
+        return null;
+      },
+      gcTime: 0,
+      retry: false,
+    }),
+  { key: ['document'] as const },
+);

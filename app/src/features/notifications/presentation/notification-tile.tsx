@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { layered, readableText } from '@/core/constants/text-tones';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 
@@ -41,6 +42,11 @@ export function NotificationTile({ notification, read, onPress }: Props) {
 
   const body = notification.body;
   const age = timeAgo(notification.created_at);
+  // The grey time reads on the white of a read tile, but needs a darker tone on an unread one's tint.
+  const timeInk = readableText(
+    AppColors.textSecondary,
+    read ? AppColors.white : layered(AppColors.background, withOpacity(primary, 0.06)),
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -82,7 +88,7 @@ export function NotificationTile({ notification, read, onPress }: Props) {
               {WORD_GAP}
             </Animated.Text>
           ) : null}
-          <Animated.Text style={styles.time}>{age}</Animated.Text>
+          <Animated.Text style={[styles.time, { color: timeInk }]}>{age}</Animated.Text>
         </View>
         {read ? null : <View testID="unread-dot" style={[styles.dot, { backgroundColor: primary }]} />}
       </Animated.View>

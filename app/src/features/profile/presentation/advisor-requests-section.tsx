@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
+import { readableText } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
 import type { JsonObject } from '@/core/network/envelope';
 import { queryClient } from '@/core/query/query-client';
@@ -13,8 +14,6 @@ import { authProvider } from '@/features/auth/presentation/auth-providers';
 
 import { InfoCard, InfoRow, SectionHeader } from './profile-parts';
 import { tenantRequestsProvider } from './tenant-requests-provider';
-
-const REJECT_RED = '#F44336';
 
 export function requestBusinessName(request: JsonObject): string {
   const name = request.business_name;
@@ -75,7 +74,7 @@ export function AdvisorRequestsSection() {
                 <Button
                   contentStyle={touchTargets.buttonContent}
                   mode="text"
-                  textColor={REJECT_RED}
+                  textColor={readableText(AppColors.rejectRed, AppColors.white)}
                   accessibilityLabel={`Reject ${name}`}
                   onPress={() => void reject(request)}
                 >

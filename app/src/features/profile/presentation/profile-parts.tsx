@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { readableText } from '@/core/constants/text-tones';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 
 const ICON_COLUMN = 20 + 12;
@@ -64,7 +65,7 @@ export function InfoRowWithAction({
           they are in the link's name; the web draws each text as its own block with nothing between. */}
       <Text style={styles.label}>{label} </Text>
       <Text
-        style={[styles.value, styles.actionValue, { color: AppColors.accent }]}
+        style={[styles.value, styles.actionValue, { color: readableText(AppColors.accent, AppColors.white) }]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >
@@ -96,7 +97,7 @@ export function ActionCard({
       <View style={[styles.actionIcon, { backgroundColor: withOpacity(color, 0.1) }]}>
         <AppIcon name={icon} size={22} color={color} />
       </View>
-      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
+      <Text style={[styles.actionLabel, { color: readableText(color, AppColors.white) }]}>{label}</Text>
       <AppIcon name="chevron_right_rounded" size={24} color={withOpacity(color, 0.5)} />
     </Pressable>
   );

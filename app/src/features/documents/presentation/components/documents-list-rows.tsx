@@ -13,6 +13,7 @@ import {
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { layered, readableText } from '@/core/constants/text-tones';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 import { formatDayMonthYear } from '@/core/utils/date-time';
@@ -194,6 +195,9 @@ type TileHandlers = {
   onMenu: (document: DocumentModel, at: { x: number; y: number }) => void;
 };
 
+// The shade of the rows inside an open year.
+const YEAR_SHADE = 'rgba(0, 0, 0, 0.02)';
+
 type TileProps = {
   itemKey: string;
   document: DocumentModel;
@@ -218,6 +222,15 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
   const primary = AppColors.primary;
   const name = document.displayName;
   const sizeDate = documentSizeDateText(document.file_size_kb, formatDayMonthYear(document.uploaded_at));
+  // The small grey line reads on the white card, not on a year's shade or a selected row's tint.
+  const metaInk = readableText(
+    AppColors.textSecondary,
+    layered(
+      AppColors.white,
+      inYear ? YEAR_SHADE : 'transparent',
+      selected ? withOpacity(primary, 0.1) : 'transparent',
+    ),
+  );
 
   const onPress = () => {
     if (selectionMode) onToggleSelection(document.id);
@@ -272,7 +285,7 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
                 {name}
                 {WORD_GAP}
               </Text>
-              <Text style={[AppTextStyles.caption, styles.tileMeta]}>{sizeDate}</Text>
+              <Text style={[AppTextStyles.caption, styles.tileMeta, { color: metaInk }]}>{sizeDate}</Text>
             </View>
           </Pressable>
           {!selectionMode && shareEnabled ? (
@@ -328,7 +341,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   yearLabel: { flex: 1 },
-  inYear: { paddingLeft: 16, backgroundColor: 'rgba(0, 0, 0, 0.02)' },
+  inYear: { paddingLeft: 16, backgroundColor: YEAR_SHADE },
   tile: { flexDirection: 'row', alignItems: 'stretch' },
   // The checkbox's box runs the row's height and from its left edge to the type icon: in selection mode
   // a tap anywhere there ticks, as a tap on the rest of the row does.

@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { readableText } from '@/core/constants/text-tones';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { WORD_GAP } from '@/core/ui/spoken-name';
 
@@ -55,7 +56,12 @@ export function UploadFieldFace({
                 style={[
                   interWeight(AppTextStyles.body, valueWeight),
                   styles.value,
-                  { color: value != null ? (valueColor ?? AppColors.nearBlack) : AppColors.materialGrey },
+                  {
+                    color:
+                      value != null
+                        ? (valueColor ?? AppColors.nearBlack)
+                        : readableText(AppColors.materialGrey, AppColors.white),
+                  },
                 ]}
                 numberOfLines={1}
               >

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { readableText } from '@/core/constants/text-tones';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 
@@ -36,13 +37,26 @@ export function UploadFileBox({ fileName, busy, onPress }: Props) {
         style={[
           interWeight(AppTextStyles.body, 700),
           styles.title,
-          { color: fileName === null ? AppColors.primary : AppColors.materialGreen },
+          {
+            color: readableText(
+              fileName === null ? AppColors.primary : AppColors.materialGreen,
+              AppColors.fileBoxFill,
+            ),
+          },
         ]}
       >
         {title}
         {WORD_GAP}
       </Text>
-      <Text style={[AppTextStyles.caption, styles.formats]}>{ACCEPTED}</Text>
+      <Text
+        style={[
+          AppTextStyles.caption,
+          styles.formats,
+          { color: readableText(AppColors.materialGrey, AppColors.fileBoxFill) },
+        ]}
+      >
+        {ACCEPTED}
+      </Text>
     </Pressable>
   );
 }
@@ -58,5 +72,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   title: { fontSize: 16, textAlign: 'center' },
-  formats: { fontSize: 12, color: AppColors.materialGrey, textAlign: 'center' },
+  formats: { fontSize: 12, textAlign: 'center' },
 });

@@ -1,11 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Switch } from 'react-native-paper';
+import { Button, Dialog, IconButton, Portal, Switch, useTheme } from 'react-native-paper';
 import { create } from 'zustand';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { layered, readableText } from '@/core/constants/text-tones';
 import { messageOf } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
 import { Decoration } from '@/core/ui/decoration';
@@ -89,6 +90,9 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
 
   const primary = AppColors.primary;
   const accent = AppColors.accent;
+  // The code and its label are drawn in a tone of the accent that reads on the box's tint.
+  const dialogSurface = useTheme().colors.elevation.level3;
+  const codeInk = readableText(accent, layered(dialogSurface, withOpacity(accent, 0.05)));
 
   return (
     <Dialog visible onDismiss={close} style={styles.dialog}>
@@ -175,8 +179,8 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
                 ]}
               >
                 <View style={styles.code}>
-                  <Text style={[AppTextStyles.caption, { color: accent }]}>OTP Code (Share securely)</Text>
-                  <Text style={[AppTextStyles.headingMedium, { color: accent }]} selectable>
+                  <Text style={[AppTextStyles.caption, { color: codeInk }]}>OTP Code (Share securely)</Text>
+                  <Text style={[AppTextStyles.headingMedium, { color: codeInk }]} selectable>
                     {otpCode}
                   </Text>
                 </View>
@@ -209,6 +213,7 @@ type SwitchRowProps = { title: string; subtitle: string; value: boolean; onChang
 
 // One control per row: the whole row is the switch, the toolkit's switch only draws it.
 function SwitchRow({ title, subtitle, value, onChange }: SwitchRowProps) {
+  const subtitleInk = readableText(AppColors.textSecondary, useTheme().colors.elevation.level3);
   return (
     <Pressable
       style={styles.switchRow}
@@ -224,7 +229,7 @@ function SwitchRow({ title, subtitle, value, onChange }: SwitchRowProps) {
           {title}
           {WORD_GAP}
         </Text>
-        <Text style={[AppTextStyles.caption, { color: AppColors.textSecondary }]}>{subtitle}</Text>
+        <Text style={[AppTextStyles.caption, { color: subtitleInk }]}>{subtitle}</Text>
       </View>
       <Decoration>
         <Switch value={value} color={AppColors.primary} />

@@ -11,7 +11,7 @@ import { documentsRepository } from '@/features/documents/data/documents-reposit
 import * as LocalFile from '@/features/documents/data/local-file';
 import { DocumentModel } from '@/features/documents/domain/document-model';
 
-import { DocumentViewerScreen } from './document-viewer-screen';
+import { DocumentViewerScreen, withoutFileLinks } from './document-viewer-screen';
 
 // Reanimated needs its native worklet runtime, which Jest lacks: shared values become plain boxes and
 // animations jump to their end. Gestures are exercised in the browser journeys instead.
@@ -159,6 +159,20 @@ describe('a PDF that fails to load', () => {
     });
     expect(await screen.findByText('PDF load failed: DownloadFailed:the document')).toBeTruthy();
     expect(screen.queryByText(/sig=abc123/)).toBeNull();
+  });
+
+  it.each([
+    [
+      'Unexpected server response (404) while retrieving PDF "https://vault.test/files/1?expires=9&sig=abc".',
+      'Unexpected server response (404) while retrieving PDF the document.',
+    ],
+    ["Missing PDF 'http://127.0.0.1:4000/files/2?sig=x'.", 'Missing PDF the document.'],
+    ['Could not open https://vault.test/files/3?sig=y.', 'Could not open the document.'],
+    ['Failed (https://vault.test/files/4?sig=z), try again', 'Failed (the document), try again'],
+    ['Load failed: file:///data/user/0/cache/5.pdf', 'Load failed: the document'],
+    ['Invalid PDF structure.', 'Invalid PDF structure.'],
+  ])('turns %j into a whole sentence without the link', (failure, shown) => {
+    expect(withoutFileLinks(failure)).toBe(shown);
   });
 
   it('says nothing once the page is gone', async () => {

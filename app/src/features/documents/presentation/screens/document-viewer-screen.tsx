@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { readableText, toneOf } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
@@ -25,6 +26,20 @@ export function viewerKindOf(document: Pick<DocumentModel, 'isPdf' | 'isImage'>)
   if (document.isPdf) return 'pdf';
   if (document.isImage) return 'image';
   return 'other';
+}
+
+// A link as the viewers write it into their failure texts: in quotes, or bare up to the first space,
+// where a closing bracket or the sentence's last stop is not part of the link.
+const QUOTED_LINK = /(["'])(?:https?|file|content):\/\/[^"'\s]*\1/g;
+const BARE_LINK = /\b(?:https?|file|content):\/\/[^\s"'<>]*[^\s"'<>.,;:!?)\]]/g;
+
+/**
+ * The viewers name the address they failed on, and ours carry a signature that opens the file: the
+ * text says what went wrong without handing the link to whoever sees the screen, and stays a whole
+ * sentence (quotes and the closing stop around the link are kept in their place or dropped with it).
+ */
+export function withoutFileLinks(failure: string): string {
+  return failure.replace(QUOTED_LINK, 'the document').replace(BARE_LINK, 'the document');
 }
 
 /** A full page for one document: PDF or picture in place, anything else behind a download button. */
@@ -98,9 +113,7 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
   }, [document.id]);
 
   const onPdfError = useCallback((failure: string) => {
-    // The viewers name the address they failed on, and ours carry a signature that opens the file:
-    // the message says what went wrong without handing the link to whoever sees the screen.
-    const description = failure.replace(/\b(https?|file|content):\/\/\S+/g, 'the document');
+    const description = withoutFileLinks(failure);
     // Told after the frame in which the view gave up, and only if the page is still there.
     requestAnimationFrame(() => {
       if (!mounted.current) return;
@@ -114,9 +127,11 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
     <View
       style={[
         styles.page,
-        // Pictures sit on black; the PDF pages and the no-preview text, drawn in the dark text colours,
-        // on the app's light ground, where they can be read.
-        { backgroundColor: kind === 'image' ? 'black' : AppColors.background, paddingBottom: insets.bottom },
+        // PDF pages sit on the app's light ground; pictures and the page without a preview on black.
+        {
+          backgroundColor: kind === 'pdf' ? AppColors.background : AppColors.black,
+          paddingBottom: insets.bottom,
+        },
       ]}
     >
       <View style={[styles.appBar, { backgroundColor: primary, paddingTop: insets.top }]}>
@@ -125,7 +140,10 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
             {document.displayName}
           </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text
+            style={[styles.subtitle, { color: readableText(withOpacity(AppColors.white, 0.7), primary) }]}
+            numberOfLines={1}
+          >
             {`${document.file_size_kb} KB · ${document.file_type.toUpperCase()}`}
           </Text>
         </View>
@@ -168,12 +186,19 @@ function BarButton({ icon, label, onPress }: { icon: AppIconName; label: string;
   );
 }
 
+// On black the page's texts take the light tones of their own colours, as a dark theme draws them.
 function NoPreview({ document, onDownload }: { document: DocumentModel; onDownload: () => void }) {
   return (
     <View style={styles.noPreview}>
       <AppIcon name="insert_drive_file_rounded" size={80} color={AppColors.textSecondary} />
-      <Text style={[AppTextStyles.headingSmall, styles.centredText]}>{document.displayName}</Text>
-      <Text style={[AppTextStyles.caption, styles.centredText]}>
+      <Text
+        style={[AppTextStyles.headingSmall, styles.centredText, { color: toneOf(AppColors.textPrimary, 90) }]}
+      >
+        {document.displayName}
+      </Text>
+      <Text
+        style={[AppTextStyles.caption, styles.centredText, { color: toneOf(AppColors.textSecondary, 80) }]}
+      >
         {`Preview not available for .${document.file_type} files.\nDownload to open with another app.`}
       </Text>
       <Button
@@ -198,7 +223,7 @@ const styles = StyleSheet.create({
   barButton: { margin: 0 },
   titles: { flex: 1, marginLeft: 4, marginRight: 4 },
   title: { ...interWeight(AppTextStyles.body, 600), fontSize: 14, color: AppColors.white },
-  subtitle: { ...AppTextStyles.caption, fontSize: 11, color: withOpacity(AppColors.white, 0.7) },
+  subtitle: { ...AppTextStyles.caption, fontSize: 11 },
   ringSlot: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   bar: { height: 3 },
   viewer: { flex: 1 },

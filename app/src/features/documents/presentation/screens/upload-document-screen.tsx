@@ -6,6 +6,7 @@ import { Appbar, Button, TextInput } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { readableText } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
 import { fieldPicture } from '@/core/ui/field-picture';
@@ -81,7 +82,13 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
     body = (
       <View style={styles.centre}>
         <AppIcon name="error_outline" size={64} color={AppColors.redAccent} />
-        <Text style={[AppTextStyles.body, styles.errorText]}>{`Error: ${displayText(types.error)}`}</Text>
+        <Text
+          style={[
+            AppTextStyles.body,
+            styles.errorText,
+            { color: readableText(AppColors.redAccent, AppColors.white) },
+          ]}
+        >{`Error: ${displayText(types.error)}`}</Text>
         <Button
           contentStyle={touchTargets.buttonContent}
           mode="contained"
@@ -267,7 +274,13 @@ function UploadForm({ documentTypes, clientId, folderId, folderName }: FormProps
         >
           Upload Document details
         </Text>
-        <Text style={[AppTextStyles.body, styles.lead]}>
+        <Text
+          style={[
+            AppTextStyles.body,
+            styles.lead,
+            { color: readableText(AppColors.materialGrey, AppColors.white) },
+          ]}
+        >
           Fill in the details below and select a file to submit. Your Chartered Accountant advisor will be
           notified immediately.
         </Text>
@@ -416,10 +429,10 @@ function NotesIcon({ size }: { size: number }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  errorText: { color: AppColors.redAccent, textAlign: 'center' },
+  errorText: { textAlign: 'center' },
   form: { padding: 20, gap: 16, paddingBottom: 40 },
   heading: { fontSize: 20 },
-  lead: { fontSize: 13, color: AppColors.materialGrey, marginTop: -8 },
+  lead: { fontSize: 13, marginTop: -8 },
   savingTo: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 10 },
   savingToText: { fontSize: 13, flex: 1 },
   notes: { backgroundColor: AppColors.white },

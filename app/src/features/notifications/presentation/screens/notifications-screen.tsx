@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { layered, readableText } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
 import { queryClient } from '@/core/query/query-client';
 import { AppIcon } from '@/core/ui/app-icon';
@@ -109,7 +110,19 @@ export function NotificationsScreen() {
             onPress={() => void markAllRead()}
             style={styles.markAllTarget}
           >
-            <Text style={[styles.markAll, { color: AppColors.accent }]}>Mark all read</Text>
+            <Text
+              style={[
+                styles.markAll,
+                {
+                  color: readableText(
+                    AppColors.accent,
+                    layered(AppColors.background, withOpacity(AppColors.primary, 0.05)),
+                  ),
+                },
+              ]}
+            >
+              Mark all read
+            </Text>
           </Pressable>
         </View>
       ) : null}
