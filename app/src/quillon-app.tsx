@@ -17,6 +17,7 @@ import { deviceLocales, resolveAppLocale, type AppLocale } from '@/core/l10n/app
 import { baseUrlOrError } from '@/core/network/base-url';
 import { queryClient } from '@/core/query/query-client';
 import { GestureRoot } from '@/core/ui/gesture-root';
+import { KeyboardRoot } from '@/core/ui/keyboard-root';
 import { MessengerHost } from '@/core/ui/messenger';
 import { PaperProvider, Portal } from '@/core/ui/paper-parts';
 import { useTextFontsDone } from '@/core/ui/text-fonts';
@@ -112,16 +113,17 @@ function AppRoot({ children }: { children: ReactNode }) {
 
   return (
     <GestureRoot style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <QueryClientProvider client={queryClient}>
-        <AppLocaleContext.Provider value={locale}>
-          <PaperProvider theme={theme}>
-            <Portal.Host>
-              {children}
+      <KeyboardRoot>
+        <QueryClientProvider client={queryClient}>
+          <AppLocaleContext.Provider value={locale}>
+            <PaperProvider theme={theme}>
+              <Portal.Host>{children}</Portal.Host>
+              {/* After the dialogs and sheets, so that a dialog's failure message is not dimmed under it. */}
               <MessengerHost />
-            </Portal.Host>
-          </PaperProvider>
-        </AppLocaleContext.Provider>
-      </QueryClientProvider>
+            </PaperProvider>
+          </AppLocaleContext.Provider>
+        </QueryClientProvider>
+      </KeyboardRoot>
     </GestureRoot>
   );
 }
