@@ -19,6 +19,10 @@ const fieldIcon = (name: AppIconName) =>
     return <AppIcon name={name} size={size} color={AppColors.textSecondary} />;
   };
 
+// A refusal's message waits for DISMISS, and outlives the fresh login page each sign-in value draws,
+// but not the sign-in itself: once the client is in, it has nothing more to say.
+let openRefusal: number | null = null;
+
 /** The sign-in page. It never navigates: a signed-in status moves the client on by itself. */
 export function LoginScreen() {
   const loading = authProvider((s) => s.state.status === 'loading');
@@ -31,12 +35,13 @@ export function LoginScreen() {
   });
 
   useEffect(() => {
-    // A refusal's message waits for DISMISS, but not past this page: signed in, it has nothing to say.
-    let refusal: number | null = null;
     const unsubscribe = authProvider.subscribe(({ state }) => {
-      if (state.status === 'authenticated' && refusal !== null) hideMessage(refusal);
+      if (state.status === 'authenticated' && openRefusal !== null) {
+        hideMessage(openRefusal);
+        openRefusal = null;
+      }
       if (state.status !== 'error' || !state.errorMessage) return;
-      refusal = showMessage({
+      openRefusal = showMessage({
         text: state.errorMessage,
         color: AppColors.errorRed,
         textColor: 'white',
@@ -46,10 +51,7 @@ export function LoginScreen() {
       // The status leaves `error` at once, so the message is shown exactly once per refusal.
       authProvider.getState().clearError();
     });
-    return () => {
-      unsubscribe();
-      if (refusal !== null) hideMessage(refusal);
-    };
+    return unsubscribe;
   }, []);
 
   const signIn = () => {
