@@ -4,6 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { create } from 'zustand';
 
 import { AppIcon, type AppIconName } from './app-icon';
+import { useKeyboardHeight } from './keyboard-height';
 import { Snackbar } from './paper-parts';
 import { touchTargets } from './touch-target';
 
@@ -111,12 +112,17 @@ export function useMessageClearance(): { ref: (view: Measurable | null) => void;
   return { ref, onLayout: measure };
 }
 
-/** How far above the window's lower edge messages start: over the highest declared part, if any. */
+/**
+ * How far above the window's lower edge messages start: over the highest declared part and over the
+ * keyboard (edge to edge it covers the window's bottom), or null for the toolkit's own place.
+ */
 function useMessageLift(): number | null {
   const tops = clearances((s) => s.tops);
   const { height } = useWindowDimensions();
-  if (tops.size === 0) return null;
-  return Math.max(0, height - Math.min(...tops.values()));
+  const keyboard = useKeyboardHeight();
+  const obstacle = tops.size === 0 ? 0 : Math.max(0, height - Math.min(...tops.values()));
+  const lift = Math.max(obstacle, keyboard);
+  return lift > 0 ? lift : null;
 }
 
 const DEFAULT_DURATION = 4000;
