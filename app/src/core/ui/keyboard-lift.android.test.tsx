@@ -1,28 +1,27 @@
 import { render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet, Text } from 'react-native';
-import { useKeyboardAnimation } from 'react-native-keyboard-controller';
+import { StyleSheet, Text } from 'react-native';
+import { useKeyboardState } from 'react-native-keyboard-controller';
 
 import { KeyboardLift } from './keyboard-lift';
 
-const keyboard = jest.mocked(useKeyboardAnimation);
+type KeyboardState = { isVisible: boolean; height: number };
+const keyboardState = jest.mocked(useKeyboardState) as unknown as jest.Mock;
 
-function liftOf(): number {
-  const style = StyleSheet.flatten(screen.getByTestId('keyboard-lift').props.style);
-  const move = (style.transform as { translateY?: number }[] | undefined)?.find((t) => 'translateY' in t);
-  return move?.translateY ?? 0;
-}
-
-describe('a dialog’s layer over the keyboard', () => {
+describe('the room a dialog is centred in', () => {
   it.each([
-    ['down', 0, 0],
-    ['up, 300 high', -300, -150],
-  ])('with the keyboard %s it is raised by half its height', async (_what, height, lift) => {
-    keyboard.mockReturnValue({ height: new Animated.Value(height), progress: new Animated.Value(0) });
+    ['down', { isVisible: false, height: 0 }, 0],
+    ['up, 300 high', { isVisible: true, height: 300 }, 300],
+    ['going down, its last height still reported', { isVisible: false, height: 300 }, 0],
+  ])('with the keyboard %s ends that far above the window’s bottom', async (_what, state, bottom) => {
+    keyboardState.mockImplementation((pick?: (s: KeyboardState) => unknown) => (pick ? pick(state) : state));
     await render(
       <KeyboardLift>
         <Text>Edit Profile</Text>
       </KeyboardLift>,
     );
-    expect(liftOf()).toBe(lift);
+    expect(StyleSheet.flatten(screen.getByTestId('keyboard-lift').props.style)).toMatchObject({
+      top: 0,
+      bottom,
+    });
   });
 });

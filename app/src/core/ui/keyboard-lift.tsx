@@ -1,20 +1,22 @@
 import type { ReactNode } from 'react';
-import { Animated, StyleSheet } from 'react-native';
-import { useKeyboardAnimation } from 'react-native-keyboard-controller';
+import { StyleSheet, View } from 'react-native';
+
+import { useKeyboardHeight } from './keyboard-height';
 
 /**
- * The layer a dialog is centred in, raised by half the keyboard as it slides in: the dialog then sits
- * in the middle of what the keyboard leaves of the window. Edge to edge, the window keeps its height
- * under the keyboard, which would otherwise cover the dialog's fields. The layer's lower part goes
- * under the keyboard, so no undimmed band shows.
+ * The room a dialog is centred in: the window above the keyboard. Edge to edge, the window keeps its
+ * height under the keyboard, which would otherwise cover the dialog's fields; a dialog taller than the
+ * room left scrolls inside it.
  */
 export function KeyboardLift({ children }: { children: ReactNode }) {
-  // 0 while the keyboard is down, minus its height once it is up.
-  const { height } = useKeyboardAnimation();
-  const lift = { transform: [{ translateY: Animated.multiply(height, 0.5) }] };
+  const keyboard = useKeyboardHeight();
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, lift]} pointerEvents="box-none" testID="keyboard-lift">
+    <View
+      style={[StyleSheet.absoluteFill, { bottom: keyboard }]}
+      pointerEvents="box-none"
+      testID="keyboard-lift"
+    >
       {children}
-    </Animated.View>
+    </View>
   );
 }

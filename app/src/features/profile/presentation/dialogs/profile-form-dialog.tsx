@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
@@ -79,55 +79,58 @@ export function ProfileFormDialog({ title, fields, primaryLabel, run, onClose }:
       <KeyboardLift>
         <Dialog visible dismissable={false} dismissableBackButton onDismiss={cancel} style={styles.dialog}>
           <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-          <Dialog.Content>
-            <View style={styles.form}>
-              {fields.map((field, i) => (
-                <View key={field.label}>
-                  <TextInput
-                    mode="outlined"
-                    label={field.label}
-                    accessibilityLabel={field.label}
-                    value={values[i]}
-                    onChangeText={(text) =>
-                      setValues((v) => {
-                        const next: [string, string, string] = [...v];
-                        next[i] = text;
-                        return next;
-                      })
-                    }
-                    error={errors[i] !== null}
-                    keyboardType={field.keyboardType}
-                    multiline={field.multiline}
-                    numberOfLines={field.multiline ? 2 : undefined}
-                    secureTextEntry={masked[i]}
-                    autoCapitalize={field.masking || field.keyboardType ? 'none' : 'sentences'}
-                    autoCorrect={field.masking === undefined}
-                    right={
-                      field.masking === 'toggle' ? (
-                        <TextInput.Icon
-                          accessibilityLabel={masked[i] ? `Show ${field.label}` : `Hide ${field.label}`}
-                          icon={({ size, color }) => (
-                            <AppIcon
-                              name={masked[i] ? 'visibility_off_outlined' : 'visibility_outlined'}
-                              size={size}
-                              color={color}
-                            />
-                          )}
-                          onPress={() => setMasked((m) => m.map((flag, j) => (j === i ? !flag : flag)))}
-                          style={touchTargets.fieldIconButton}
-                        />
-                      ) : undefined
-                    }
-                  />
-                  {errors[i] !== null ? (
-                    <HelperText type="error" visible>
-                      {errors[i]}
-                    </HelperText>
-                  ) : null}
-                </View>
-              ))}
-            </View>
-          </Dialog.Content>
+          {/* Over the keyboard of a small phone the room can be shorter than the form: the fields scroll. */}
+          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+            <Dialog.Content>
+              <View style={styles.form}>
+                {fields.map((field, i) => (
+                  <View key={field.label}>
+                    <TextInput
+                      mode="outlined"
+                      label={field.label}
+                      accessibilityLabel={field.label}
+                      value={values[i]}
+                      onChangeText={(text) =>
+                        setValues((v) => {
+                          const next: [string, string, string] = [...v];
+                          next[i] = text;
+                          return next;
+                        })
+                      }
+                      error={errors[i] !== null}
+                      keyboardType={field.keyboardType}
+                      multiline={field.multiline}
+                      numberOfLines={field.multiline ? 2 : undefined}
+                      secureTextEntry={masked[i]}
+                      autoCapitalize={field.masking || field.keyboardType ? 'none' : 'sentences'}
+                      autoCorrect={field.masking === undefined}
+                      right={
+                        field.masking === 'toggle' ? (
+                          <TextInput.Icon
+                            accessibilityLabel={masked[i] ? `Show ${field.label}` : `Hide ${field.label}`}
+                            icon={({ size, color }) => (
+                              <AppIcon
+                                name={masked[i] ? 'visibility_off_outlined' : 'visibility_outlined'}
+                                size={size}
+                                color={color}
+                              />
+                            )}
+                            onPress={() => setMasked((m) => m.map((flag, j) => (j === i ? !flag : flag)))}
+                            style={touchTargets.fieldIconButton}
+                          />
+                        ) : undefined
+                      }
+                    />
+                    {errors[i] !== null ? (
+                      <HelperText type="error" visible>
+                        {errors[i]}
+                      </HelperText>
+                    ) : null}
+                  </View>
+                ))}
+              </View>
+            </Dialog.Content>
+          </ScrollView>
           <Dialog.Actions>
             <Button
               contentStyle={touchTargets.buttonContent}
@@ -157,7 +160,8 @@ export function ProfileFormDialog({ title, fields, primaryLabel, run, onClose }:
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 16 },
+  dialog: { borderRadius: 16, maxHeight: '100%' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   title: AppTextStyles.headingSmall,
   form: { gap: 12 },
   primary: { minWidth: 88 },
