@@ -19,6 +19,7 @@ import { PageStatusBar } from '@/core/navigation/page-status-bar';
 import { baseUrlOrError } from '@/core/network/base-url';
 import { queryClient } from '@/core/query/query-client';
 import { GestureRoot } from '@/core/ui/gesture-root';
+import { KeyboardRoot } from '@/core/ui/keyboard-root';
 import { MessengerHost } from '@/core/ui/messenger';
 import { PaperProvider, Portal } from '@/core/ui/paper-parts';
 import { useTextFontsDone } from '@/core/ui/text-fonts';
@@ -120,17 +121,20 @@ function AppRoot({ children }: { children: ReactNode }) {
 
   return (
     <GestureRoot style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <QueryClientProvider client={queryClient}>
-        <AppLocaleContext.Provider value={locale}>
-          <PaperProvider theme={theme}>
-            <Portal.Host>
-              {children}
-              <PageStatusBar />
+      <KeyboardRoot>
+        <QueryClientProvider client={queryClient}>
+          <AppLocaleContext.Provider value={locale}>
+            <PaperProvider theme={theme}>
+              <Portal.Host>
+                {children}
+                <PageStatusBar />
+              </Portal.Host>
+              {/* After the dialogs and sheets, so that a dialog's failure message is not dimmed under it. */}
               <MessengerHost />
-            </Portal.Host>
-          </PaperProvider>
-        </AppLocaleContext.Provider>
-      </QueryClientProvider>
+            </PaperProvider>
+          </AppLocaleContext.Provider>
+        </QueryClientProvider>
+      </KeyboardRoot>
     </GestureRoot>
   );
 }

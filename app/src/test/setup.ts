@@ -3,6 +3,8 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { configure } from '@testing-library/react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// The keyboard's native side is absent under Jest; the library's own double stands in.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
 // Component tests render whole screens; on a loaded machine a screen can take seconds to settle, so the
 // waits are generous. They bound a hang, they do not time anything.

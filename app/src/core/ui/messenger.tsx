@@ -1,7 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { create } from 'zustand';
 
 import { AppIcon, type AppIconName } from './app-icon';
+import { useKeyboardHeight } from './keyboard-height';
 import { Snackbar } from './paper-parts';
 import { touchTargets } from './touch-target';
 
@@ -18,7 +21,8 @@ export type MessageSpec = {
 
 type MessengerState = {
   current: (MessageSpec & { key: number }) | null;
-  show: (message: MessageSpec) => void;
+  /** Shows the message and returns its key, for `hideMessage`. */
+  show: (message: MessageSpec) => number;
   hide: () => void;
 };
 
@@ -27,17 +31,106 @@ let nextKey = 1;
 /** Short messages at the bottom of the screen; a new one replaces the one shown. */
 export const messenger = create<MessengerState>((set) => ({
   current: null,
-  show: (message) => set({ current: { ...message, key: nextKey++ } }),
+  show: (message) => {
+    const key = nextKey++;
+    set({ current: { ...message, key } });
+    return key;
+  },
   hide: () => set({ current: null }),
 }));
 
-export const showMessage = (message: MessageSpec) => messenger.getState().show(message);
+export const showMessage = (message: MessageSpec): number => messenger.getState().show(message);
+
+/** Takes this message away if it is still the one shown; a newer one stays. */
+export function hideMessage(key: number): void {
+  if (messenger.getState().current?.key === key) messenger.getState().hide();
+}
+
+// Window heights at which a part drawn along the bottom of the shown page begins (a navigation bar, a
+// floating button); messages sit above the highest one.
+const clearances = create<{ tops: ReadonlyMap<number, number> }>(() => ({ tops: new Map() }));
+let nextObstacle = 1;
+
+function setObstacleTop(id: number, top: number | null): void {
+  const tops = new Map(clearances.getState().tops);
+  if (top === null) tops.delete(id);
+  else tops.set(id, top);
+  clearances.setState({ tops });
+}
+
+/** Whether the page this part belongs to is the one shown; a part outside any page always is. */
+function useOnShownPage(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const shownNow = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, shownNow, shownNow);
+}
+
+type Measurable = { measureInWindow: (done: (x: number, y: number, w: number, h: number) => void) => void };
+
+/**
+ * Declares a part drawn along the bottom of its page, which messages must not cover while that page is
+ * shown: spread the result onto the part's outer view.
+ */
+export function useMessageClearance(): { ref: (view: Measurable | null) => void; onLayout: () => void } {
+  const [id] = useState(() => nextObstacle++);
+  const shown = useOnShownPage();
+  const view = useRef<Measurable | null>(null);
+  const shownNow = useRef(shown);
+  useEffect(() => {
+    shownNow.current = shown;
+  });
+
+  const measure = useCallback(() => {
+    const target = view.current;
+    if (target === null || !shownNow.current) return;
+    target.measureInWindow((_x, y, _w, h) => {
+      if (view.current === target && shownNow.current && h > 0) setObstacleTop(id, y);
+    });
+  }, [id]);
+
+  useEffect(() => {
+    if (shown) measure();
+    else setObstacleTop(id, null);
+  }, [shown, measure, id]);
+  useEffect(() => () => setObstacleTop(id, null), [id]);
+
+  const ref = useCallback((target: Measurable | null) => {
+    view.current = target;
+  }, []);
+  return { ref, onLayout: measure };
+}
+
+/**
+ * How far above the window's lower edge messages start: over the highest declared part and over the
+ * keyboard (edge to edge it covers the window's bottom), or null for the toolkit's own place.
+ */
+function useMessageLift(): number | null {
+  const tops = clearances((s) => s.tops);
+  const { height } = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
+  const obstacle = tops.size === 0 ? 0 : Math.max(0, height - Math.min(...tops.values()));
+  const lift = Math.max(obstacle, keyboard);
+  return lift > 0 ? lift : null;
+}
 
 const DEFAULT_DURATION = 4000;
 
 export function MessengerHost() {
   const current = messenger((s) => s.current);
   const hide = messenger((s) => s.hide);
+  const lift = useMessageLift();
 
   if (!current) return null;
   return (
@@ -45,6 +138,8 @@ export function MessengerHost() {
       key={current.key}
       visible
       onDismiss={hide}
+      // Above the part along the page's bottom, which already keeps clear of the phone's own bar.
+      wrapperStyle={lift === null ? undefined : { bottom: lift, paddingBottom: 0 }}
       duration={current.duration ?? DEFAULT_DURATION}
       style={current.color ? { backgroundColor: current.color } : undefined}
       action={

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import { useMessageClearance } from '@/core/ui/messenger';
 
 import { UnreadBadge } from './unread-badge';
 
@@ -33,7 +34,11 @@ export function HomeBottomBar({
   const insets = useSafeAreaInsets();
   const primary = AppColors.primary;
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      {...useMessageClearance()}
+    >
       {ITEMS.map((item, i) => {
         const isSelected = i === selected;
         const color = isSelected ? primary : AppColors.textSecondary;

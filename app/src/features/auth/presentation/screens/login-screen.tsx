@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfigStore } from '@/core/config/app-config';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { ActivityIndicator, HelperText, TextInput } from '@/core/ui/paper-parts';
-import { showMessage } from '@/core/ui/messenger';
+import { hideMessage, showMessage } from '@/core/ui/messenger';
 import { fieldPicture } from '@/core/ui/field-picture';
+import { KEYBOARD_GAP, KeyboardScrollView } from '@/core/ui/keyboard-scroll-view';
 import { touchTargets } from '@/core/ui/touch-target';
 import { authProvider } from '@/features/auth/presentation/auth-providers';
 
@@ -17,6 +18,10 @@ const fieldIcon = (name: AppIconName) =>
   function FieldIcon({ size }: { size: number }) {
     return <AppIcon name={name} size={size} color={AppColors.textSecondary} />;
   };
+
+// A refusal's message waits for DISMISS, and outlives the fresh login page each sign-in value draws,
+// but not the sign-in itself: once the client is in, it has nothing more to say.
+let openRefusal: number | null = null;
 
 /** The sign-in page. It never navigates: a signed-in status moves the client on by itself. */
 export function LoginScreen() {
@@ -29,22 +34,25 @@ export function LoginScreen() {
     password: null,
   });
 
-  useEffect(
-    () =>
-      authProvider.subscribe(({ state }) => {
-        if (state.status !== 'error' || !state.errorMessage) return;
-        showMessage({
-          text: state.errorMessage,
-          color: AppColors.errorRed,
-          textColor: 'white',
-          duration: Infinity,
-          action: { label: 'DISMISS', color: 'white', onPress: () => authProvider.getState().clearError() },
-        });
-        // The status leaves `error` at once, so the message is shown exactly once per refusal.
-        authProvider.getState().clearError();
-      }),
-    [],
-  );
+  useEffect(() => {
+    const unsubscribe = authProvider.subscribe(({ state }) => {
+      if (state.status === 'authenticated' && openRefusal !== null) {
+        hideMessage(openRefusal);
+        openRefusal = null;
+      }
+      if (state.status !== 'error' || !state.errorMessage) return;
+      openRefusal = showMessage({
+        text: state.errorMessage,
+        color: AppColors.errorRed,
+        textColor: 'white',
+        duration: Infinity,
+        action: { label: 'DISMISS', color: 'white', onPress: () => authProvider.getState().clearError() },
+      });
+      // The status leaves `error` at once, so the message is shown exactly once per refusal.
+      authProvider.getState().clearError();
+    });
+    return unsubscribe;
+  }, []);
 
   const signIn = () => {
     // Read the store itself: a second tap can land before the page has redrawn as disabled.
@@ -60,10 +68,11 @@ export function LoginScreen() {
   const primary = AppColors.primary;
 
   return (
-    <ScrollView
+    <KeyboardScrollView
       style={{ backgroundColor: AppColors.background }}
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"
+      bottomOffset={KEYBOARD_GAP}
     >
       <View style={styles.card}>
         <View style={[styles.badge, { backgroundColor: withOpacity(primary, 0.08) }]}>
@@ -156,7 +165,7 @@ export function LoginScreen() {
           )}
         </Pressable>
       </View>
-    </ScrollView>
+    </KeyboardScrollView>
   );
 }
 

@@ -4,6 +4,8 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { useBackClose } from '@/core/ui/back-close';
+import { KeyboardLift } from '@/core/ui/keyboard-lift';
 import { touchTargets } from '@/core/ui/touch-target';
 
 export const FOLDER_NAME_MAX = 100;
@@ -17,45 +19,48 @@ type Props = {
 /** Asks for a new folder's name. Give it a new key for each opening so the field starts empty. */
 export function FoldersCreateDialog({ visible, onClose }: Props) {
   const [name, setName] = useState('');
+  useBackClose(visible, () => onClose(null));
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => onClose(null)} style={styles.dialog}>
-        <Dialog.Title style={[AppTextStyles.headingSmall, { color: AppColors.textPrimary }]}>
-          New Folder
-        </Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            placeholder="e.g. FY 2025-26"
-            value={name}
-            onChangeText={setName}
-            maxLength={FOLDER_NAME_MAX}
-            autoFocus
-            accessibilityLabel="Folder name"
-            style={styles.field}
-            activeOutlineColor={AppColors.primary}
-          />
-          <Text style={[AppTextStyles.caption, styles.counter]}>{`${name.length}/${FOLDER_NAME_MAX}`}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            contentStyle={touchTargets.buttonContent}
-            onPress={() => onClose(null)}
-            textColor={AppColors.textPrimary}
-          >
-            Cancel
-          </Button>
-          <Button
-            contentStyle={touchTargets.buttonContent}
-            mode="contained"
-            buttonColor={AppColors.primary}
-            textColor={AppColors.white}
-            onPress={() => onClose(name.trim())}
-          >
-            Create
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+      <KeyboardLift>
+        <Dialog visible={visible} onDismiss={() => onClose(null)} style={styles.dialog}>
+          <Dialog.Title style={[AppTextStyles.headingSmall, { color: AppColors.textPrimary }]}>
+            New Folder
+          </Dialog.Title>
+          <Dialog.Content>
+            <TextInput
+              mode="outlined"
+              placeholder="e.g. FY 2025-26"
+              value={name}
+              onChangeText={setName}
+              maxLength={FOLDER_NAME_MAX}
+              autoFocus
+              accessibilityLabel="Folder name"
+              style={styles.field}
+              activeOutlineColor={AppColors.primary}
+            />
+            <Text style={[AppTextStyles.caption, styles.counter]}>{`${name.length}/${FOLDER_NAME_MAX}`}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              contentStyle={touchTargets.buttonContent}
+              onPress={() => onClose(null)}
+              textColor={AppColors.textPrimary}
+            >
+              Cancel
+            </Button>
+            <Button
+              contentStyle={touchTargets.buttonContent}
+              mode="contained"
+              buttonColor={AppColors.primary}
+              textColor={AppColors.white}
+              onPress={() => onClose(name.trim())}
+            >
+              Create
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </KeyboardLift>
     </Portal>
   );
 }

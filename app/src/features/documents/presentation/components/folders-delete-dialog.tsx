@@ -3,6 +3,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { useBackClose } from '@/core/ui/back-close';
 import { touchTargets } from '@/core/ui/touch-target';
 
 type Props = {
@@ -18,6 +19,7 @@ export function deleteFolderQuestion(name: string): string {
 
 /** Asks before a folder goes; its documents are not lost, and the question says so. */
 export function FoldersDeleteDialog({ visible, folderName, onClose }: Props) {
+  useBackClose(visible, () => onClose(false));
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => onClose(false)} style={styles.dialog}>

@@ -9,13 +9,14 @@ import {
   type BottomSheetFooterProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Checkbox, Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { useBackClose } from '@/core/ui/back-close';
 import { Decoration } from '@/core/ui/decoration';
 import type { TenantModel } from '@/shared/models/tenant-model';
 
@@ -97,7 +98,18 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
   ref,
 ) {
   const modal = useRef<BottomSheetModal>(null);
-  useImperativeHandle(ref, () => ({ present: () => modal.current?.present() }), []);
+  const [open, setOpen] = useState(false);
+  useImperativeHandle(
+    ref,
+    () => ({
+      present: () => {
+        setOpen(true);
+        modal.current?.present();
+      },
+    }),
+    [],
+  );
+  useBackClose(open, () => modal.current?.dismiss());
   const insets = useSafeAreaInsets();
   const keepPrivate = selectedIds.length === 0;
 
@@ -130,6 +142,7 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
       backgroundComponent={Background}
       handleComponent={Handle}
       footerComponent={renderFooter}
+      onDismiss={() => setOpen(false)}
       accessible={false}
       accessibilityRole={null}
       accessibilityLabel={null}

@@ -4,6 +4,7 @@ import { Menu } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import { useBackClose } from '@/core/ui/back-close';
 import { MenuItems } from '@/core/ui/menu-items';
 import { spokenName } from '@/core/ui/spoken-name';
 
@@ -37,6 +38,7 @@ export function UploadSelectField<T>({
   const [opening, setOpening] = useState(0);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const value = selected == null ? null : optionLabel(selected);
+  useBackClose(open, () => setOpen(false));
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 

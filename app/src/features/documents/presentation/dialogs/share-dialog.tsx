@@ -9,6 +9,7 @@ import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
 import { messageOf } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
+import { useBackClose } from '@/core/ui/back-close';
 import { Decoration } from '@/core/ui/decoration';
 import { showMessage } from '@/core/ui/messenger';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
@@ -62,6 +63,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
     open.current = false;
     onClose();
   };
+  useBackClose(true, close);
 
   const generate = async () => {
     if (generating.current) return;

@@ -9,6 +9,7 @@ import { AppColors } from '@/core/constants/app-colors';
 import { openDocumentViewer, openFoldersScreen } from '@/core/navigation/app-routes';
 import { displayText } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
+import { useBackClose } from '@/core/ui/back-close';
 import { MenuItems } from '@/core/ui/menu-items';
 import { authProvider } from '@/features/auth/presentation/auth-providers';
 import { groupedDocumentsProvider } from '@/features/documents/data/documents-repository';
@@ -163,6 +164,9 @@ export function DocumentsScreen() {
     () => setSelection((s) => (s.mode ? NO_SELECTION : { mode: true, ids: new Set() })),
     [setSelection],
   );
+  // Back closes the tile's menu, then ends the selection, before it leaves the tab.
+  useBackClose(menu !== null, () => setMenu(null));
+  useBackClose(selection.mode, () => setSelection(NO_SELECTION));
 
   const loadedGroups = query.status === 'success' ? query.data : null;
   const selectAll = useCallback(() => {

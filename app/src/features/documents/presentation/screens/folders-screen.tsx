@@ -9,7 +9,7 @@ import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { openDocumentViewer, openFoldersScreen, openUploadScreen } from '@/core/navigation/app-routes';
 import { displayText, messageWithoutFirstException } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
-import { showMessage } from '@/core/ui/messenger';
+import { showMessage, useMessageClearance } from '@/core/ui/messenger';
 import { touchTargets } from '@/core/ui/touch-target';
 import {
   documentsRepository,
@@ -266,6 +266,7 @@ export function FoldersScreen({ folderId, title }: Props) {
         accessibilityLabel="Upload Here"
         color={AppColors.white}
         style={[styles.fab, { backgroundColor: AppColors.primary }]}
+        {...useMessageClearance()}
         onPress={() => openUploadScreen({ clientId: null, folderId, folderName: title })}
       />
 

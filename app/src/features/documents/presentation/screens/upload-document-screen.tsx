@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, TextInput } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
@@ -9,7 +9,9 @@ import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
+import { backCloseSettled, useBackClose } from '@/core/ui/back-close';
 import { fieldPicture } from '@/core/ui/field-picture';
+import { KEYBOARD_GAP, KeyboardScrollView } from '@/core/ui/keyboard-scroll-view';
 import { showMessage } from '@/core/ui/messenger';
 import { spokenName } from '@/core/ui/spoken-name';
 import { touchTargets } from '@/core/ui/touch-target';
@@ -36,6 +38,7 @@ import { UploadFieldFace } from '../components/upload-field-face';
 import { UploadFileBox } from '../components/upload-file-box';
 import { UploadProgressRing, uploadFraction } from '../components/upload-progress-ring';
 import { UploadSelectField } from '../components/upload-select-field';
+import { UploadDiscardDialog } from '../dialogs/upload-discard-dialog';
 
 type Props = {
   clientId?: number | null;
@@ -65,6 +68,24 @@ function closePage() {
 export function UploadDocumentScreen({ clientId = null, folderId = null, folderName = null }: Props) {
   const types = useQuery(documentTypesProvider());
   const queryClient = useQueryClient();
+  // A filled form asks before the page is left, by Back or by the bar's arrow; an empty one just goes.
+  const [filled, setFilled] = useState(false);
+  const [asking, setAsking] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+  useBackClose(filled && !asking && !leaving, () => setAsking(true), { page: true });
+  useEffect(() => {
+    if (!leaving) return;
+    // The question's own entries in the browser's history go first, or going back would land on them.
+    let shown = true;
+    void backCloseSettled().then(() => shown && closePage());
+    return () => {
+      shown = false;
+    };
+  }, [leaving]);
+  const requestLeave = () => {
+    if (filled) setAsking(true);
+    else setLeaving(true);
+  };
 
   const retry = () => {
     // Retry starts over: the error gives way to the loading circle, not to a silent refetch.
@@ -107,6 +128,8 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
         clientId={clientId}
         folderId={folderId}
         folderName={folderName}
+        onFilledChange={setFilled}
+        onUploaded={() => setLeaving(true)}
       />
     );
   }
@@ -116,7 +139,7 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
       <Appbar.Header elevated={false} style={{ backgroundColor: AppColors.primary }}>
         <Appbar.BackAction
           color={AppColors.white}
-          onPress={closePage}
+          onPress={requestLeave}
           accessibilityLabel="Back"
           style={touchTargets.iconButton}
         />
@@ -126,6 +149,13 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
         />
       </Appbar.Header>
       {body}
+      <UploadDiscardDialog
+        visible={asking && !leaving}
+        onClose={(discard) => {
+          setAsking(false);
+          if (discard) setLeaving(true);
+        }}
+      />
     </View>
   );
 }
@@ -135,9 +165,20 @@ type FormProps = {
   clientId: number | null;
   folderId: number | null;
   folderName: string | null;
+  /** Told whether leaving now would lose something chosen or typed. */
+  onFilledChange: (filled: boolean) => void;
+  /** The upload went through: the page closes. */
+  onUploaded: () => void;
 };
 
-function UploadForm({ documentTypes, clientId, folderId, folderName }: FormProps) {
+function UploadForm({
+  documentTypes,
+  clientId,
+  folderId,
+  folderName,
+  onFilledChange,
+  onUploaded,
+}: FormProps) {
   const queryClient = useQueryClient();
   const [selectedDocumentType, setSelectedDocumentType] = useState<DocumentTypeModel | null>(null);
   const [financialYear, setFinancialYear] = useState<string | null>(null);
@@ -162,6 +203,16 @@ function UploadForm({ documentTypes, clientId, folderId, folderName }: FormProps
       mounted.current = false;
     };
   }, []);
+
+  // While the upload runs nothing is lost by leaving: it goes on without the page.
+  const filled =
+    !isUploading &&
+    (selectedDocumentType !== null ||
+      expiryDate !== null ||
+      (notes ?? '').trim() !== '' ||
+      selectedFile !== null ||
+      selectedTenantIds.length > 0);
+  useEffect(() => onFilledChange(filled), [filled, onFilledChange]);
 
   const requiresYear = selectedDocumentType?.requires_year === true;
   const hasExpiry = selectedDocumentType?.has_expiry === true;
@@ -248,7 +299,7 @@ function UploadForm({ documentTypes, clientId, folderId, folderName }: FormProps
           color: AppColors.materialGreen,
           duration: MESSAGE_MS,
         });
-        closePage();
+        onUploaded();
       }
     } catch (error) {
       if (mounted.current) {
@@ -268,7 +319,11 @@ function UploadForm({ documentTypes, clientId, folderId, folderName }: FormProps
 
   return (
     <>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <KeyboardScrollView
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={KEYBOARD_GAP}
+      >
         <Text
           style={[interWeight(AppTextStyles.headingSmall, 700), styles.heading, { color: AppColors.primary }]}
         >
@@ -410,7 +465,7 @@ function UploadForm({ documentTypes, clientId, folderId, folderName }: FormProps
             </>
           )}
         </Pressable>
-      </ScrollView>
+      </KeyboardScrollView>
 
       <UploadAdvisorSheet
         ref={sheet}

@@ -3,10 +3,12 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { useBackClose } from '@/core/ui/back-close';
 import { touchTargets } from '@/core/ui/touch-target';
 
 /** Asks before signing out; `confirmed` is undefined when the dialog was dismissed by a tap outside. */
 export function LogoutConfirmation({ onClose }: { onClose: (confirmed: boolean | undefined) => void }) {
+  useBackClose(true, () => onClose(undefined));
   return (
     <Portal>
       <Dialog visible testID="logout-dialog" onDismiss={() => onClose(undefined)} style={styles.dialog}>

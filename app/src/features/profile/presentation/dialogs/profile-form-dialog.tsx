@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { messageOf } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
+import { useBackClose } from '@/core/ui/back-close';
+import { KeyboardLift } from '@/core/ui/keyboard-lift';
 import { showMessage } from '@/core/ui/messenger';
 import { touchTargets } from '@/core/ui/touch-target';
 
@@ -50,6 +52,13 @@ export function ProfileFormDialog({ title, fields, primaryLabel, run, onClose }:
     [],
   );
 
+  // Back is Cancel, and like Cancel it waits while the call runs.
+  const cancel = () => {
+    if (busy) return false;
+    onClose(false);
+  };
+  useBackClose(true, cancel);
+
   const submit = async () => {
     const found = fields.map((f, i) => f.rule?.(values[i], values) ?? null);
     setErrors(found);
@@ -67,86 +76,92 @@ export function ProfileFormDialog({ title, fields, primaryLabel, run, onClose }:
 
   return (
     <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        <Dialog.Content>
-          <View style={styles.form}>
-            {fields.map((field, i) => (
-              <View key={field.label}>
-                <TextInput
-                  mode="outlined"
-                  label={field.label}
-                  accessibilityLabel={field.label}
-                  value={values[i]}
-                  onChangeText={(text) =>
-                    setValues((v) => {
-                      const next: [string, string, string] = [...v];
-                      next[i] = text;
-                      return next;
-                    })
-                  }
-                  error={errors[i] !== null}
-                  keyboardType={field.keyboardType}
-                  multiline={field.multiline}
-                  numberOfLines={field.multiline ? 2 : undefined}
-                  secureTextEntry={masked[i]}
-                  autoCapitalize={field.masking || field.keyboardType ? 'none' : 'sentences'}
-                  autoCorrect={field.masking === undefined}
-                  right={
-                    field.masking === 'toggle' ? (
-                      <TextInput.Icon
-                        accessibilityLabel={masked[i] ? `Show ${field.label}` : `Hide ${field.label}`}
-                        icon={({ size, color }) => (
-                          <AppIcon
-                            name={masked[i] ? 'visibility_off_outlined' : 'visibility_outlined'}
-                            size={size}
-                            color={color}
+      <KeyboardLift>
+        <Dialog visible dismissable={false} dismissableBackButton onDismiss={cancel} style={styles.dialog}>
+          <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+          {/* Over the keyboard of a small phone the room can be shorter than the form: the fields scroll. */}
+          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+            <Dialog.Content>
+              <View style={styles.form}>
+                {fields.map((field, i) => (
+                  <View key={field.label}>
+                    <TextInput
+                      mode="outlined"
+                      label={field.label}
+                      accessibilityLabel={field.label}
+                      value={values[i]}
+                      onChangeText={(text) =>
+                        setValues((v) => {
+                          const next: [string, string, string] = [...v];
+                          next[i] = text;
+                          return next;
+                        })
+                      }
+                      error={errors[i] !== null}
+                      keyboardType={field.keyboardType}
+                      multiline={field.multiline}
+                      numberOfLines={field.multiline ? 2 : undefined}
+                      secureTextEntry={masked[i]}
+                      autoCapitalize={field.masking || field.keyboardType ? 'none' : 'sentences'}
+                      autoCorrect={field.masking === undefined}
+                      right={
+                        field.masking === 'toggle' ? (
+                          <TextInput.Icon
+                            accessibilityLabel={masked[i] ? `Show ${field.label}` : `Hide ${field.label}`}
+                            icon={({ size, color }) => (
+                              <AppIcon
+                                name={masked[i] ? 'visibility_off_outlined' : 'visibility_outlined'}
+                                size={size}
+                                color={color}
+                              />
+                            )}
+                            onPress={() => setMasked((m) => m.map((flag, j) => (j === i ? !flag : flag)))}
+                            style={touchTargets.fieldIconButton}
                           />
-                        )}
-                        onPress={() => setMasked((m) => m.map((flag, j) => (j === i ? !flag : flag)))}
-                        style={touchTargets.fieldIconButton}
-                      />
-                    ) : undefined
-                  }
-                />
-                {errors[i] !== null ? (
-                  <HelperText type="error" visible>
-                    {errors[i]}
-                  </HelperText>
-                ) : null}
+                        ) : undefined
+                      }
+                    />
+                    {errors[i] !== null ? (
+                      <HelperText type="error" visible>
+                        {errors[i]}
+                      </HelperText>
+                    ) : null}
+                  </View>
+                ))}
               </View>
-            ))}
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            contentStyle={touchTargets.buttonContent}
-            mode="text"
-            disabled={busy}
-            onPress={() => onClose(false)}
-          >
-            Cancel
-          </Button>
-          <Button
-            contentStyle={touchTargets.buttonContent}
-            mode="contained"
-            buttonColor={AppColors.primary}
-            textColor={AppColors.white}
-            disabled={busy}
-            accessibilityLabel={primaryLabel}
-            onPress={() => void submit()}
-            style={styles.primary}
-          >
-            {busy ? <ActivityIndicator size={16} color={AppColors.white} /> : primaryLabel}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+            </Dialog.Content>
+          </ScrollView>
+          <Dialog.Actions>
+            <Button
+              contentStyle={touchTargets.buttonContent}
+              mode="text"
+              disabled={busy}
+              onPress={() => onClose(false)}
+            >
+              Cancel
+            </Button>
+            <Button
+              contentStyle={touchTargets.buttonContent}
+              mode="contained"
+              buttonColor={AppColors.primary}
+              textColor={AppColors.white}
+              disabled={busy}
+              accessibilityLabel={primaryLabel}
+              onPress={() => void submit()}
+              style={styles.primary}
+            >
+              {busy ? <ActivityIndicator size={16} color={AppColors.white} /> : primaryLabel}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </KeyboardLift>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 16 },
+  dialog: { borderRadius: 16, maxHeight: '100%' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   title: AppTextStyles.headingSmall,
   form: { gap: 12 },
   primary: { minWidth: 88 },
