@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -40,15 +40,22 @@ beforeEach(async () => {
 });
 
 it('holds the pages behind a plain splash until the start-up wait ends', async () => {
-  await render(
-    <QuillonApp startupWaitMs={150}>
-      <Text>first page</Text>
-    </QuillonApp>,
-  );
-  expect(screen.getByTestId('startup-splash')).toBeTruthy();
-  expect(screen.queryByText('first page')).toBeNull();
-  await waitFor(() => expect(screen.getByText('first page')).toBeTruthy(), { timeout: 2000 });
-  expect(screen.queryByTestId('startup-splash')).toBeNull();
+  // The wait's own clock: on a busy machine the first render alone can outlast a real 150 ms.
+  jest.useFakeTimers();
+  try {
+    await render(
+      <QuillonApp startupWaitMs={150}>
+        <Text>first page</Text>
+      </QuillonApp>,
+    );
+    expect(screen.getByTestId('startup-splash')).toBeTruthy();
+    expect(screen.queryByText('first page')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(150));
+    await waitFor(() => expect(screen.getByText('first page')).toBeTruthy());
+    expect(screen.queryByTestId('startup-splash')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('themes the pages from the cached configuration when the service does not answer in time', async () => {
