@@ -51,11 +51,11 @@ it('holds the pages behind a plain splash until the start-up wait ends', async (
     expect(screen.getByTestId('startup-splash')).toBeTruthy();
     expect(screen.queryByText('first page')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(150));
-    await waitFor(() => expect(screen.getByText('first page')).toBeTruthy());
-    expect(screen.queryByTestId('startup-splash')).toBeNull();
   } finally {
     jest.useRealTimers();
   }
+  await waitFor(() => expect(screen.getByText('first page')).toBeTruthy());
+  expect(screen.queryByTestId('startup-splash')).toBeNull();
 });
 
 it('themes the pages from the cached configuration when the service does not answer in time', async () => {

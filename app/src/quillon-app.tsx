@@ -15,7 +15,6 @@ import {
 } from '@/core/constants/material-scheme';
 import { buildPaperTheme } from '@/core/constants/paper-theme';
 import { deviceLocales, resolveAppLocale, type AppLocale } from '@/core/l10n/app-localizations';
-import { PageStatusBar } from '@/core/navigation/page-status-bar';
 import { baseUrlOrError } from '@/core/network/base-url';
 import { queryClient } from '@/core/query/query-client';
 import { GestureRoot } from '@/core/ui/gesture-root';
@@ -125,10 +124,7 @@ function AppRoot({ children }: { children: ReactNode }) {
         <QueryClientProvider client={queryClient}>
           <AppLocaleContext.Provider value={locale}>
             <PaperProvider theme={theme}>
-              <Portal.Host>
-                {children}
-                <PageStatusBar />
-              </Portal.Host>
+              <Portal.Host>{children}</Portal.Host>
               {/* After the dialogs and sheets, so that a dialog's failure message is not dimmed under it. */}
               <MessengerHost />
             </PaperProvider>

@@ -5,6 +5,7 @@ import { AppColors } from '@/core/constants/app-colors';
 import { navigatorKey } from '@/core/utils/navigator-key';
 import { authProvider } from '@/features/auth/presentation/auth-providers';
 
+import { PageStatusBar } from './page-status-bar';
 import { LOGIN_PATH, pagesAllowed, routeStep, sideAfter, type SignInSide } from './sign-in-routes';
 
 /** Drops every pushed page and makes `path` the one page left, as a new page with fresh state. */
@@ -63,18 +64,22 @@ export function RootStack() {
   }, [navigation]);
 
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.background } }}>
-      <Stack.Protected guard={allowed.login}>
-        <Stack.Screen name="login" />
-      </Stack.Protected>
-      <Stack.Protected guard={allowed.signedIn}>
-        <Stack.Screen name="home" />
-        <Stack.Screen name="document/[id]" />
-        <Stack.Screen name="upload" />
-        <Stack.Screen name="folders/[id]" />
-      </Stack.Protected>
-      <Stack.Screen name="index" />
-      <Stack.Screen name="+not-found" />
-    </Stack>
+    <>
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.background } }}>
+        <Stack.Protected guard={allowed.login}>
+          <Stack.Screen name="login" />
+        </Stack.Protected>
+        <Stack.Protected guard={allowed.signedIn}>
+          <Stack.Screen name="home" />
+          <Stack.Screen name="document/[id]" />
+          <Stack.Screen name="upload" />
+          <Stack.Screen name="folders/[id]" />
+        </Stack.Protected>
+        <Stack.Screen name="index" />
+        <Stack.Screen name="+not-found" />
+      </Stack>
+      {/* Inside the router, which tells it the page on top. */}
+      <PageStatusBar />
+    </>
   );
 }
