@@ -184,7 +184,31 @@ export async function newPhonePage(browser: Browser, vault: Vault): Promise<Page
   const context = await newPhoneContext(browser, vault);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  await slowDown(page);
   return page;
+}
+
+/**
+ * With E2E_CPU_SLOWDOWN=4 in the environment, every journey page runs on a CPU four times slower (as
+ * Chromium's developer tools do): the fades, timers and renders of a phone or a busy CI machine, to
+ * show that no journey waits for a time instead of for what the page shows.
+ */
+async function slowDown(page: Page): Promise<void> {
+  // With E2E_FRAME_DELAY_MS=300, each animation frame of the app comes that much late, as it does
+  // when a loaded machine starves the browser's compositor: every fade outlasts the requests and
+  // renders around it. (The driver's own checks run in a world of their own and keep their pace.)
+  const frameDelay = Number(process.env.E2E_FRAME_DELAY_MS ?? '0');
+  if (frameDelay > 0) {
+    await page.addInitScript(
+      `{ const frame = window.requestAnimationFrame.bind(window);
+         window.requestAnimationFrame = (callback) =>
+           frame(() => setTimeout(() => frame(callback), ${frameDelay})); }`,
+    );
+  }
+  const rate = Number(process.env.E2E_CPU_SLOWDOWN ?? '1');
+  if (!(rate > 1)) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** Signs in through the login page and waits for the dashboard. */
