@@ -199,7 +199,7 @@ test('the upload screen, its menus and the advisor sheet', async () => {
   await settled(page.getByRole('menuitem', { name: 'Income Tax Return', exact: true }));
   await scanned('document type menu');
   await page.getByRole('menuitem', { name: 'Income Tax Return', exact: true }).click();
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await closed(page.getByRole('menuitem'));
   await page.getByRole('button', { name: nameStartingWith('Financial Year *') }).waitFor();
   await scanned('upload screen for a type with years');
 

@@ -83,7 +83,7 @@ async function openUploadFromDocumentsTab() {
 async function choose(field: string, option: string) {
   await page.getByRole('button', { name: nameStartingWith(field) }).click();
   await page.getByRole('menuitem', { name: option, exact: true }).click();
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await closed(page.getByRole('menuitem'));
 }
 
 async function pickFile(path: string, box = 'Tap to select file') {

@@ -189,26 +189,34 @@ export async function newPhonePage(browser: Browser, vault: Vault): Promise<Page
 }
 
 /**
- * With E2E_CPU_SLOWDOWN=4 in the environment, every journey page runs on a CPU four times slower (as
- * Chromium's developer tools do): the fades, timers and renders of a phone or a busy CI machine, to
- * show that no journey waits for a time instead of for what the page shows.
+ * Two ways to run the journeys as a phone or a loaded CI machine runs them, to show that none of them
+ * waits for a time instead of for what the page shows:
+ * - E2E_CPU_SLOWDOWN=4: every journey page runs on a CPU four times slower (Chromium's own
+ *   throttling, as its developer tools apply it): renders, timers and fades all take longer.
+ * - E2E_FRAME_DELAY_MS=300: each of the app's animation frames comes that much late, as when a busy
+ *   machine starves the browser's compositor: a closing dialog or menu outlasts the requests and
+ *   renders around it. (The driver's own checks run in a world of their own and keep their pace.)
  */
 async function slowDown(page: Page): Promise<void> {
-  // With E2E_FRAME_DELAY_MS=300, each animation frame of the app comes that much late, as it does
-  // when a loaded machine starves the browser's compositor: every fade outlasts the requests and
-  // renders around it. (The driver's own checks run in a world of their own and keep their pace.)
   const frameDelay = Number(process.env.E2E_FRAME_DELAY_MS ?? '0');
   if (frameDelay > 0) {
     await page.addInitScript(
       `{ const frame = window.requestAnimationFrame.bind(window);
-         window.requestAnimationFrame = (callback) =>
-           frame(() => setTimeout(() => frame(callback), ${frameDelay})); }`,
+         const cancelled = new Set();
+         let last = 0;
+         window.requestAnimationFrame = (callback) => {
+           const id = ++last;
+           frame(() => setTimeout(() => frame((time) => cancelled.delete(id) || callback(time)), ${frameDelay}));
+           return id;
+         };
+         window.cancelAnimationFrame = (id) => void cancelled.add(id); }`,
     );
   }
   const rate = Number(process.env.E2E_CPU_SLOWDOWN ?? '1');
-  if (!(rate > 1)) return;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (rate > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
 }
 
 /** Signs in through the login page and waits for the dashboard. */
