@@ -54,25 +54,27 @@ async function measureSide(browser: Browser, vault: Vault, side: Side): Promise<
 
 /**
  * The list draws only the rows near the screen: scroll down until `target` has been drawn. After each
- * turn of the wheel the list is given until it has drawn the rows the turn brought on screen (its
- * last drawn card is another one) or it stands at its end, however long a loaded machine takes.
+ * turn of the wheel the list is given until it has drawn the rows the turn brought on screen (the
+ * cards it holds are others) or it stands at its end, however long a loaded machine takes.
  */
 async function revealInList(page: Page, target: ReturnType<Page['getByRole']>) {
   await allowCompiledFunctions(page);
-  const lastCard = () =>
+  const drawnCards = () =>
     page.evaluate((selector) => {
-      const cards = document.querySelectorAll(selector);
-      return cards.length === 0 ? null : cards[cards.length - 1].getAttribute('aria-label');
+      return Array.from(document.querySelectorAll(selector), (card) => card.getAttribute('aria-label')).join(
+        '|',
+      );
     }, ANY_CARD.selector);
   for (let step = 0; step < 80 && (await target.count()) === 0; step++) {
-    const before = await lastCard();
+    const before = await drawnCards();
     await page.mouse.move(206, 600);
     await page.mouse.wheel(0, 400);
     await page.waitForFunction(
       ({ selector, before }) => {
-        const cards = document.querySelectorAll(selector);
-        const last = cards.length === 0 ? null : cards[cards.length - 1].getAttribute('aria-label');
-        if (last !== before) return true;
+        const drawn = Array.from(document.querySelectorAll(selector), (card) =>
+          card.getAttribute('aria-label'),
+        );
+        if (drawn.join('|') !== before) return true;
         // At the end of the list nothing new comes: the loop's own check then ends the search.
         let scroller = document.elementFromPoint(206, 600);
         while (scroller !== null && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
