@@ -250,7 +250,7 @@ test('zooms an image with a double tap and shows the placeholder for a type it c
 test('downloads with progress, reports "Download complete" and saves the stored bytes', async () => {
   const page = await newPhonePage(journey.browser, journey.vault);
   // Once Download is tapped, the file is held back until the running download has been seen, however
-  // long that takes. (The viewer's own reading of the file before it is let through.)
+  // long that takes. The viewer's own reading of the file, before the tap, goes straight through.
   let holding = false;
   let release = () => {};
   const seen = new Promise<void>((resolve) => (release = resolve));
