@@ -52,12 +52,38 @@ async function measureSide(browser: Browser, vault: Vault, side: Side): Promise<
   return { page, t: { firstCard, openCard: toYears + toTile } };
 }
 
-/** The list draws only the rows near the screen: scroll down until `target` has been drawn. */
+/**
+ * The list draws only the rows near the screen: scroll down until `target` has been drawn. After each
+ * turn of the wheel the list is given until it has drawn the rows the turn brought on screen (the
+ * cards it holds are others) or it stands at its end, however long a loaded machine takes.
+ */
 async function revealInList(page: Page, target: ReturnType<Page['getByRole']>) {
+  await allowCompiledFunctions(page);
+  const drawnCards = () =>
+    page.evaluate((selector) => {
+      return Array.from(document.querySelectorAll(selector), (card) => card.getAttribute('aria-label')).join(
+        '|',
+      );
+    }, ANY_CARD.selector);
   for (let step = 0; step < 80 && (await target.count()) === 0; step++) {
+    const before = await drawnCards();
     await page.mouse.move(206, 600);
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(50);
+    await page.waitForFunction(
+      ({ selector, before }) => {
+        const drawn = Array.from(document.querySelectorAll(selector), (card) =>
+          card.getAttribute('aria-label'),
+        );
+        if (drawn.join('|') !== before) return true;
+        // At the end of the list nothing new comes: the loop's own check then ends the search.
+        let scroller = document.elementFromPoint(206, 600);
+        while (scroller !== null && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
+          scroller = scroller.parentElement;
+        return scroller === null || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      },
+      { selector: ANY_CARD.selector, before },
+      { timeout: 30_000 },
+    );
   }
   if ((await target.count()) === 0) throw new Error('the card never appeared in the list');
   await target.scrollIntoViewIfNeeded();
@@ -110,8 +136,11 @@ async function scrollGaps(page: Page, cdp: CDPSession, cpu: number, durationMs: 
   await card.evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   try {
-    // Let the throttled page settle before the frames count.
-    await page.waitForTimeout(300);
+    // The frames count from the throttled page's own frames on: two drawn at the new rate first.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    );
     return await scrollFrameGaps(page, card, durationMs, 40);
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

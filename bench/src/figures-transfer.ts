@@ -15,6 +15,7 @@ import {
   signIn,
   type Vault,
 } from '../../e2e/src/harness';
+import { closed } from '../../e2e/src/waits';
 import { median, type Figure } from './measure';
 
 const TEN_MB = 10 * 1024 * 1024;
@@ -73,13 +74,14 @@ async function heapDuring(cdp: CDPSession, transfer: () => Promise<void>): Promi
 async function uploadThroughScreen(page: Page, cdp: CDPSession, file: string): Promise<HeapReading> {
   await page.getByRole('button', { name: 'Upload Document' }).first().click();
   await page.getByRole('button', { name: 'Document Type *' }).click();
-  await page.getByRole('menuitem', { name: 'Other' }).click();
+  await page.getByRole('menuitem', { name: 'Other', exact: true }).click();
+  await closed(page.getByRole('menuitem'));
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Tap to select file' }).click();
   await (await chooser).setFiles(file);
   await page.getByRole('button', { name: 'bench-10mb.pdf' }).waitFor();
-  // The page settles (fonts, menus closing) before the heap is read.
-  await page.waitForTimeout(500);
+  // The page settles (its menu gone above, its fonts in) before the heap is read.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return heapDuring(cdp, async () => {
     await page.getByRole('button', { name: 'Upload Document' }).last().click();
     await page.getByText('Document uploaded successfully').waitFor({ timeout: 120_000 });
@@ -117,7 +119,9 @@ async function downloadThroughViewer(page: Page, cdp: CDPSession): Promise<HeapR
   await page.getByRole('button', { name: /^Other, \d+ documents?$/ }).click();
   await page.getByRole('button', { name: nameStartingWith('bench-10mb.heic') }).click();
   await page.getByRole('button', { name: 'Download', exact: true }).waitFor();
-  await page.waitForTimeout(500);
+  // The viewer has settled on its no-preview face before the heap is read.
+  await page.getByText('Preview not available for .heic files.').waitFor();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return heapDuring(cdp, async () => {
     await page.getByRole('button', { name: 'Download', exact: true }).click();
     await page.getByText('Download complete').waitFor({ timeout: 120_000 });

@@ -20,6 +20,7 @@ import {
   smallTouchTargets,
 } from '../src/harness';
 import { journeyVault } from '../src/journey';
+import { closed, longPress, settled } from '../src/waits';
 
 const journey = journeyVault();
 
@@ -127,14 +128,13 @@ test('the login page and the dashboard', async () => {
   await page.getByLabel('Email Address').fill('demo@quillon.test');
   await page.getByLabel('Password', { exact: true }).fill('not-the-password');
   await page.getByRole('button', { name: 'Login' }).click();
-  await page
-    .getByText(/invalid|incorrect/i)
-    .first()
-    .waitFor();
-  await page.waitForTimeout(400); // the message rises in; its button is measured once it is there
+  // The message rises in; its button is measured once it is there.
+  await settled(page.getByText(/invalid|incorrect/i).first());
   await scanned('login page with its refusal');
 
   await signIn(page);
+  // The unread badge fades in once the count is known; its colours are read once it is there.
+  await settled(tab('Notifications').getByText(/^\d+$/));
   await scanned('dashboard');
 });
 
@@ -149,19 +149,21 @@ test('the documents tab: an open card, a year folder, the selection and both fac
   await scanned('documents tab with an open card and year folder');
 
   await page.getByRole('button', { name: 'Show menu for ITR-V_AY2025-26.pdf' }).click();
-  await page.getByRole('menuitem', { name: 'Select' }).waitFor();
-  await page.waitForTimeout(400); // the menu fades in; its colours are read once it is there
+  // The menu fades in; its colours are read once it is there.
+  await settled(page.getByRole('menuitem', { name: 'Select' }));
   await scanned('document menu');
   await page.getByRole('menuitem', { name: 'Select' }).click();
+  // The fading menu is not part of the page that is scanned next.
+  await closed(page.getByRole('menuitem'));
   await page.getByText('1 Selected').waitFor();
   await scanned('selection mode');
 
   await page.getByRole('button', { name: 'Share', exact: true }).first().click();
-  await page.getByRole('button', { name: 'Generate Share Link' }).waitFor();
+  await settled(page.getByRole('button', { name: 'Generate Share Link' }));
   await scanned('share dialog, options');
   await page.getByRole('switch', { name: 'Require OTP' }).click();
   await page.getByRole('button', { name: 'Generate Share Link' }).click();
-  await page.getByText('Share Link Ready').waitFor();
+  await settled(page.getByText('Share Link Ready'));
   await scanned('share dialog, the link');
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByText('Share Link Ready').waitFor({ state: 'detached' });
@@ -199,16 +201,16 @@ test('the upload screen, its menus and the advisor sheet', async () => {
   await scanned('upload screen');
 
   await page.getByRole('button', { name: nameStartingWith('Document Type *') }).click();
-  await page.getByRole('menuitem', { name: 'Income Tax Return', exact: true }).waitFor();
-  await page.waitForTimeout(400); // the menu fades in; its colours are read once it is there
+  // The menu fades in; its colours are read once it is there.
+  await settled(page.getByRole('menuitem', { name: 'Income Tax Return', exact: true }));
   await scanned('document type menu');
   await page.getByRole('menuitem', { name: 'Income Tax Return', exact: true }).click();
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await closed(page.getByRole('menuitem'));
   await page.getByRole('button', { name: nameStartingWith('Financial Year *') }).waitFor();
   await scanned('upload screen for a type with years');
 
   await page.getByRole('button', { name: 'Share with Advisor(s)' }).click();
-  await page.getByRole('button', { name: 'Done' }).waitFor();
+  await settled(page.getByRole('button', { name: 'Done' }));
   await scanned('advisor sheet');
   await page.getByRole('button', { name: 'Done' }).click();
 
@@ -231,24 +233,19 @@ test('the folders page and its dialogs', async () => {
   await scanned('folders page');
 
   await page.getByRole('button', { name: 'New Folder' }).last().click();
-  await page.getByLabel('Folder name').waitFor();
+  await settled(page.getByLabel('Folder name'));
   await scanned('new folder dialog');
   await page.getByRole('button', { name: 'Cancel' }).click();
-  await page.getByLabel('Folder name').waitFor({ state: 'detached' });
+  await closed(page.getByLabel('Folder name'));
 
   await tile('Tax 2024-25').last().click();
   await tile('Receipts').last().waitFor();
   await scanned('a folder inside the folders page');
   await page.goBack();
 
-  const personal = tile('Personal').last();
-  const box = await personal.boundingBox();
-  assert.ok(box, 'the Personal folder is on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  await page.getByText('Delete "Personal"? Documents inside will move back to All Documents.').waitFor();
+  const question = page.getByText('Delete "Personal"? Documents inside will move back to All Documents.');
+  await longPress(tile('Personal').last(), question);
+  await settled(question);
   await scanned('delete folder dialog');
 });
 
@@ -271,13 +268,13 @@ test('the profile tab, its three dialogs and the logout confirmation', async () 
     ['Add Family Member', 'Name', 'add family member dialog'],
   ] as const) {
     await page.getByRole('button', { name: button }).click();
-    await page.getByLabel(field, { exact: true }).waitFor();
+    await settled(page.getByLabel(field, { exact: true }));
     await scanned(what);
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await page.getByLabel(field, { exact: true }).waitFor({ state: 'detached' });
+    await closed(page.getByLabel(field, { exact: true }));
   }
 
   await page.getByRole('button', { name: 'Logout' }).click();
-  await page.getByTestId('logout-dialog').waitFor();
+  await settled(page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }));
   await scanned('logout confirmation');
 });

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, nameStartingWith, newPhonePage, shot, signIn } from '../src/harness';
 import { journeyVault } from '../src/journey';
+import { closed, longPress } from '../src/waits';
 
 const journey = journeyVault();
 
@@ -53,15 +54,9 @@ async function openDocumentsTab(page: Page): Promise<void> {
 const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}, `) });
 const tile = (page: Page, name: string) => page.getByRole('button', { name: nameStartingWith(name) });
 const selectedTitle = (page: Page) => page.getByText(/^\d+ Selected$/);
-
-async function longPress(page: Page, name: string): Promise<void> {
-  const box = await tile(page, name).boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
+/** Waits for the selection bar to count `count`: a tap's answer is drawn after the tap returns. */
+const selected = (page: Page, count: number) =>
+  page.getByText(`${count} Selected`, { exact: true }).waitFor();
 
 test('shows the demo groups with their counts, and year folders that open to their documents', async () => {
   const page = await newPhonePage(journey.browser, journey.vault);
@@ -104,23 +99,26 @@ test('selects by long press and by the menu, selects all, and leaves with the la
   await openDocumentsTab(page);
   await card(page, 'Other').scrollIntoViewIfNeeded();
   await card(page, 'Other').click();
-  await longPress(page, 'Donation_Receipt_80G.png');
+  // Pressed left of the middle, away from the row's own menu button.
+  await longPress(tile(page, 'Donation_Receipt_80G.png'), selectedTitle(page), { at: 1 / 3 });
   assert.equal(await selectedTitle(page).textContent(), '1 Selected');
   await tile(page, 'Rent_Receipt_Jan_2025.heic').click();
-  assert.equal(await selectedTitle(page).textContent(), '2 Selected');
+  await selected(page, 2);
   await shot(page, 'documents-selection');
 
   await tile(page, 'Donation_Receipt_80G.png').click();
+  await selected(page, 1);
   await tile(page, 'Rent_Receipt_Jan_2025.heic').click();
-  await selectedTitle(page).waitFor({ state: 'detached' });
+  await closed(selectedTitle(page));
   await page.getByRole('button', { name: 'My Folders' }).waitFor();
 
   await page.getByRole('button', { name: 'Show menu for Rent_Receipt_Jan_2025.heic' }).click();
   await page.getByRole('menuitem', { name: 'Select' }).click();
-  assert.equal(await selectedTitle(page).textContent(), '1 Selected');
+  await closed(page.getByRole('menuitem'));
+  await selected(page, 1);
   await page.getByRole('button', { name: 'Select all' }).click();
   const total = (await demoGroups()).reduce((sum, g) => sum + documentsOf(g).length, 0);
-  assert.equal(await selectedTitle(page).textContent(), `${total} Selected`);
+  await selected(page, total);
   await shot(page, 'documents-select-all');
   await page.getByRole('button', { name: 'Close selection' }).click();
   await selectedTitle(page).waitFor({ state: 'detached' });
@@ -135,6 +133,7 @@ test('shares a document with a code and a one-hour link that opens in the browse
   await page.getByRole('button', { name: 'FY 2022-23, 1 docs' }).click();
   await page.getByRole('button', { name: 'Show menu for Form16.pdf' }).click();
   await page.getByRole('menuitem', { name: 'Share' }).click();
+  await closed(page.getByRole('menuitem'));
   await page.getByText('Selected 1 document(s). Configure sharing options below.').waitFor();
   await page.getByRole('switch', { name: 'Require OTP' }).click();
   await page.getByRole('switch', { name: '1-Hour Link Expiry' }).click();
@@ -250,9 +249,13 @@ test('zooms an image with a double tap and shows the placeholder for a type it c
 
 test('downloads with progress, reports "Download complete" and saves the stored bytes', async () => {
   const page = await newPhonePage(journey.browser, journey.vault);
-  // Held back a little, so the running download can be seen.
+  // Once Download is tapped, the file is held back until the running download has been seen, however
+  // long that takes. The viewer's own reading of the file, before the tap, goes straight through.
+  let holding = false;
+  let release = () => {};
+  const seen = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/files/**', async (route) => {
-    await new Promise((r) => setTimeout(r, 1500));
+    if (holding) await seen;
     await route.continue();
   });
   await openDocumentsTab(page);
@@ -261,9 +264,11 @@ test('downloads with progress, reports "Download complete" and saves the stored 
   await tile(page, 'Form16.pdf').click();
   await page.getByText('5 KB · PDF').waitFor();
   const download = page.waitForEvent('download');
+  holding = true;
   await page.getByRole('button', { name: 'Download' }).click();
   await page.getByLabel('Download progress').waitFor();
   await shot(page, 'viewer-downloading');
+  release();
   const saved = await (await download).path();
   await page.getByText('Download complete').waitFor();
   await page.getByRole('button', { name: 'Download' }).waitFor();

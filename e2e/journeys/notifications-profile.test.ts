@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, newPhonePage, shot, signIn } from '../src/harness';
 import { journeyVault } from '../src/journey';
+import { closed, settled } from '../src/waits';
 
 const journey = journeyVault();
 
@@ -72,11 +73,15 @@ describe('notifications', () => {
     await waitForBadge(3);
 
     await tile('New document uploaded').click();
-    await page.waitForTimeout(500);
-    assert.equal(reads.length, 1, 'a read tile sends no second request');
-
+    // The page sends its requests in the order they are asked for: once the next tap's request has
+    // gone out, a second read request of the first tap would have gone out before it.
+    const markedAll = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/notifications/read-all'),
+    );
     await page.getByRole('button', { name: 'Mark all read' }).click();
-    await page.getByText('Mark all read').waitFor({ state: 'detached' });
+    await markedAll;
+    assert.equal(reads.length, 1, 'a read tile sends no second request');
+    await closed(page.getByText('Mark all read'));
     await waitForBadge(0);
     for (const title of ['Form 16 is ready', 'New advisor request', 'Policy renewal coming up']) {
       assert.equal(await isUnread(title), false, `${title} reads as read`);
@@ -94,16 +99,25 @@ describe('notifications', () => {
   });
 
   test('a tile tapped while the service cannot be reached turns read, then unread again, quietly', async () => {
-    await journey.vault.fault({ path: 'notifications/2/read', method: 'POST', status: 503, delayMs: 2_000 });
+    await journey.vault.fault({ path: 'notifications/2/read', method: 'POST', status: 503 });
+    // The request is held on its way until the tile has been seen read, so the refusal cannot come
+    // first however slowly the page draws.
+    let release = () => {};
+    const seenRead = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/notifications/2/read', async (route) => {
+      await seenRead;
+      await route.continue();
+    });
     await tab('Notifications').click();
     await page.getByText('4 unread').waitFor();
 
     await tile('Form 16 is ready').click();
-    // The tile turns read at once, long before the service's refusal arrives.
-    await page.getByText('3 unread').waitFor({ timeout: 1_500 });
+    // The tile turns read at once, before the service has answered.
+    await page.getByText('3 unread').waitFor();
     assert.equal(await isUnread('Form 16 is ready'), false);
+    release();
 
-    await page.getByText('4 unread').waitFor({ timeout: 5_000 });
+    await page.getByText('4 unread').waitFor();
     assert.equal(await isUnread('Form 16 is ready'), true);
     assert.equal(await page.getByText(/Failed|Exception|status 503/).count(), 0, 'no message is shown');
     await waitForBadge(4);
@@ -147,7 +161,7 @@ describe('profile', () => {
     await page.getByText('Aarav K. Sharma', { exact: true }).waitFor();
     await page.getByText('Aarav K. Sharma', { exact: true }).scrollIntoViewIfNeeded();
     assert.ok(await page.getByText('Personal Details').isVisible(), 'the profile stays shown');
-    await page.waitForTimeout(400); // let the message finish fading in
+    await settled(page.getByText('Profile updated successfully'));
     await shot(page, 'profile-edit-saved');
   });
 
@@ -193,7 +207,7 @@ describe('profile', () => {
     await page.getByText('Family member added successfully').waitFor();
 
     await tab('Documents').click();
-    await page.getByText('Anya Sharma').first().waitFor();
+    await page.getByRole('button', { name: 'Anya Sharma' }).waitFor();
   });
 
   test('accepting the request lists the firm under "Your Advisors"', async () => {

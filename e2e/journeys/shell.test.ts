@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, expectAccessible, newPhonePage, shot, signIn } from '../src/harness';
 import { journeyVault } from '../src/journey';
+import { closed, settled } from '../src/waits';
 
 const journey = journeyVault();
 
@@ -80,10 +81,15 @@ describe('the first start', () => {
     brand({ app_name: 'Mehta Vault', theme: { primary: '#1D4ED8' } });
     await journey.vault.fault({ path: 'app-config', hang: true, times: 100 });
 
-    const started = Date.now();
+    // The app gives up on the configuration itself, within its own bound, and then starts: the
+    // request fails in the page (nothing on the service's side ends it) before the login page shows.
+    const gaveUp = page.waitForEvent('requestfailed', {
+      predicate: (r) => new URL(r.url()).pathname === '/api/v1/app-config',
+      timeout: 20_000,
+    });
     await page.goto('/');
+    await gaveUp;
     await waitForLoginPage();
-    assert.ok(Date.now() - started < 8_000, 'the start waited too long for the configuration');
     assert.equal(new URL(page.url()).pathname, '/login');
     await page.getByText('Quillon', { exact: true }).waitFor();
     assert.equal(await page.title(), 'Quillon');
@@ -193,8 +199,8 @@ describe('the dashboard', () => {
       'the unread count is drawn on the counter and the badge',
       async () => (await page.getByText(String(unread), { exact: true }).count()) >= 2,
     );
-    await tab('Notifications').getByText(String(unread), { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    // The badge fades in; its colours are read once it is there.
+    await settled(tab('Notifications').getByText(String(unread), { exact: true }));
     await shot(page, 'shell-dashboard');
     await expectAccessible(page, 'the dashboard');
 
@@ -225,13 +231,16 @@ describe('the dashboard', () => {
     await signIn(page);
     await page.getByText(text).waitFor();
     await page.getByRole('button', { name: 'Close' }).click();
-    await page.getByText(text).waitFor({ state: 'detached' });
+    await closed(page.getByText(text));
 
-    // Another tab, another fetch of the same text: it stays closed.
+    // Another tab, another fetch of the same text: it stays closed. The fetch brings a new welcome
+    // line as well, so the dashboard is known to be drawn from it when the strip is looked for.
+    const welcome = 'Your papers for the new year are in.';
+    brand({ welcome_message: welcome });
     await tab('Profile').click();
     await hideAndShowPage();
     await tab('Dashboard').click();
-    await page.waitForTimeout(500);
+    await page.getByText(welcome, { exact: false }).waitFor();
     assert.equal(await page.getByText(text).count(), 0);
 
     // A new run of the app shows it again.
@@ -253,8 +262,25 @@ describe('the dashboard', () => {
     const dashboard = config.data.banners.filter((b) => (b.placement ?? 'dashboard') === 'dashboard');
     assert.ok(dashboard.length > 1, 'the demo data has a carousel that moves');
 
-    // Two full rounds of the carousel.
-    await page.waitForTimeout(5_000 * dashboard.length * 2 + 1_000);
+    // Two full rounds of the carousel, as the page shows them: the page it shows has the wide dot.
+    // The pages shown, in turn, are noted in the page until it is back at the first page for the
+    // second time. (A script text, not a function: the test runner's compiler decorates functions
+    // with helpers the page does not have.)
+    await page.evaluate(
+      `{ const shown = (window.__bannersShown = []);
+         const note = () => {
+           const widths = Array.from(document.querySelectorAll('[data-testid="banner-dot"]'), (dot) =>
+             dot.getBoundingClientRect().width);
+           const current = widths.findIndex((width) => width > 15);
+           if (current >= 0 && shown[shown.length - 1] !== current) shown.push(current);
+           requestAnimationFrame(note);
+         };
+         note(); }`,
+    );
+    await page.waitForFunction(`window.__bannersShown.length > ${2 * dashboard.length}`, undefined, {
+      // Only how long a broken carousel is waited for: a round takes five seconds a page.
+      timeout: 5_000 * dashboard.length * 2 * 3,
+    });
     const events = await seen();
     for (const banner of dashboard) {
       const row = events.find((e) => e.banner_id === banner.id);
@@ -273,8 +299,12 @@ describe('the connectivity strip', () => {
 
     await page.context().setOffline(true);
     await page.getByText('No internet connection').waitFor();
-    await waitUntil('the strip is open', async () => (await stripHeight()) > 20);
-    await page.waitForTimeout(400);
+    // Open once it has slid to the height of what it holds.
+    const content = page.getByTestId('connectivity-strip').locator('> *').first();
+    await waitUntil('the strip is open', async () => {
+      const held = (await content.boundingBox())?.height ?? 0;
+      return held > 20 && (await stripHeight()) >= held - 0.5;
+    });
     const open = await stripHeight();
     // The page is pushed down by the strip, not covered by it.
     assert.ok((await pageTop()) >= topOnline + open - 1);
@@ -307,7 +337,9 @@ describe('the service refusing the credentials', () => {
     // Forward to the upload page the history still holds, and back past the start: the login page
     // holds, and nothing of the signed-in pages is drawn again.
     await page.goForward().catch(() => undefined);
-    await page.waitForTimeout(500);
+    // The browser has stepped forward to the upload page's address; the app answers by putting
+    // the login page's address back.
+    await page.waitForURL((url) => url.pathname === '/login');
     await waitForLoginPage();
     assert.equal(new URL(page.url()).pathname, '/login');
     assert.equal(await page.getByText('Welcome Back,').count(), 0);

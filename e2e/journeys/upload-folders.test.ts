@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { nameStartingWith, newPhonePage, shot, signIn } from '../src/harness';
 import { journeyVault } from '../src/journey';
+import { closed, longPress } from '../src/waits';
 
 const journey = journeyVault();
 
@@ -82,7 +83,7 @@ async function openUploadFromDocumentsTab() {
 async function choose(field: string, option: string) {
   await page.getByRole('button', { name: nameStartingWith(field) }).click();
   await page.getByRole('menuitem', { name: option, exact: true }).click();
-  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await closed(page.getByRole('menuitem'));
 }
 
 async function pickFile(path: string, box = 'Tap to select file') {
@@ -101,10 +102,15 @@ async function openMyFolders() {
   await page.getByRole('button', { name: 'New Folder' }).last().waitFor();
 }
 
+const folderNameField = () => page.getByLabel('Folder name');
+
 async function createFolder(name: string) {
   await page.getByRole('button', { name: 'New Folder' }).last().click();
-  await page.getByLabel('Folder name').fill(name);
+  await folderNameField().fill(name);
   await page.getByRole('button', { name: 'Create' }).click();
+  // The dialog fades out while the new tile comes in; the next dialog, on this page or on the new
+  // folder's, is looked for only once this one is gone.
+  await closed(folderNameField());
   await folderTile(name.trim()).waitFor();
 }
 
@@ -112,14 +118,8 @@ const folderTile = (name: string) => page.getByRole('button', { name: nameStarti
 // A document row, named by its file and then its size and day.
 const row = (name: string) => page.getByRole('button', { name: nameStartingWith(name) });
 
-async function longPress(name: string) {
-  const box = await folderTile(name).boundingBox();
-  assert.ok(box, `the tile ${name} is on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
+const deleteQuestion = (name: string) =>
+  page.getByText(`Delete "${name}"? Documents inside will move back to All Documents.`);
 
 before(async () => {
   files = mkdtempSync(join(tmpdir(), 'quillon-upload-'));
@@ -287,7 +287,7 @@ describe('uploading from the documents tab', () => {
   test('the page shows the error with Retry when the document types cannot be loaded', async () => {
     await openDocumentsTab();
     await journey.vault.fault({ path: 'document-types', method: 'GET', status: 503 });
-    await openUploadFromDocumentsTab().catch(() => undefined);
+    await page.getByRole('button', { name: 'Upload Document', exact: true }).click();
     await page.getByText(/^Error: /).waitFor();
     await shot(page, 'upload-types-error');
     await page.getByRole('button', { name: 'Retry' }).click();
@@ -334,11 +334,11 @@ describe('folders', () => {
     await row('PAN_Card.jpg').last().waitFor();
     await page.goBack();
 
-    await longPress('Personal');
-    await page.getByText('Delete "Personal"? Documents inside will move back to All Documents.').waitFor();
+    await longPress(folderTile('Personal'), deleteQuestion('Personal'));
     await shot(page, 'folders-delete-dialog');
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await folderTile('Personal').waitFor({ state: 'detached' });
+    await closed(deleteQuestion('Personal'));
+    await closed(folderTile('Personal'));
 
     await page.goBack();
     await page.getByRole('button', { name: 'My Folders' }).click();
@@ -350,16 +350,17 @@ describe('folders', () => {
     const creates = countRequests(page, 'POST', 'my/folders');
     await openMyFolders();
     await page.getByRole('button', { name: 'New Folder' }).last().click();
-    await page.getByLabel('Folder name').fill('    ');
+    await folderNameField().fill('    ');
     await page.getByText('4/100').waitFor();
     await shot(page, 'folders-blank-name');
     await page.getByRole('button', { name: 'Create' }).click();
-    await page.getByLabel('Folder name').waitFor({ state: 'detached' });
+    await closed(folderNameField());
 
     await page.getByRole('button', { name: 'New Folder' }).last().click();
-    await page.getByLabel('Folder name').fill('x'.repeat(120));
-    assert.equal((await page.getByLabel('Folder name').inputValue()).length, 100);
+    await folderNameField().fill('x'.repeat(120));
+    assert.equal((await folderNameField().inputValue()).length, 100);
     await page.getByRole('button', { name: 'Cancel' }).click();
+    await closed(folderNameField());
 
     assert.equal(creates(), 0);
     assert.deepEqual(

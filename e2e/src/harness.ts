@@ -184,7 +184,39 @@ export async function newPhonePage(browser: Browser, vault: Vault): Promise<Page
   const context = await newPhoneContext(browser, vault);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  await slowDown(page);
   return page;
+}
+
+/**
+ * Two ways to run the journeys as a phone or a loaded CI machine runs them, to show that none of them
+ * waits for a time instead of for what the page shows:
+ * - E2E_CPU_SLOWDOWN=4: every journey page runs on a CPU four times slower (Chromium's own
+ *   throttling, as its developer tools apply it): renders, timers and fades all take longer.
+ * - E2E_FRAME_DELAY_MS=300: each of the app's animation frames comes that much late, as when a busy
+ *   machine starves the browser's compositor: a closing dialog or menu outlasts the requests and
+ *   renders around it. (The driver's own checks run in a world of their own and keep their pace.)
+ */
+async function slowDown(page: Page): Promise<void> {
+  const frameDelay = Number(process.env.E2E_FRAME_DELAY_MS ?? '0');
+  if (frameDelay > 0) {
+    await page.addInitScript(
+      `{ const frame = window.requestAnimationFrame.bind(window);
+         const cancelled = new Set();
+         let last = 0;
+         window.requestAnimationFrame = (callback) => {
+           const id = ++last;
+           frame(() => setTimeout(() => frame((time) => cancelled.delete(id) || callback(time)), ${frameDelay}));
+           return id;
+         };
+         window.cancelAnimationFrame = (id) => void cancelled.add(id); }`,
+    );
+  }
+  const rate = Number(process.env.E2E_CPU_SLOWDOWN ?? '1');
+  if (rate > 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
 }
 
 /** Signs in through the login page and waits for the dashboard. */

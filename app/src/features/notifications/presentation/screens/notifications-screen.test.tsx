@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
@@ -69,16 +70,41 @@ const pullToRefresh = () =>
 const tile = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 const isShownUnread = (title: string) => within(tile(title)).queryByTestId('unread-dot') !== null;
 
-// A tile that changed look is still blending when a test ends; let it finish inside act().
-afterEach(() => act(() => new Promise((done) => setTimeout(done, 250))));
+// A tile that changed look may still be blending when a test ends: each test waits inside act() for
+// every blend it started to end, however long a loaded machine takes to run its frames. Registered
+// in each block, so it runs before the library's own clean-up, whose pauses would let frames run
+// outside act().
+const blends = new Set<Promise<void>>();
+const timing = Animated.timing;
+const blendsEnded = () =>
+  act(async () => {
+    while (blends.size > 0) await Promise.all(blends);
+  });
 
 beforeEach(() => {
   queryClient.clear();
   messenger.getState().hide();
   jest.restoreAllMocks();
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    const animation = timing(value, config);
+    const start = animation.start.bind(animation);
+    animation.start = (callback) => {
+      let ended = () => {};
+      const blend = new Promise<void>((resolve) => (ended = resolve));
+      blends.add(blend);
+      start((result) => {
+        blends.delete(blend);
+        ended();
+        callback?.(result);
+      });
+    };
+    return animation;
+  });
 });
 
 describe('the list states', () => {
+  afterEach(blendsEnded);
+
   it('shows five placeholder boxes while the first list loads', async () => {
     jest.spyOn(repo, 'getNotifications').mockReturnValue(new Promise(() => {}));
     await renderScreen();
@@ -140,6 +166,8 @@ describe('the list states', () => {
 });
 
 describe('marking one notification read', () => {
+  afterEach(blendsEnded);
+
   it.each([
     ['an unread tile turns read at once and the count drops', 'ITR filed', ['1 unread'], 1],
     ['a tile the service already marked read sends nothing', 'GST return ready', ['2 unread'], 0],
@@ -219,6 +247,8 @@ describe('marking one notification read', () => {
 });
 
 describe('Mark all read', () => {
+  afterEach(blendsEnded);
+
   it('refetches the list and the badge, and the strip goes once the new list says all read', async () => {
     const allRead = deferred<NotificationModel[]>();
     jest.spyOn(repo, 'getNotifications').mockResolvedValueOnce(list()).mockReturnValueOnce(allRead.promise);
@@ -253,6 +283,8 @@ describe('Mark all read', () => {
 });
 
 describe('pull to refresh', () => {
+  afterEach(blendsEnded);
+
   it('keeps the indicator turning until the new list has arrived', async () => {
     const next = deferred<NotificationModel[]>();
     jest.spyOn(repo, 'getNotifications').mockResolvedValueOnce(list()).mockReturnValueOnce(next.promise);
