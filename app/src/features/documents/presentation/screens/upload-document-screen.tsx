@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
@@ -132,6 +133,7 @@ type FormProps = {
 
 function UploadForm({ documentTypes, clientId, folderId, folderName }: FormProps) {
   const queryClient = useQueryClient();
+  const insets = useSafeAreaInsets();
   const [selectedDocumentType, setSelectedDocumentType] = useState<DocumentTypeModel | null>(null);
   const [financialYear, setFinancialYear] = useState<string | null>(null);
   const [documentSubtype, setDocumentSubtype] = useState<string | null>(null);
@@ -261,7 +263,11 @@ function UploadForm({ documentTypes, clientId, folderId, folderName }: FormProps
 
   return (
     <>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        // The button at the end scrolls clear of the phone's navigation bar.
+        contentContainerStyle={[styles.form, { paddingBottom: FORM_END + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text
           style={[interWeight(AppTextStyles.headingSmall, 700), styles.heading, { color: AppColors.primary }]}
         >
@@ -413,11 +419,13 @@ function NotesIcon({ size }: { size: number }) {
   return <AppIcon name="description" size={size} color={AppColors.primary} />;
 }
 
+const FORM_END = 40;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   errorText: { color: AppColors.redAccent, textAlign: 'center' },
-  form: { padding: 20, gap: 16, paddingBottom: 40 },
+  form: { padding: 20, gap: 16 },
   heading: { fontSize: 20 },
   lead: { fontSize: 13, color: AppColors.materialGrey, marginTop: -8 },
   savingTo: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 10 },

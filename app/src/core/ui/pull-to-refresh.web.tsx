@@ -1,0 +1,168 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppColors, withOpacity } from '@/core/constants/app-colors';
+
+import { AppIcon } from './app-icon';
+import { PULL_TRIGGER, PullGesture } from './pull-gesture';
+import type { PullToRefreshProps } from './pull-to-refresh.types';
+
+const INDICATOR = 40;
+/** Where the indicator rests while the refresh runs, below the top of the list. */
+const RESTING = 16;
+
+/** Whether anything between the pressed element and the frame is scrolled away from its top. */
+function scrolledDown(target: EventTarget | null, frame: HTMLElement): boolean {
+  for (
+    let el = target instanceof Element ? target : null;
+    el !== null && el !== frame;
+    el = el.parentElement
+  ) {
+    if (el.scrollTop > 0) return true;
+  }
+  return false;
+}
+
+/**
+ * The browser has no pull-to-refresh of a list (the page's own reload is all it knows), so the frame
+ * around the list follows a finger or the mouse itself and draws the phone's indicator: a circle
+ * that comes down with the pull and spins while the refresh runs.
+ */
+export function PullToRefresh({ refreshing, onRefresh, enabled = true, children }: PullToRefreshProps) {
+  const frame = useRef<View>(null);
+  const [distance, setDistance] = useState(0);
+  const latest = useRef({ onRefresh, enabled, refreshing });
+  // The listeners stay for the frame's life and read the props of the last drawing.
+  useLayoutEffect(() => {
+    latest.current = { onRefresh, enabled, refreshing };
+  });
+
+  useEffect(() => {
+    // React Native for the web hands the element itself to a view's ref.
+    const element = frame.current as unknown as HTMLElement | null;
+    if (element === null) return;
+    let gesture: PullGesture | null = null;
+
+    const begin = (x: number, y: number, target: EventTarget | null) => {
+      // A refresh already running is not started again, as on the phone.
+      const { enabled: on, refreshing: busy } = latest.current;
+      gesture = on && !busy ? new PullGesture(x, y, !scrolledDown(target, element)) : null;
+    };
+    const follow = (x: number, y: number): boolean => {
+      if (gesture === null) return false;
+      const phase = gesture.move(x, y);
+      if (phase === 'ignored') {
+        gesture = null;
+        setDistance(0);
+        return false;
+      }
+      setDistance(gesture.distance);
+      return phase === 'pulling';
+    };
+    const finish = (): boolean => {
+      const ended = gesture;
+      gesture = null;
+      setDistance(0);
+      if (ended?.triggers) latest.current.onRefresh();
+      return ended?.pulled ?? false;
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      const touch = e.touches.length === 1 ? e.touches[0] : null;
+      if (touch === null) gesture = null;
+      else begin(touch.clientX, touch.clientY, e.target);
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      // A pull is the list's: the browser neither scrolls nor reloads the page for it.
+      if (touch !== undefined && follow(touch.clientX, touch.clientY) && e.cancelable) e.preventDefault();
+    };
+    const onTouchEnd = () => void finish();
+
+    // A mouse has no scrolling drag of its own, so a drag with its main button pulls as a finger does.
+    const onMouseMove = (e: PointerEvent) => {
+      if (follow(e.clientX, e.clientY)) window.getSelection()?.removeAllRanges();
+    };
+    const onMouseUp = () => {
+      window.removeEventListener('pointermove', onMouseMove);
+      window.removeEventListener('pointerup', onMouseUp);
+      window.removeEventListener('pointercancel', onMouseUp);
+      if (!finish()) return;
+      // The button let go over a card is the end of the pull, not a tap on that card.
+      const swallow = (click: MouseEvent) => {
+        click.stopPropagation();
+        click.preventDefault();
+      };
+      window.addEventListener('click', swallow, { capture: true, once: true });
+      setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      begin(e.clientX, e.clientY, e.target);
+      window.addEventListener('pointermove', onMouseMove);
+      window.addEventListener('pointerup', onMouseUp);
+      window.addEventListener('pointercancel', onMouseUp);
+    };
+
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    element.addEventListener('touchend', onTouchEnd);
+    element.addEventListener('touchcancel', onTouchEnd);
+    element.addEventListener('pointerdown', onPointerDown);
+    return () => {
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('touchcancel', onTouchEnd);
+      element.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onMouseMove);
+      window.removeEventListener('pointerup', onMouseUp);
+      window.removeEventListener('pointercancel', onMouseUp);
+    };
+  }, []);
+
+  const shownAt = refreshing ? Math.max(distance, RESTING + INDICATOR) : distance;
+  const drawn = shownAt > 0;
+  const grip = Math.min(1, distance / PULL_TRIGGER);
+  return (
+    <View ref={frame} style={styles.frame}>
+      {children(undefined)}
+      {drawn ? (
+        <View
+          pointerEvents="none"
+          style={[
+            styles.indicator,
+            { transform: [{ translateY: shownAt - INDICATOR }] },
+            { boxShadow: `0px 2px 6px ${withOpacity(AppColors.black, 0.2)}` },
+          ]}
+          accessibilityRole={refreshing ? 'progressbar' : undefined}
+          accessibilityLabel={refreshing ? 'Refreshing' : undefined}
+        >
+          {refreshing ? (
+            <ActivityIndicator size={22} color={AppColors.primary} />
+          ) : (
+            // Turns with the pull and is drawn full once letting go would refresh.
+            <View style={{ opacity: 0.4 + 0.6 * grip, transform: [{ rotate: `${grip * 270}deg` }] }}>
+              <AppIcon name="refresh" size={22} color={AppColors.primary} />
+            </View>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: INDICATOR,
+    height: INDICATOR,
+    borderRadius: INDICATOR / 2,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
