@@ -23,6 +23,12 @@ function scrolledDown(target: EventTarget | null, frame: HTMLElement): boolean {
   return false;
 }
 
+/** A press on a list's own scroll bar, whose drag down scrolls the list rather than pulling it. */
+function onScrollbar(e: PointerEvent): boolean {
+  const el = e.target;
+  return el instanceof HTMLElement && el.clientWidth > 0 && e.offsetX >= el.clientWidth;
+}
+
 /**
  * The browser has no pull-to-refresh of a list (the page's own reload is all it knows), so the frame
  * around the list follows a finger or the mouse itself and draws the phone's indicator: a circle
@@ -97,7 +103,7 @@ export function PullToRefresh({ refreshing, onRefresh, enabled = true, children 
       setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
     };
     const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      if (e.pointerType !== 'mouse' || e.button !== 0 || onScrollbar(e)) return;
       begin(e.clientX, e.clientY, e.target);
       window.addEventListener('pointermove', onMouseMove);
       window.addEventListener('pointerup', onMouseUp);
