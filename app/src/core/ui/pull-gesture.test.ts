@@ -4,8 +4,8 @@ type Step = [x: number, y: number];
 
 /** Runs a drag from (100, 100) through the steps and tells where it ended. */
 function drag(steps: readonly Step[], atTop = true) {
-  const gesture = new PullGesture(100, 100, atTop);
-  const phases = steps.map(([x, y]) => gesture.move(x, y));
+  const gesture = new PullGesture(100, 100);
+  const phases = steps.map(([x, y]) => gesture.move(x, y, () => atTop));
   return { gesture, phases };
 }
 

@@ -20,27 +20,26 @@ export class PullGesture {
   private phase: PullPhase = 'undecided';
   private offset = 0;
 
-  /**
-   * @param atTop whether the list under the finger (and everything between it and the frame) was
-   *   scrolled to its top when the drag began: otherwise the drag scrolls the list back up.
-   */
   constructor(
     private readonly startX: number,
     private readonly startY: number,
-    atTop: boolean,
-  ) {
-    if (!atTop) this.phase = 'ignored';
-  }
+  ) {}
 
-  /** Follows the pointer; the answer tells whether this move belongs to the pull. */
-  move(x: number, y: number): PullPhase {
+  /**
+   * Follows the pointer; the answer tells whether this move belongs to the pull.
+   *
+   * @param atTop whether the list under the pointer (and everything between it and the frame) is
+   *   scrolled to its top; otherwise the drag scrolls the list back up. Asked once, when the drag
+   *   leaves the slop, so a press that stays a tap costs no look at the page's layout.
+   */
+  move(x: number, y: number, atTop: () => boolean): PullPhase {
     if (this.phase === 'ignored') return this.phase;
     const dx = x - this.startX;
     const dy = y - this.startY;
     if (this.phase === 'undecided') {
       if (Math.abs(dx) < PULL_SLOP && Math.abs(dy) < PULL_SLOP) return this.phase;
       // Sideways or upwards first: a swipe or a scroll, not a pull.
-      this.phase = dy > 0 && dy > Math.abs(dx) ? 'pulling' : 'ignored';
+      this.phase = dy > 0 && dy > Math.abs(dx) && atTop() ? 'pulling' : 'ignored';
       if (this.phase === 'ignored') return this.phase;
     }
     this.offset = Math.min(PULL_MAX, Math.max(0, dy * PULL_DRAG_RATE));

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
@@ -29,6 +29,8 @@ function onScrollbar(e: PointerEvent): boolean {
   return el instanceof HTMLElement && el.clientWidth > 0 && e.offsetX >= el.clientWidth;
 }
 
+type IndicatorHandle = { pullTo: (distance: number) => void };
+
 /**
  * The browser has no pull-to-refresh of a list (the page's own reload is all it knows), so the frame
  * around the list follows a finger or the mouse itself and draws the phone's indicator: a circle
@@ -36,7 +38,7 @@ function onScrollbar(e: PointerEvent): boolean {
  */
 export function PullToRefresh({ refreshing, onRefresh, enabled = true, children }: PullToRefreshProps) {
   const frame = useRef<View>(null);
-  const [distance, setDistance] = useState(0);
+  const indicator = useRef<IndicatorHandle>(null);
   const latest = useRef({ onRefresh, enabled, refreshing });
   // The listeners stay for the frame's life and read the props of the last drawing.
   useLayoutEffect(() => {
@@ -48,29 +50,29 @@ export function PullToRefresh({ refreshing, onRefresh, enabled = true, children 
     const element = frame.current as unknown as HTMLElement | null;
     if (element === null) return;
     let gesture: PullGesture | null = null;
+    let pressed: EventTarget | null = null;
+    const atTop = () => !scrolledDown(pressed, element);
 
     const begin = (x: number, y: number, target: EventTarget | null) => {
       // A refresh already running is not started again, as on the phone.
       const { enabled: on, refreshing: busy } = latest.current;
-      gesture = on && !busy ? new PullGesture(x, y, !scrolledDown(target, element)) : null;
+      gesture = on && !busy ? new PullGesture(x, y) : null;
+      pressed = target;
     };
     const follow = (x: number, y: number): boolean => {
       if (gesture === null) return false;
-      const phase = gesture.move(x, y);
-      if (phase === 'ignored') {
-        gesture = null;
-        setDistance(0);
-        return false;
-      }
-      setDistance(gesture.distance);
+      const phase = gesture.move(x, y, atTop);
+      if (phase === 'ignored') gesture = null;
+      if (phase !== 'undecided') indicator.current?.pullTo(gesture?.distance ?? 0);
       return phase === 'pulling';
     };
     const finish = (): boolean => {
       const ended = gesture;
       gesture = null;
-      setDistance(0);
-      if (ended?.triggers) latest.current.onRefresh();
-      return ended?.pulled ?? false;
+      if (ended === null || !ended.pulled) return false;
+      indicator.current?.pullTo(0);
+      if (ended.triggers) latest.current.onRefresh();
+      return true;
     };
 
     const onTouchStart = (e: TouchEvent) => {
@@ -127,33 +129,41 @@ export function PullToRefresh({ refreshing, onRefresh, enabled = true, children 
     };
   }, []);
 
-  const shownAt = refreshing ? Math.max(distance, RESTING + INDICATOR) : distance;
-  const drawn = shownAt > 0;
-  const grip = Math.min(1, distance / PULL_TRIGGER);
   return (
     <View ref={frame} style={styles.frame}>
       {children(undefined)}
-      {drawn ? (
-        <View
-          pointerEvents="none"
-          style={[
-            styles.indicator,
-            { transform: [{ translateY: shownAt - INDICATOR }] },
-            { boxShadow: `0px 2px 6px ${withOpacity(AppColors.black, 0.2)}` },
-          ]}
-          accessibilityRole={refreshing ? 'progressbar' : undefined}
-          accessibilityLabel={refreshing ? 'Refreshing' : undefined}
-        >
-          {refreshing ? (
-            <ActivityIndicator size={22} color={AppColors.primary} />
-          ) : (
-            // Turns with the pull and is drawn full once letting go would refresh.
-            <View style={{ opacity: 0.4 + 0.6 * grip, transform: [{ rotate: `${grip * 270}deg` }] }}>
-              <AppIcon name="refresh" size={22} color={AppColors.primary} />
-            </View>
-          )}
+      <PullIndicator ref={indicator} refreshing={refreshing} />
+    </View>
+  );
+}
+
+/** Drawn on its own, so following the pointer redraws the circle and never the list under it. */
+function PullIndicator({ ref, refreshing }: { ref: Ref<IndicatorHandle>; refreshing: boolean }) {
+  const [distance, setDistance] = useState(0);
+  useImperativeHandle(ref, () => ({ pullTo: setDistance }), []);
+
+  const shownAt = refreshing ? Math.max(distance, RESTING + INDICATOR) : distance;
+  if (shownAt <= 0) return null;
+  const grip = Math.min(1, distance / PULL_TRIGGER);
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        styles.indicator,
+        { transform: [{ translateY: shownAt - INDICATOR }] },
+        { boxShadow: `0px 2px 6px ${withOpacity(AppColors.black, 0.2)}` },
+      ]}
+      accessibilityRole={refreshing ? 'progressbar' : undefined}
+      accessibilityLabel={refreshing ? 'Refreshing' : undefined}
+    >
+      {refreshing ? (
+        <ActivityIndicator size={22} color={AppColors.primary} />
+      ) : (
+        // Turns with the pull and is drawn full once letting go would refresh.
+        <View style={{ opacity: 0.4 + 0.6 * grip, transform: [{ rotate: `${grip * 270}deg` }] }}>
+          <AppIcon name="refresh" size={22} color={AppColors.primary} />
         </View>
-      ) : null}
+      )}
     </View>
   );
 }

@@ -257,6 +257,29 @@ export function DocumentsScreen() {
 
   const banners = useMemo(() => config.bannersFor('documents'), [config]);
   const openFolders = useCallback(() => openFoldersScreen(null, 'My Folders'), []);
+  // The same element while its rows stay the same, so opening a card leaves the header undrawn.
+  const listHeader = useMemo(
+    () =>
+      selection.mode ? null : (
+        <DocumentsListHeader
+          foldersEnabled={config.folders}
+          banners={banners}
+          members={familyMembers}
+          selectedId={selectedClientId}
+          onOpenFolders={openFolders}
+          onSelectMember={setSelectedClientId}
+        />
+      ),
+    [
+      selection.mode,
+      config.folders,
+      banners,
+      familyMembers,
+      selectedClientId,
+      openFolders,
+      setSelectedClientId,
+    ],
+  );
 
   // Where there are no cards, the list holds the view that stands in their place, under the header.
   let standIn: React.ReactElement | null = null;
@@ -292,21 +315,12 @@ export function DocumentsScreen() {
               keyExtractor={rowKey}
               getItemType={rowType}
               extraData={selection}
-              ListHeaderComponent={
-                selection.mode ? null : (
-                  <DocumentsListHeader
-                    foldersEnabled={config.folders}
-                    banners={banners}
-                    members={familyMembers}
-                    selectedId={selectedClientId}
-                    onOpenFolders={openFolders}
-                    onSelectMember={setSelectedClientId}
-                  />
-                )
-              }
+              ListHeaderComponent={listHeader}
               ListEmptyComponent={standIn}
               refreshControl={refreshControl}
-              contentContainerStyle={styles.listContent}
+              // Only a view standing in for the cards fills what the header leaves: a list grown to the
+              // screen's height lays its cards out more slowly in the browser.
+              contentContainerStyle={standIn === null ? styles.listContent : styles.standInContent}
               accessibilityLabel="Documents"
             />
           )}
@@ -400,8 +414,8 @@ const rowType = (row: DocumentRow) => row.type;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   area: { flex: 1 },
-  // Grows to the screen's height, so the view standing in for the cards fills what the header leaves.
-  listContent: { flexGrow: 1, paddingTop: 12, paddingBottom: 96 },
+  listContent: { paddingTop: 12, paddingBottom: 96 },
+  standInContent: { flexGrow: 1, paddingTop: 12, paddingBottom: 96 },
   // Centred: the home shell's upload button holds the bottom-right corner of this tab.
   fabRow: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
 });
