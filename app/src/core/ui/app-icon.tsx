@@ -29,6 +29,7 @@ const glyphs = {
   create_new_folder_rounded: { m: 'create-new-folder' },
   dashboard: { m: 'dashboard' },
   dashboard_outlined: { c: 'view-dashboard-outline' },
+  delete_outline_rounded: { m: 'delete-outline' },
   description: { m: 'description' },
   download_rounded: { m: 'download' },
   edit: { m: 'edit' },

@@ -24,6 +24,7 @@ export const MATERIAL_CODEPOINTS = {
   'content-copy': 57677,
   'create-new-folder': 58060,
   dashboard: 59505,
+  'delete-outline': 59694,
   description: 59507,
   download: 61584,
   edit: 58313,

@@ -1,11 +1,43 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
+import type { AppBannerModel } from '@/core/config/app-config';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { TOUCH_TARGET, touchTargets } from '@/core/ui/touch-target';
 import type { ClientModel } from '@/shared/models/client-model';
+import { BannerCarousel } from '@/shared/views/remote-banners';
+
+type ListHeaderProps = {
+  foldersEnabled: boolean;
+  banners: readonly AppBannerModel[];
+  members: readonly ClientModel[];
+  selectedId: number | null;
+  onOpenFolders: () => void;
+  onSelectMember: (id: number | null) => void;
+};
+
+/**
+ * What comes above the cards: the way into the folders, the banners and the family chips. They are
+ * the list's first rows and scroll away with the cards, so a phone's screen is left to the documents.
+ */
+export const DocumentsListHeader = memo(function DocumentsListHeader(props: ListHeaderProps) {
+  const { foldersEnabled, banners, members, selectedId, onOpenFolders, onSelectMember } = props;
+  if (!foldersEnabled && banners.length === 0 && members.length === 0) return null;
+  return (
+    <View style={styles.listHeader}>
+      {foldersEnabled ? <DocumentsFoldersEntry onPress={onOpenFolders} /> : null}
+      {banners.length > 0 ? (
+        <BannerCarousel key={`doc-${banners.map((b) => b.id).join(',')}`} banners={banners} />
+      ) : null}
+      {members.length > 0 ? (
+        <DocumentsFamilyChips members={members} selectedId={selectedId} onSelect={onSelectMember} />
+      ) : null}
+    </View>
+  );
+});
 
 export function DocumentsFoldersEntry({ onPress }: { onPress: () => void }) {
   const primary = AppColors.primary;
@@ -171,12 +203,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 16,
-    marginTop: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: 12,
     gap: 10,
   },
+  // The list's top padding stands above it; the gap under it is the one between the cards.
+  listHeader: { paddingBottom: 12 },
   foldersText: { flex: 1 },
   chipsRow: { height: 60, flexGrow: 0 },
   chips: { alignItems: 'center', paddingHorizontal: 16, gap: 8 },

@@ -35,6 +35,9 @@ export function FoldersCreateDialog({ visible, onClose }: Props) {
               onChangeText={setName}
               maxLength={FOLDER_NAME_MAX}
               autoFocus
+              // Enter (the keyboard's done key) answers as "Create" does.
+              returnKeyType="done"
+              onSubmitEditing={() => onClose(name.trim())}
               accessibilityLabel="Folder name"
               style={styles.field}
               activeOutlineColor={AppColors.primary}

@@ -1,15 +1,18 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
+import { TOUCH_TARGET } from '@/core/ui/touch-target';
 import type { FolderModel } from '@/features/documents/domain/folder-model';
 
 type Props = {
   folder: FolderModel;
   onOpen: (folder: FolderModel) => void;
   onDelete: (folder: FolderModel) => void;
+  /** Opens the tile's menu at the point pressed. */
+  onMenu: (folder: FolderModel, at: { x: number; y: number }) => void;
 };
 
 /** Sub-folders and documents together: what a person finds on opening the folder. */
@@ -17,45 +20,60 @@ export function folderItemCount(folder: Pick<FolderModel, 'folders_count' | 'doc
   return `${folder.folders_count + folder.documents_count} items`;
 }
 
-export function FoldersFolderTile({ folder, onOpen, onDelete }: Props) {
+export function FoldersFolderTile({ folder, onOpen, onDelete, onMenu }: Props) {
   const items = folderItemCount(folder);
+  const openMenu = (e: GestureResponderEvent) =>
+    onMenu(folder, { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
+  // The tile and its menu button sit side by side in one card, never one inside the other: a control
+  // holding a control is one a screen reader cannot tell apart.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spokenName(folder.name, items)}
-      // Long press deletes; screen-reader users reach the same through the action menu.
-      accessibilityActions={[{ name: 'longpress', label: 'Delete folder' }]}
-      onAccessibilityAction={(event) => {
-        if (event.nativeEvent.actionName === 'longpress') onDelete(folder);
-      }}
-      onPress={() => onOpen(folder)}
-      onLongPress={() => onDelete(folder)}
-      style={({ pressed }) => [
-        styles.tile,
-        { boxShadow: `0px 2px 8px ${withOpacity(AppColors.black, 0.08)}` },
-        pressed ? { backgroundColor: withOpacity(AppColors.primary, 0.06) } : null,
-      ]}
-    >
-      <AppIcon name="folder_rounded" size={36} color={AppColors.primary} />
-      <Text
-        style={[interWeight(AppTextStyles.body, 600), styles.name, { color: AppColors.textPrimary }]}
-        numberOfLines={1}
-        ellipsizeMode="tail"
+    <View style={[styles.card, { boxShadow: `0px 2px 8px ${withOpacity(AppColors.black, 0.08)}` }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={spokenName(folder.name, items)}
+        // Long press deletes; screen-reader users reach the same through the action menu.
+        accessibilityActions={[{ name: 'longpress', label: 'Delete folder' }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'longpress') onDelete(folder);
+        }}
+        onPress={() => onOpen(folder)}
+        onLongPress={() => onDelete(folder)}
+        style={({ pressed }) => [
+          styles.tile,
+          pressed ? { backgroundColor: withOpacity(AppColors.primary, 0.06) } : null,
+        ]}
       >
-        {folder.name}
-        {WORD_GAP}
-      </Text>
-      <Text style={[AppTextStyles.caption, styles.items]}>{items}</Text>
-    </Pressable>
+        <AppIcon name="folder_rounded" size={36} color={AppColors.primary} />
+        <Text
+          style={[interWeight(AppTextStyles.body, 600), styles.name, { color: AppColors.textPrimary }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {folder.name}
+          {WORD_GAP}
+        </Text>
+        <Text style={[AppTextStyles.caption, styles.items]}>{items}</Text>
+      </Pressable>
+      {/* A long press is no gesture a phone's browser gives a page, so deleting has a button of its own. */}
+      <Pressable
+        onPress={openMenu}
+        accessibilityRole="button"
+        accessibilityLabel={`Show menu for ${folder.name}`}
+        style={({ pressed }) => [styles.menuButton, pressed && styles.menuPressed]}
+      >
+        <AppIcon name="more_vert" size={20} color={AppColors.textSecondary} />
+      </Pressable>
+    </View>
   );
 }
 
+const RADIUS = 14;
+
 const styles = StyleSheet.create({
+  card: { flex: 1, aspectRatio: 0.85, backgroundColor: AppColors.white, borderRadius: RADIUS },
   tile: {
     flex: 1,
-    aspectRatio: 0.85,
-    backgroundColor: AppColors.white,
-    borderRadius: 14,
+    borderRadius: RADIUS,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
@@ -63,4 +81,16 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 12, textAlign: 'center', alignSelf: 'stretch' },
   items: { fontSize: 10 },
+  // The whole touch box sits inside the card's top right corner, over the tile's own.
+  menuButton: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menuPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
 });

@@ -363,6 +363,72 @@ describe('the selection rules', () => {
 });
 
 describe('the header rows', () => {
+  const list = () => screen.getByLabelText('Documents');
+  const bannerConfig = () => {
+    AppConfigStore.resetForTests();
+    jest.spyOn(AppConfigStore, 'current', 'get').mockReturnValue(
+      AppConfig.fromJson({
+        banners: [{ id: 7, image_url: 'https://vault.test/b7.png', placement: 'documents' }],
+      }),
+    );
+  };
+
+  it('scroll away with the cards as the first rows of the one list, in their order', async () => {
+    bannerConfig();
+    await showScreen();
+    // The carousel draws its pages once it knows its width: it comes right after the folders entry.
+    const header = within(list()).getByRole('button', { name: 'My Folders' }).parent;
+    const carousel = header?.children[1];
+    if (typeof carousel !== 'object' || carousel === undefined) throw new Error('no carousel');
+    await fireEvent(carousel, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 160 } } });
+    const names = within(list())
+      .getAllByRole(/^(button|link)$/)
+      .map((control) => control.props.accessibilityLabel);
+    expect(names.slice(0, 5)).toEqual([
+      'My Folders',
+      'Banner 1 of 1',
+      'My Documents',
+      'Priya Sharma',
+      'PAN Card, 2 documents',
+    ]);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['the empty view', ok([]), 'No documents yet'],
+    ['the error view', { body: { success: false, message: 'Vault is resting' } }, 'Failed to load documents'],
+  ])('stay above %s, which the pull leaves alone', async (_, answer, text) => {
+    server.route('GET my/documents/grouped', answer);
+    await render(
+      <Harness>
+        <DocumentsScreen />
+      </Harness>,
+    );
+    expect(await within(list()).findByText(text)).toBeTruthy();
+    expect(within(list()).getByRole('button', { name: 'My Folders' })).toBeTruthy();
+    expect(within(list()).getByRole('button', { name: 'My Documents' })).toBeTruthy();
+    expect(refreshControl().enabled).toBe(false);
+  });
+
+  it('stay above the placeholders while a member loads, and the pull comes back with the cards', async () => {
+    let release!: () => void;
+    server.route(
+      'GET my/documents/grouped',
+      (request) =>
+        new Promise<Answer>((resolve) => {
+          if (request.query.client_id !== '12') return resolve(ok(ownGroups));
+          release = () => resolve(ok(memberGroups));
+        }),
+    );
+    await showScreen();
+    expect(refreshControl().enabled).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Priya Sharma' }));
+    expect(await within(list()).findByLabelText('Loading documents')).toBeTruthy();
+    expect(within(list()).getByRole('button', { name: 'Priya Sharma' })).toBeSelected();
+    await act(async () => release());
+    await screen.findByText('Form 16');
+    expect(refreshControl().enabled).toBe(true);
+  });
+
   it('leaves out "My Folders" with the folders switch off', async () => {
     useConfig({ folders: false });
     await showScreen();

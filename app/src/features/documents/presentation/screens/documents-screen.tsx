@@ -1,7 +1,7 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FAB, Menu } from 'react-native-paper';
 
 import { appConfigProvider } from '@/core/config/app-config';
@@ -11,6 +11,7 @@ import { displayText } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
 import { useBackClose } from '@/core/ui/back-close';
 import { MenuItems } from '@/core/ui/menu-items';
+import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { authProvider } from '@/features/auth/presentation/auth-providers';
 import { groupedDocumentsProvider } from '@/features/documents/data/documents-repository';
 import { selectedClientIdProvider } from '@/features/documents/data/selected-client-id';
@@ -25,8 +26,7 @@ import {
 import {
   DocumentsEmpty,
   DocumentsError,
-  DocumentsFamilyChips,
-  DocumentsFoldersEntry,
+  DocumentsListHeader,
   DocumentsLoading,
   DocumentsSelectionBar,
 } from '@/features/documents/presentation/components/documents-parts';
@@ -38,7 +38,6 @@ import {
   type Transition,
 } from '@/features/documents/presentation/components/documents-rows';
 import { ShareDialogHost, showShareDialog } from '@/features/documents/presentation/dialogs/share-dialog';
-import { BannerCarousel } from '@/shared/views/remote-banners';
 
 /** In normal mode the set is empty; the selection mode never starts empty (it starts with a document). */
 type Selection = { mode: boolean; ids: ReadonlySet<number> };
@@ -260,37 +259,42 @@ export function DocumentsScreen() {
     ],
   );
 
-  const banners = config.bannersFor('documents');
+  const banners = useMemo(() => config.bannersFor('documents'), [config]);
+  const openFolders = useCallback(() => openFoldersScreen(null, 'My Folders'), []);
+  // The same element while its rows stay the same, so opening a card leaves the header undrawn.
+  const listHeader = useMemo(
+    () =>
+      selection.mode ? null : (
+        <DocumentsListHeader
+          foldersEnabled={config.folders}
+          banners={banners}
+          members={familyMembers}
+          selectedId={selectedClientId}
+          onOpenFolders={openFolders}
+          onSelectMember={setSelectedClientId}
+        />
+      ),
+    [
+      selection.mode,
+      config.folders,
+      banners,
+      familyMembers,
+      selectedClientId,
+      openFolders,
+      setSelectedClientId,
+    ],
+  );
 
-  let area: React.ReactNode;
+  // Where there are no cards, the list holds the view that stands in their place, under the header.
+  let standIn: React.ReactElement | null = null;
   if (query.status === 'error') {
-    area = <DocumentsError text={displayText(query.error)} onRetry={() => void refetchSelected()} />;
+    standIn = <DocumentsError text={displayText(query.error)} onRetry={() => void refetchSelected()} />;
   } else if (query.status === 'pending' && retrying !== null) {
-    area = <DocumentsError text={displayText(retrying.error)} onRetry={() => void refetchSelected()} />;
+    standIn = <DocumentsError text={displayText(retrying.error)} onRetry={() => void refetchSelected()} />;
   } else if (query.status === 'pending') {
-    area = <DocumentsLoading />;
+    standIn = <DocumentsLoading />;
   } else if (query.data.length === 0) {
-    area = <DocumentsEmpty />;
-  } else {
-    area = (
-      <FlashList
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={rowKey}
-        getItemType={rowType}
-        extraData={selection}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            colors={[AppColors.primary]}
-            tintColor={AppColors.primary}
-          />
-        }
-        contentContainerStyle={styles.listContent}
-        accessibilityLabel="Documents"
-      />
-    );
+    standIn = <DocumentsEmpty />;
   }
 
   return (
@@ -303,24 +307,29 @@ export function DocumentsScreen() {
           onSelectAll={selectAll}
           onShare={() => void shareSelection()}
         />
-      ) : (
-        <>
-          {config.folders ? (
-            <DocumentsFoldersEntry onPress={() => openFoldersScreen(null, 'My Folders')} />
-          ) : null}
-          {banners.length > 0 ? (
-            <BannerCarousel key={`doc-${banners.map((b) => b.id).join(',')}`} banners={banners} />
-          ) : null}
-          {familyMembers.length > 0 ? (
-            <DocumentsFamilyChips
-              members={familyMembers}
-              selectedId={selectedClientId}
-              onSelect={setSelectedClientId}
+      ) : null}
+      <View style={styles.area}>
+        {/* One list from the folders entry down, so everything above the cards scrolls away with them;
+            the empty and error views are not pulled, as they were never scrolled. */}
+        <PullToRefresh refreshing={refreshing} onRefresh={() => void onRefresh()} enabled={standIn === null}>
+          {(refreshControl) => (
+            <FlashList
+              data={standIn === null ? rows : NO_ROWS}
+              renderItem={renderItem}
+              keyExtractor={rowKey}
+              getItemType={rowType}
+              extraData={selection}
+              ListHeaderComponent={listHeader}
+              ListEmptyComponent={standIn}
+              refreshControl={refreshControl}
+              // Only a view standing in for the cards fills what the header leaves: a list grown to the
+              // screen's height lays its cards out more slowly in the browser.
+              contentContainerStyle={standIn === null ? styles.listContent : styles.standInContent}
+              accessibilityLabel="Documents"
             />
-          ) : null}
-        </>
-      )}
-      <View style={styles.area}>{area}</View>
+          )}
+        </PullToRefresh>
+      </View>
       {selection.mode && selection.ids.size > 0 && shareEnabled ? (
         <View style={styles.fabRow} pointerEvents="box-none">
           <FAB
@@ -399,6 +408,7 @@ function withYearToggled(cards: CardsState, groupIndex: number, yearIndex: numbe
 }
 
 const EMPTY_GROUPS: readonly DocumentGroup[] = [];
+const NO_ROWS: readonly DocumentRow[] = [];
 const FADE_OUT_MS = 250;
 // About a third of a phone screen of rows.
 const FIRST_FRAME_ROWS = 4;
@@ -409,6 +419,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   area: { flex: 1 },
   listContent: { paddingTop: 12, paddingBottom: 96 },
+  standInContent: { flexGrow: 1, paddingTop: 12, paddingBottom: 96 },
   // Centred: the home shell's upload button holds the bottom-right corner of this tab.
   fabRow: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
 });

@@ -17,6 +17,7 @@ import {
 } from '@/features/documents/data/documents-repository';
 import { DocumentModel } from '@/features/documents/domain/document-model';
 import { FolderModel } from '@/features/documents/domain/folder-model';
+import { controlsInsideControls } from '@/test/controls';
 import { nameStartingWith } from '@/test/names';
 
 import { FoldersScreen } from './folders-screen';
@@ -144,7 +145,8 @@ describe('the page', () => {
     expect(within(tile('Bank')).getByText('1 items')).toBeTruthy();
     expect(within(tile('Legal')).getByText('0 items')).toBeTruthy();
     expect(tile('Tax')).toHaveAccessibleName('Tax, 5 items');
-    const rowOf = (name: string) => tile(name).parent;
+    // A tile sits in its card beside its menu button; the cards stand in rows.
+    const rowOf = (name: string) => tile(name).parent?.parent;
     expect(rowOf('Tax')).toBe(rowOf('Legal'));
     expect(rowOf('Insurance')).not.toBe(rowOf('Tax'));
   });
@@ -249,6 +251,18 @@ describe('creating a folder', () => {
     expect(screen.getByRole('button', { name: 'New Folder' })).toBeTruthy();
   });
 
+  it('creates the folder on Enter in the name field, as Create does', async () => {
+    const create = jest.spyOn(repo, 'createFolder').mockResolvedValue(folder(20, 'Receipts'));
+    await renderPage(5, { folders: [], documents: [] });
+    const field = await openDialog();
+    await fireEvent.changeText(field, ' Receipts ');
+    await fireEvent(field, 'submitEditing', { nativeEvent: { text: ' Receipts ' } });
+
+    expect(create).toHaveBeenCalledWith('Receipts', 5);
+    await waitFor(() => expect(screen.queryByLabelText('Folder name')).toBeNull());
+    expect(queryClient.getQueryState(foldersProvider(5).queryKey)?.isInvalidated).toBe(true);
+  });
+
   it('takes at most 100 characters and counts them', async () => {
     await renderPage(null, { folders: [], documents: [] });
     const field = await openDialog();
@@ -312,6 +326,27 @@ describe('deleting a folder', () => {
       expect(queryClient.getQueryState(foldersProvider().queryKey)?.isInvalidated).toBe(true),
     );
     expect(queryClient.getQueryState(folderDocumentsProvider().queryKey)?.isInvalidated).toBe(false);
+  });
+
+  it('deletes from the tile menu as from a long press, and reloads the grid at once', async () => {
+    const remove = jest.spyOn(repo, 'deleteFolder').mockResolvedValue(undefined);
+    await renderPage(null, { folders: [folder(4, 'Old'), folder(5, 'Kept')], documents: [] });
+    expect(screen.getAllByRole('button', { name: /^Show menu for / })).toHaveLength(2);
+    expect(controlsInsideControls()).toEqual([]);
+    // The next answer no longer holds the folder.
+    jest.spyOn(repo, 'getFolders').mockResolvedValue([folder(5, 'Kept')]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Show menu for Old' }), {
+      nativeEvent: { pageX: 100, pageY: 200 },
+    });
+    await fireEvent.press(await screen.findByText('Delete'));
+    expect(screen.getByText('Delete "Old"? Documents inside will move back to All Documents.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+
+    expect(remove).toHaveBeenCalledWith(4);
+    await waitFor(() => expect(screen.queryByText('Old')).toBeNull());
+    expect(screen.getByText('Kept')).toBeTruthy();
+    expect(repo.getFolders).toHaveBeenCalledWith(null);
   });
 
   it('shows a failure without its first "Exception: "', async () => {

@@ -1,15 +1,18 @@
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, FAB, IconButton, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { Appbar, FAB, IconButton, Menu, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { openDocumentViewer, openFoldersScreen, openUploadScreen } from '@/core/navigation/app-routes';
 import { displayText, messageWithoutFirstException } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
+import { MenuItems } from '@/core/ui/menu-items';
 import { showMessage, useMessageClearance } from '@/core/ui/messenger';
+import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { touchTargets } from '@/core/ui/touch-target';
 import {
   documentsRepository,
@@ -95,6 +98,8 @@ export function FoldersScreen({ folderId, title }: Props) {
     open: false,
     folder: null,
   });
+  const [menu, setMenu] = useState<{ folder: FolderModel; at: { x: number; y: number } } | null>(null);
+  const insets = useSafeAreaInsets();
   const answer = useRef<((value: string | null | boolean) => void) | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -158,6 +163,10 @@ export function FoldersScreen({ folderId, title }: Props) {
   };
 
   const openFolder = useCallback((folder: FolderModel) => openFoldersScreen(folder.id, folder.name), []);
+  const openMenu = useCallback(
+    (folder: FolderModel, at: { x: number; y: number }) => setMenu({ folder, at }),
+    [],
+  );
 
   const renderRow = ({ item }: { item: Row }) => {
     switch (item.kind) {
@@ -181,6 +190,7 @@ export function FoldersScreen({ folderId, title }: Props) {
                   folder={folder}
                   onOpen={openFolder}
                   onDelete={(f) => void _deleteFolder(f)}
+                  onMenu={openMenu}
                 />
               ) : (
                 <View key={`space-${i}`} style={styles.gridSpace} />
@@ -245,30 +255,46 @@ export function FoldersScreen({ folderId, title }: Props) {
         )}
       </Appbar.Header>
 
-      <FlatList
-        data={buildRows(folders, documents)}
-        keyExtractor={rowKey}
-        renderItem={renderRow}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={onRefresh}
-            colors={[AppColors.primary]}
-            tintColor={AppColors.primary}
+      <PullToRefresh refreshing={false} onRefresh={onRefresh}>
+        {(refreshControl) => (
+          <FlatList
+            data={buildRows(folders, documents)}
+            keyExtractor={rowKey}
+            renderItem={renderRow}
+            // The last rows scroll clear of the upload button and of the phone's navigation bar.
+            contentContainerStyle={[styles.list, { paddingBottom: LIST_END + insets.bottom }]}
+            refreshControl={refreshControl}
           />
-        }
-      />
+        )}
+      </PullToRefresh>
 
       <FAB
         icon={UploadIcon}
         label="Upload Here"
         accessibilityLabel="Upload Here"
         color={AppColors.white}
-        style={[styles.fab, { backgroundColor: AppColors.primary }]}
+        style={[styles.fab, { backgroundColor: AppColors.primary, bottom: FAB_GAP + insets.bottom }]}
         {...useMessageClearance()}
         onPress={() => openUploadScreen({ clientId: null, folderId, folderName: title })}
       />
+
+      {menu ? (
+        <Menu visible onDismiss={() => setMenu(null)} anchor={menu.at}>
+          <MenuItems>
+            <Menu.Item
+              title="Delete"
+              leadingIcon={({ size, color }) => (
+                <AppIcon name="delete_outline_rounded" size={size} color={color} />
+              )}
+              onPress={() => {
+                const folder = menu.folder;
+                setMenu(null);
+                void _deleteFolder(folder);
+              }}
+            />
+          </MenuItems>
+        </Menu>
+      ) : null}
 
       <FoldersCreateDialog
         key={createDialog.session}
@@ -298,11 +324,15 @@ function UploadIcon({ size, color }: { size: number; color: string }) {
   return <AppIcon name="upload_rounded" size={size} color={color} />;
 }
 
+// Room under the last row for the upload button (56 high, 16 above the bottom) with a gap above it.
+const LIST_END = 96;
+const FAB_GAP = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: AppColors.white },
   busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, paddingBottom: 96 },
+  list: { padding: 16 },
   loading: { paddingVertical: 24, alignItems: 'center' },
   gridRow: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   gridSpace: { flex: 1 },
@@ -310,5 +340,5 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 48, gap: 8 },
   centred: { textAlign: 'center' },
   documentsHeading: { fontSize: 14, marginVertical: 12 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { position: 'absolute', right: 16 },
 });

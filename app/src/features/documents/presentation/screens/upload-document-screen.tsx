@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
@@ -180,6 +181,7 @@ function UploadForm({
   onUploaded,
 }: FormProps) {
   const queryClient = useQueryClient();
+  const insets = useSafeAreaInsets();
   const [selectedDocumentType, setSelectedDocumentType] = useState<DocumentTypeModel | null>(null);
   const [financialYear, setFinancialYear] = useState<string | null>(null);
   const [documentSubtype, setDocumentSubtype] = useState<string | null>(null);
@@ -320,7 +322,8 @@ function UploadForm({
   return (
     <>
       <KeyboardScrollView
-        contentContainerStyle={styles.form}
+        // The button at the end scrolls clear of the phone's navigation bar.
+        contentContainerStyle={[styles.form, { paddingBottom: FORM_END + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
         bottomOffset={KEYBOARD_GAP}
       >
@@ -481,11 +484,13 @@ function NotesIcon({ size }: { size: number }) {
   return <AppIcon name="description" size={size} color={AppColors.primary} />;
 }
 
+const FORM_END = 40;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   errorText: { textAlign: 'center' },
-  form: { padding: 20, gap: 16, paddingBottom: 40 },
+  form: { padding: 20, gap: 16 },
   heading: { fontSize: 20 },
   lead: { fontSize: 13, marginTop: -8 },
   savingTo: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 10 },

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
@@ -10,6 +10,7 @@ import { displayText } from '@/core/network/api-failure';
 import { queryClient } from '@/core/query/query-client';
 import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
+import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { TOUCH_TARGET, touchTargets } from '@/core/ui/touch-target';
 
 import {
@@ -129,25 +130,26 @@ export function NotificationsScreen() {
       {notifications.length === 0 ? (
         <EmptyView />
       ) : (
-        <FlatList
-          testID="notifications-list"
-          style={styles.fill}
-          contentContainerStyle={styles.list}
-          data={notifications}
-          keyExtractor={(n, index) => `${n.id}:${index}`}
-          ItemSeparatorComponent={Gap}
-          renderItem={({ item }) => (
-            <NotificationTile notification={item} read={isRead(item)} onPress={(n) => void markOneRead(n)} />
-          )}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              colors={[AppColors.primary]}
-              tintColor={AppColors.primary}
+        <PullToRefresh refreshing={refreshing} onRefresh={() => void refresh()}>
+          {(refreshControl) => (
+            <FlatList
+              testID="notifications-list"
+              style={styles.fill}
+              contentContainerStyle={styles.list}
+              data={notifications}
+              keyExtractor={(n, index) => `${n.id}:${index}`}
+              ItemSeparatorComponent={Gap}
+              renderItem={({ item }) => (
+                <NotificationTile
+                  notification={item}
+                  read={isRead(item)}
+                  onPress={(n) => void markOneRead(n)}
+                />
+              )}
+              refreshControl={refreshControl}
             />
-          }
-        />
+          )}
+        </PullToRefresh>
       )}
     </View>
   );

@@ -1,0 +1,51 @@
+// The folder page on a phone with a navigation bar along its bottom edge (three buttons, edge to edge):
+// the upload button and the last rows keep clear of it.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApiClient } from '@/core/network/api-client';
+import { queryClient } from '@/core/query/query-client';
+import { folderDocumentsProvider, foldersProvider } from '@/features/documents/data/documents-repository';
+import { FolderModel } from '@/features/documents/domain/folder-model';
+import { bottomOffset, contentPaddingBottom } from '@/test/insets';
+
+import { FoldersScreen } from './folders-screen';
+
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), push: jest.fn() },
+}));
+
+ApiClient.configureForTests({ baseUrl: 'http://127.0.0.1:9/api/v1/' });
+
+afterEach(() => queryClient.clear());
+
+it.each([
+  [0, 16, 96],
+  [48, 64, 144],
+])(
+  'with a navigation bar %d high, lifts "Upload Here" to %d and ends the list %d above the bottom',
+  async (bar, button, listEnd) => {
+    const folder = FolderModel.fromJson({ id: 1, name: 'Tax', created_at: '2025-04-01T10:00:00Z' });
+    queryClient.setQueryData(foldersProvider(null).queryKey, [folder]);
+    queryClient.setQueryData(folderDocumentsProvider(null).queryKey, []);
+    await render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 412, height: 915 },
+          insets: { top: 24, left: 0, right: 0, bottom: bar },
+        }}
+      >
+        <QueryClientProvider client={queryClient}>
+          <PaperProvider>
+            <FoldersScreen folderId={null} title="My Folders" />
+          </PaperProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>,
+    );
+
+    expect(bottomOffset(screen.getByRole('button', { name: 'Upload Here' }))).toBe(button);
+    expect(contentPaddingBottom(screen.getByText('Tax'))).toBe(listEnd);
+  },
+);
