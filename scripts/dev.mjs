@@ -18,6 +18,9 @@ const env = {
   VAULT_PUBLIC_URL: process.env.VAULT_PUBLIC_URL ?? fromEmulator,
   EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? `${fromEmulator}/api/v1/`,
   RCT_METRO_PORT: metroPort,
+  // Metro's web page is another origin than the service's: let it call the service from a browser.
+  VAULT_CORS_ORIGINS:
+    process.env.VAULT_CORS_ORIGINS ?? `http://localhost:${metroPort},http://127.0.0.1:${metroPort}`,
 };
 
 // Each child is node itself (no npx in between), so stopping this script stops the service and Metro.

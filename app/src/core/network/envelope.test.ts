@@ -25,6 +25,11 @@ const answers: Record<string, { status?: number; body: unknown }> = {
   unprocessable: { status: 422, body: { success: false, message: 'The name has already been taken.' } },
   'broken-gateway': { status: 502, body: '<html>Bad Gateway</html>' },
   'error-without-message': { status: 500, body: { success: false, message: null } },
+  'too-many': {
+    status: 429,
+    body: { success: false, message: 'Too many attempts. Try again in 15 minutes.' },
+  },
+  'too-many-bare': { status: 429, body: 'Too Many Requests' },
 };
 
 beforeAll(async () => {
@@ -82,6 +87,8 @@ describe('the envelope check', () => {
     ['text-body', { shape: true }],
     ['unprocessable', { transport: 422 }],
     ['broken-gateway', { transport: 502 }],
+    ['too-many', { failure: 'Too many attempts. Try again in 15 minutes.' }],
+    ['too-many-bare', { transport: 429 }],
   ])('reads GET %s as %j', async (path, expected) => {
     check(await outcome(() => readEnvelope(http.get(path), identity, 'Fallback text')), expected);
   });

@@ -34,9 +34,21 @@ export async function readEnvelope<T>(
   convert: (data: unknown, body: JsonObject) => T,
   fallback: string,
 ): Promise<T> {
-  const body = bodyOf(await request);
+  const body = bodyOf(await request.catch(throwingRefusalReason));
   if (body.success !== true) throw failureFrom(body, fallback);
   return convert(body.data, body);
+}
+
+/**
+ * A "too many attempts" refusal (429) is told with the service's own reason, so a client locked out
+ * of signing in reads why and for how long instead of a bare status; other answers pass on unchanged.
+ */
+function throwingRefusalReason(error: unknown): never {
+  if (isAxiosError(error) && error.response?.status === 429) {
+    const body: unknown = error.response.data;
+    if (isJsonObject(body) && typeof body.message === 'string') throw new ApiFailure(body.message);
+  }
+  throw error;
 }
 
 /** Envelope check with message recovery: a transport failure becomes a failure with the service's message when it sent one. */
