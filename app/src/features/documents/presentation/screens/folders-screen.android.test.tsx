@@ -1,7 +1,8 @@
 // The folder page on a phone with a navigation bar along its bottom edge (three buttons, edge to edge):
 // the upload button and the last rows keep clear of it.
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -49,3 +50,35 @@ it.each([
     expect(contentPaddingBottom(screen.getByText('Tax'))).toBe(listEnd);
   },
 );
+
+it("closes a folder's open menu on Back and stays on the page", async () => {
+  const folder = FolderModel.fromJson({ id: 1, name: 'Tax', created_at: '2025-04-01T10:00:00Z' });
+  queryClient.setQueryData(foldersProvider(null).queryKey, [folder]);
+  queryClient.setQueryData(folderDocumentsProvider(null).queryKey, []);
+  const passedOn = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  await render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 412, height: 915 },
+        insets: { top: 24, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <QueryClientProvider client={queryClient}>
+        <PaperProvider>
+          <FoldersScreen folderId={null} title="My Folders" />
+        </PaperProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'Show menu for Tax' }), {
+    nativeEvent: { pageX: 100, pageY: 200 },
+  });
+  await screen.findByText('Delete');
+
+  await act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+
+  await waitFor(() => expect(screen.queryByText('Delete')).toBeNull());
+  expect(screen.getByText('Tax')).toBeTruthy();
+  expect(passedOn).not.toHaveBeenCalled();
+  passedOn.mockRestore();
+});

@@ -10,6 +10,7 @@ import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { openDocumentViewer, openFoldersScreen, openUploadScreen } from '@/core/navigation/app-routes';
 import { displayText, messageWithoutFirstException } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
+import { useBackClose } from '@/core/ui/back-close';
 import { MenuItems } from '@/core/ui/menu-items';
 import { showMessage, useMessageClearance } from '@/core/ui/messenger';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
@@ -167,6 +168,7 @@ export function FoldersScreen({ folderId, title }: Props) {
     (folder: FolderModel, at: { x: number; y: number }) => setMenu({ folder, at }),
     [],
   );
+  useBackClose(menu !== null, () => setMenu(null));
 
   const renderRow = ({ item }: { item: Row }) => {
     switch (item.kind) {
