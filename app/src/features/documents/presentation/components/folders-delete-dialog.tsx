@@ -1,10 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
-
-import { AppColors } from '@/core/constants/app-colors';
-import { AppTextStyles } from '@/core/constants/app-text-styles';
-import { useBackClose } from '@/core/ui/back-close';
-import { touchTargets } from '@/core/ui/touch-target';
+import { ConfirmDialog } from '@/core/ui/confirm-dialog';
 
 type Props = {
   visible: boolean;
@@ -19,39 +13,14 @@ export function deleteFolderQuestion(name: string): string {
 
 /** Asks before a folder goes; its documents are not lost, and the question says so. */
 export function FoldersDeleteDialog({ visible, folderName, onClose }: Props) {
-  useBackClose(visible, () => onClose(false));
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => onClose(false)} style={styles.dialog}>
-        <Dialog.Title style={[AppTextStyles.headingSmall, { color: AppColors.textPrimary }]}>
-          Delete Folder?
-        </Dialog.Title>
-        <Dialog.Content>
-          <Text style={[AppTextStyles.body, { color: AppColors.textPrimary }]}>
-            {deleteFolderQuestion(folderName)}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            contentStyle={touchTargets.buttonContent}
-            onPress={() => onClose(false)}
-            textColor={AppColors.textPrimary}
-          >
-            Cancel
-          </Button>
-          <Button
-            contentStyle={touchTargets.buttonContent}
-            onPress={() => onClose(true)}
-            textColor={AppColors.errorRed}
-          >
-            Delete
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible={visible}
+      title="Delete Folder?"
+      message={deleteFolderQuestion(folderName)}
+      keepLabel="Cancel"
+      confirmLabel="Delete"
+      onClose={onClose}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: AppColors.white, borderRadius: 16 },
-});

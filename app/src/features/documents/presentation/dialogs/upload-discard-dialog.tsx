@@ -1,10 +1,4 @@
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
-
-import { AppColors } from '@/core/constants/app-colors';
-import { AppTextStyles } from '@/core/constants/app-text-styles';
-import { useBackClose } from '@/core/ui/back-close';
-import { touchTargets } from '@/core/ui/touch-target';
+import { ConfirmDialog } from '@/core/ui/confirm-dialog';
 
 type Props = {
   visible: boolean;
@@ -14,35 +8,13 @@ type Props = {
 
 /** Asks before a filled upload form is left: what was chosen and typed would be lost. */
 export function UploadDiscardDialog({ visible, onClose }: Props) {
-  // Back, Escape or a tap outside keep the form: only the button gives it up.
-  useBackClose(visible, () => onClose(false));
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => onClose(false)} style={styles.dialog}>
-        <Dialog.Title style={[AppTextStyles.headingSmall, { color: AppColors.textPrimary }]}>
-          Discard this upload?
-        </Dialog.Title>
-        <Dialog.Actions>
-          <Button
-            contentStyle={touchTargets.buttonContent}
-            onPress={() => onClose(false)}
-            textColor={AppColors.textPrimary}
-          >
-            Keep editing
-          </Button>
-          <Button
-            contentStyle={touchTargets.buttonContent}
-            onPress={() => onClose(true)}
-            textColor={AppColors.errorRed}
-          >
-            Discard
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ConfirmDialog
+      visible={visible}
+      title="Discard this upload?"
+      keepLabel="Keep editing"
+      confirmLabel="Discard"
+      onClose={onClose}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: AppColors.white, borderRadius: 16 },
-});

@@ -1,0 +1,59 @@
+import { StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { AppColors } from '@/core/constants/app-colors';
+import { AppTextStyles } from '@/core/constants/app-text-styles';
+
+import { useBackClose } from './back-close';
+import { touchTargets } from './touch-target';
+
+type Props = {
+  visible: boolean;
+  title: string;
+  message?: string;
+  /** The button that keeps things as they are ("Cancel", "Keep editing"). */
+  keepLabel: string;
+  /** The button that goes ahead, drawn in red: what it does cannot be undone. */
+  confirmLabel: string;
+  /** `confirmed` is true only for the red button; Back, Escape and a tap outside keep things. */
+  onClose: (confirmed: boolean) => void;
+};
+
+/** A question before something is given up: only its red button goes ahead. */
+export function ConfirmDialog({ visible, title, message, keepLabel, confirmLabel, onClose }: Props) {
+  useBackClose(visible, () => onClose(false));
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => onClose(false)} style={styles.dialog}>
+        <Dialog.Title style={[AppTextStyles.headingSmall, { color: AppColors.textPrimary }]}>
+          {title}
+        </Dialog.Title>
+        {message === undefined ? null : (
+          <Dialog.Content>
+            <Text style={[AppTextStyles.body, { color: AppColors.textPrimary }]}>{message}</Text>
+          </Dialog.Content>
+        )}
+        <Dialog.Actions>
+          <Button
+            contentStyle={touchTargets.buttonContent}
+            onPress={() => onClose(false)}
+            textColor={AppColors.textPrimary}
+          >
+            {keepLabel}
+          </Button>
+          <Button
+            contentStyle={touchTargets.buttonContent}
+            onPress={() => onClose(true)}
+            textColor={AppColors.errorRed}
+          >
+            {confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: AppColors.white, borderRadius: 16 },
+});
