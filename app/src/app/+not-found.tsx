@@ -1,1 +1,1 @@
-export { UnmatchedPage as default } from '@/core/navigation/unmatched-page';
+export { UnmatchedPage as default } from '@/navigation/unmatched-page';

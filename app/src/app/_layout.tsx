@@ -1,4 +1,4 @@
-import { RootStack } from '@/core/navigation/root-stack';
+import { RootStack } from '@/navigation/root-stack';
 import { QuillonApp } from '@/quillon-app';
 
 export default function RootLayout() {

@@ -1,3 +1,3 @@
-import { lazyPage } from '@/core/navigation/lazy-page';
+import { lazyPage } from '@/navigation/lazy-page';
 
 export default lazyPage((pages) => pages.HomeScreen);

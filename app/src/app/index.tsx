@@ -1,1 +1,1 @@
-export { InitialRedirect as default } from '@/core/navigation/initial-redirect';
+export { InitialRedirect as default } from '@/navigation/initial-redirect';

@@ -1,7 +1,7 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { documentForRoute, idParam } from '@/core/navigation/app-routes';
-import { lazyPage } from '@/core/navigation/lazy-page';
+import { documentForRoute, idParam } from '@/features/documents/presentation/document-routes';
+import { lazyPage } from '@/navigation/lazy-page';
 
 const DocumentPageScreen = lazyPage((pages) => pages.DocumentPageScreen);
 

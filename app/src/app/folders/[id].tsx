@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { idParam } from '@/core/navigation/app-routes';
-import { lazyPage } from '@/core/navigation/lazy-page';
+import { idParam } from '@/features/documents/presentation/document-routes';
+import { lazyPage } from '@/navigation/lazy-page';
 
 const FoldersScreen = lazyPage((pages) => pages.FoldersScreen);
 

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { AxiosError } from 'axios';
 
-import { InMemoryKeyValue } from '@/core/storage/in-memory-key-value';
+import { InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { navigatorKey } from '@/core/utils/navigator-key';
-import { AuthState, authProvider } from '@/features/auth/presentation/auth-providers';
+import { AuthState, authProvider } from '@/features/auth';
 import { ClientModel } from '@/shared/models/client-model';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { InMemoryKeyValue } from '@/core/storage/in-memory-key-value';
+import { InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 

@@ -119,7 +119,7 @@ describe('formatting', () => {
 // The device's zone must never shift what a date reads; each check runs in a fresh process with its own TZ.
 describe.each(['Pacific/Kiritimati', 'America/Los_Angeles'])('on a device in %s', (zone) => {
   it('shows a late-evening UTC upload on its own day and reads unzoned values as local time', () => {
-    const script = path.join(__dirname, 'date-time.tz-check.ts');
+    const script = path.join(__dirname, '../../test/date-time.tz-check.ts');
     const out = execFileSync(process.execPath, ['--import', 'tsx', script], {
       env: { ...process.env, TZ: zone },
       encoding: 'utf8',

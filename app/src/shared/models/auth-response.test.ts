@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { AuthResponse } from './auth-response';
 import { ClientModel } from './client-model';
-import { anyMemberValue, attempt } from './record-properties';
+import { anyMemberValue, attempt } from '@/test/record-properties';
 import { TenantModel } from './tenant-model';
 
 const client = { id: 7, name: 'Aarav', email: 'a@x.in' };

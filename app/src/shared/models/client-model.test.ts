@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { ClientModel } from './client-model';
-import { checkRecordParse } from './record-properties';
+import { checkRecordParse } from '@/test/record-properties';
 
 const full = {
   id: 7,

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { checkRecordParse } from './record-properties';
+import { checkRecordParse } from '@/test/record-properties';
 import { TenantModel } from './tenant-model';
 
 const OPTIONAL = ['business_name', 'logo_url', 'email', 'phone', 'category', 'client_code'] as const;

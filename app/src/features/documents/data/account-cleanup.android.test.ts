@@ -6,10 +6,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { ApiClient } from '@/core/network/api-client';
 import { AuthInterceptor } from '@/core/network/auth-interceptor';
-import { InMemoryKeyValue } from '@/core/storage/in-memory-key-value';
+import { InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { SecureStorage } from '@/core/storage/secure-storage';
-import { authRepository } from '@/features/auth/data/auth-repository';
-import { AuthState, authProvider } from '@/features/auth/presentation/auth-providers';
+import { authRepository, AuthState, authProvider } from '@/features/auth';
 import { ClientModel } from '@/shared/models/client-model';
 
 import { newViewerCopy } from './document-caches';

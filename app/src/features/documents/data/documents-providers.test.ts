@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/network/api-client';
-import { InMemoryKeyValue } from '@/core/storage/in-memory-key-value';
+import { InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { queryClient } from '@/core/query/query-client';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';

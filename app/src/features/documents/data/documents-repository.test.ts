@@ -3,7 +3,7 @@ import { AxiosError } from 'axios';
 
 import { ApiFailure, displayText } from '@/core/network/api-failure';
 import { ApiClient } from '@/core/network/api-client';
-import { InMemoryKeyValue } from '@/core/storage/in-memory-key-value';
+import { InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 

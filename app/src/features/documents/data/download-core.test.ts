@@ -8,7 +8,7 @@ import { pipeline } from 'node:stream/promises';
 import { AxiosError } from 'axios';
 
 import { ApiClient } from '@/core/network/api-client';
-import { InMemoryKeyValue } from '@/core/storage/in-memory-key-value';
+import { InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 

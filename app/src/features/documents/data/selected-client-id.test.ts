@@ -1,4 +1,4 @@
-import { publishAccountChange } from '@/features/auth/presentation/account-change';
+import { publishAccountChange } from '@/features/auth';
 
 import { selectedClientIdProvider } from './selected-client-id';
 

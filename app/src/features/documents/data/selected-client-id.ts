@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { onAccountChange } from '@/features/auth/presentation/account-change';
+import { onAccountChange } from '@/features/auth';
 
 import { clearDocumentCaches } from './document-caches';
 

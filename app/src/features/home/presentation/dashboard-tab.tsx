@@ -6,7 +6,7 @@ import type { AppConfig } from '@/core/config/app-config';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
-import { groupedDocumentsProvider } from '@/features/documents/data/documents-repository';
+import { groupedDocumentsProvider } from '@/features/documents';
 import type { ClientModel } from '@/shared/models/client-model';
 import type { TenantModel } from '@/shared/models/tenant-model';
 import { BannerCarousel } from '@/shared/views/remote-banners';

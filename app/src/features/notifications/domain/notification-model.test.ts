@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { parseIsoDateTimeLenient, toEpochMs, type WallClockDateTime } from '@/core/utils/date-time';
-import { anyMemberValue, attempt } from '@/shared/models/record-properties';
+import { anyMemberValue, attempt } from '@/test/record-properties';
 
 import { NotificationModel } from './notification-model';
 

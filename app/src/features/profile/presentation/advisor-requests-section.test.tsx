@@ -7,11 +7,10 @@ import type { JsonObject } from '@/core/network/envelope';
 import { ApiClient } from '@/core/network/api-client';
 import { queryClient } from '@/core/query/query-client';
 import { messenger } from '@/core/ui/messenger';
-import { authRepository } from '@/features/auth/data/auth-repository';
-import { authProvider } from '@/features/auth/presentation/auth-providers';
+import { authRepository, authProvider } from '@/features/auth';
 
 import { AdvisorRequestsSection } from './advisor-requests-section';
-import { tenantRequestsProvider } from './tenant-requests-provider';
+import { tenantRequestsProvider } from '@/features/profile/data/tenant-requests-provider';
 
 // Every call below is answered by a stand-in; anything that slips through meets a closed port.
 ApiClient.configureForTests({ baseUrl: 'http://127.0.0.1:9/api/v1/' });

@@ -9,11 +9,10 @@ import type { JsonObject } from '@/core/network/envelope';
 import { queryClient } from '@/core/query/query-client';
 import { showMessage } from '@/core/ui/messenger';
 import { touchTargets } from '@/core/ui/touch-target';
-import { authRepository } from '@/features/auth/data/auth-repository';
-import { authProvider } from '@/features/auth/presentation/auth-providers';
+import { authRepository, authProvider } from '@/features/auth';
 
 import { InfoCard, InfoRow, SectionHeader } from './profile-parts';
-import { tenantRequestsProvider } from './tenant-requests-provider';
+import { tenantRequestsProvider } from '@/features/profile/data/tenant-requests-provider';
 
 export function requestBusinessName(request: JsonObject): string {
   const name = request.business_name;

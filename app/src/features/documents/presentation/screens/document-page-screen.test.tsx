@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/network/api-client';
-import { AuthState, authProvider } from '@/features/auth/presentation/auth-providers';
+import { AuthState, authProvider } from '@/features/auth';
 import { selectedClientIdProvider } from '@/features/documents/data/selected-client-id';
 import { DocumentModel } from '@/features/documents/domain/document-model';
 import { ClientModel } from '@/shared/models/client-model';

@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { displayText } from '@/core/network/api-failure';
-import { authProvider } from '@/features/auth/presentation/auth-providers';
+import { authProvider } from '@/features/auth';
 import { documentProvider } from '@/features/documents/data/documents-repository';
 import { selectedClientIdProvider } from '@/features/documents/data/selected-client-id';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
-import { DocumentsError } from '@/features/documents/presentation/components/documents-parts';
+import { DocumentsError } from '@/features/documents/presentation/components/documents-tab-parts';
 
 import { DocumentViewerScreen } from './document-viewer-screen';
 

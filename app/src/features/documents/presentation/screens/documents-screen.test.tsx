@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppConfig, AppConfigStore } from '@/core/config/app-config';
 import { ApiClient } from '@/core/network/api-client';
 import { MessengerHost, messenger } from '@/core/ui/messenger';
-import { AuthState, authProvider } from '@/features/auth/presentation/auth-providers';
+import { AuthState, authProvider } from '@/features/auth';
 import { selectedClientIdProvider } from '@/features/documents/data/selected-client-id';
 import { ClientModel } from '@/shared/models/client-model';
 import { startHttpFixture, type Answer, type HttpFixture } from '@/test/http-fixture';

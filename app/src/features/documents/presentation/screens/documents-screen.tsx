@@ -6,13 +6,13 @@ import { FAB, Menu } from 'react-native-paper';
 
 import { appConfigProvider } from '@/core/config/app-config';
 import { AppColors } from '@/core/constants/app-colors';
-import { openDocumentViewer, openFoldersScreen } from '@/core/navigation/app-routes';
+import { openDocumentViewer, openFoldersScreen } from '@/features/documents/presentation/document-routes';
 import { displayText } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
 import { useBackClose } from '@/core/ui/back-close';
 import { MenuItems } from '@/core/ui/menu-items';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
-import { authProvider } from '@/features/auth/presentation/auth-providers';
+import { authProvider } from '@/features/auth';
 import { groupedDocumentsProvider } from '@/features/documents/data/documents-repository';
 import { selectedClientIdProvider } from '@/features/documents/data/selected-client-id';
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
@@ -22,21 +22,21 @@ import {
   DocumentsGroupHeader,
   DocumentsTile,
   DocumentsYearFolder,
-} from '@/features/documents/presentation/components/documents-list-rows';
+} from '@/features/documents/presentation/components/card-row-views';
 import {
   DocumentsEmpty,
   DocumentsError,
   DocumentsListHeader,
   DocumentsLoading,
   DocumentsSelectionBar,
-} from '@/features/documents/presentation/components/documents-parts';
+} from '@/features/documents/presentation/components/documents-tab-parts';
 import {
   allDocumentIds,
   buildDocumentRows,
   yearKey,
   type DocumentRow,
   type Transition,
-} from '@/features/documents/presentation/components/documents-rows';
+} from '@/features/documents/presentation/components/card-rows';
 import { ShareDialogHost, showShareDialog } from '@/features/documents/presentation/dialogs/share-dialog';
 
 /** In normal mode the set is empty; the selection mode never starts empty (it starts with a document). */

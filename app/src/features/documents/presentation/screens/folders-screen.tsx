@@ -7,7 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
-import { openDocumentViewer, openFoldersScreen, openUploadScreen } from '@/core/navigation/app-routes';
+import {
+  openDocumentViewer,
+  openFoldersScreen,
+  openUploadScreen,
+} from '@/features/documents/presentation/document-routes';
 import { displayText, messageWithoutFirstException } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
 import { useBackClose } from '@/core/ui/back-close';
@@ -23,8 +27,8 @@ import {
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 import type { FolderModel } from '@/features/documents/domain/folder-model';
 
-import { FoldersCreateDialog } from '../components/folders-create-dialog';
-import { FoldersDeleteDialog } from '../components/folders-delete-dialog';
+import { FoldersCreateDialog } from '../dialogs/folders-create-dialog';
+import { FoldersDeleteDialog } from '../dialogs/folders-delete-dialog';
 import { FoldersDocumentTile } from '../components/folders-document-tile';
 import { FoldersFolderTile } from '../components/folders-folder-tile';
 

@@ -9,7 +9,7 @@ import { ApiClient } from '@/core/network/api-client';
 import { ApiFailure } from '@/core/network/api-failure';
 import { queryClient } from '@/core/query/query-client';
 import { messenger } from '@/core/ui/messenger';
-import { AuthState, authProvider } from '@/features/auth/presentation/auth-providers';
+import { AuthState, authProvider } from '@/features/auth';
 import {
   documentsRepository,
   documentTypesProvider,

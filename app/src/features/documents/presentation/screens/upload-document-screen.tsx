@@ -16,7 +16,7 @@ import { KEYBOARD_GAP, KeyboardScrollView } from '@/core/ui/keyboard-scroll-view
 import { showMessage } from '@/core/ui/messenger';
 import { spokenName } from '@/core/ui/spoken-name';
 import { touchTargets } from '@/core/ui/touch-target';
-import { authProvider } from '@/features/auth/presentation/auth-providers';
+import { authProvider } from '@/features/auth';
 import {
   documentsRepository,
   documentTypesProvider,

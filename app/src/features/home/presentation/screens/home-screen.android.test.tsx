@@ -8,8 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/network/api-client';
 import { queryClient } from '@/core/query/query-client';
-import { AuthState, authProvider } from '@/features/auth/presentation/auth-providers';
-import { unreadCountProvider } from '@/features/notifications/data/notifications-repository';
+import { AuthState, authProvider } from '@/features/auth';
+import { unreadCountProvider } from '@/features/notifications';
 import { ClientModel } from '@/shared/models/client-model';
 import { bottomOffset } from '@/test/insets';
 
@@ -18,7 +18,7 @@ import { HomeScreen } from './home-screen';
 jest.mock('@/features/documents/presentation/screens/documents-screen', () => ({
   DocumentsScreen: () => require('react').createElement(require('react-native').Text, null, 'Documents tab'),
 }));
-jest.mock('@/core/navigation/app-routes', () => ({ openUploadScreen: jest.fn() }));
+jest.mock('@/features/documents/presentation/document-routes', () => ({ openUploadScreen: jest.fn() }));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

@@ -11,14 +11,16 @@ import {
   AppThemeConfig,
   appConfigProvider,
 } from '@/core/config/app-config';
-import { openUploadScreen } from '@/core/navigation/app-routes';
+import {
+  openUploadScreen,
+  documentsRepository,
+  selectedClientIdProvider,
+  DocumentGroup,
+} from '@/features/documents';
 import { ApiClient } from '@/core/network/api-client';
 import { queryClient } from '@/core/query/query-client';
-import { AuthState, authProvider } from '@/features/auth/presentation/auth-providers';
-import { documentsRepository } from '@/features/documents/data/documents-repository';
-import { selectedClientIdProvider } from '@/features/documents/data/selected-client-id';
-import { DocumentGroup } from '@/features/documents/domain/document-group';
-import { notificationsRepository } from '@/features/notifications/data/notifications-repository';
+import { AuthState, authProvider } from '@/features/auth';
+import { notificationsRepository } from '@/features/notifications';
 import { ClientModel } from '@/shared/models/client-model';
 import { TenantModel } from '@/shared/models/tenant-model';
 
@@ -36,7 +38,7 @@ jest.mock('@/features/notifications/presentation/screens/notifications-screen', 
 jest.mock('@/features/profile/presentation/screens/profile-screen', () => ({
   ProfileScreen: () => require('react').createElement(require('react-native').Text, null, 'Profile tab'),
 }));
-jest.mock('@/core/navigation/app-routes', () => ({ openUploadScreen: jest.fn() }));
+jest.mock('@/features/documents/presentation/document-routes', () => ({ openUploadScreen: jest.fn() }));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

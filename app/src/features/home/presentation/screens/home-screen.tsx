@@ -4,14 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { appConfigProvider } from '@/core/config/app-config';
 import { AppColors } from '@/core/constants/app-colors';
-import { openUploadScreen } from '@/core/navigation/app-routes';
+import { openUploadScreen, selectedClientIdProvider, DocumentsScreen } from '@/features/documents';
 import { ConnectivityBanner } from '@/core/utils/connectivity-banner';
-import { authProvider } from '@/features/auth/presentation/auth-providers';
-import { selectedClientIdProvider } from '@/features/documents/data/selected-client-id';
-import { DocumentsScreen } from '@/features/documents/presentation/screens/documents-screen';
-import { unreadCountProvider } from '@/features/notifications/data/notifications-repository';
-import { NotificationsScreen } from '@/features/notifications/presentation/screens/notifications-screen';
-import { ProfileScreen } from '@/features/profile/presentation/screens/profile-screen';
+import { authProvider } from '@/features/auth';
+import { unreadCountProvider, NotificationsScreen } from '@/features/notifications';
+import { ProfileScreen } from '@/features/profile';
 import { AnnouncementBar } from '@/shared/views/remote-banners';
 
 import { DashboardTab } from '../dashboard-tab';

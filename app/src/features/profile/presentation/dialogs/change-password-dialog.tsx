@@ -1,4 +1,4 @@
-import { authRepository } from '@/features/auth/data/auth-repository';
+import { authRepository } from '@/features/auth';
 
 import { ProfileFormDialog, required } from './profile-form-dialog';
 

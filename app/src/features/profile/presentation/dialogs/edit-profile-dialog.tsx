@@ -1,4 +1,4 @@
-import { authProvider } from '@/features/auth/presentation/auth-providers';
+import { authProvider } from '@/features/auth';
 import type { ClientModel } from '@/shared/models/client-model';
 
 import { ProfileFormDialog, required } from './profile-form-dialog';

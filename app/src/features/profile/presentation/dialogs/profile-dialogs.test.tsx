@@ -7,8 +7,7 @@ import { ApiFailure } from '@/core/network/api-failure';
 import { ApiClient } from '@/core/network/api-client';
 import { queryClient } from '@/core/query/query-client';
 import { messenger } from '@/core/ui/messenger';
-import { authRepository } from '@/features/auth/data/auth-repository';
-import { AuthState, authProvider } from '@/features/auth/presentation/auth-providers';
+import { authRepository, AuthState, authProvider } from '@/features/auth';
 import { ClientModel } from '@/shared/models/client-model';
 
 import { ProfileScreen } from '../screens/profile-screen';

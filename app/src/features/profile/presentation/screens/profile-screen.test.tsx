@@ -5,8 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { ApiClient } from '@/core/network/api-client';
 import { queryClient } from '@/core/query/query-client';
-import { authRepository } from '@/features/auth/data/auth-repository';
-import { AuthState, authProvider } from '@/features/auth/presentation/auth-providers';
+import { authRepository, AuthState, authProvider } from '@/features/auth';
 import { ClientModel } from '@/shared/models/client-model';
 import { TenantModel } from '@/shared/models/tenant-model';
 

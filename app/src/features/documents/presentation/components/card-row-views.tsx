@@ -19,7 +19,7 @@ import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 import { formatDayMonthYear } from '@/core/utils/date-time';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 
-import { documentCountText, documentSizeDateText, type Fade } from './documents-rows';
+import { documentCountText, documentSizeDateText, type Fade } from './card-rows';
 
 const TURN_MS = 250;
 

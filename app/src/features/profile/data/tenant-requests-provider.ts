@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { authRepository } from '@/features/auth/data/auth-repository';
+import { authRepository } from '@/features/auth';
 
 const tenantRequestsKey = ['tenantRequests'] as const;
 

@@ -1,5 +1,5 @@
 // Run in a child process under a chosen TZ by date-time.test.ts; prints what the device would show.
-import { formatDayMonth, formatDayMonthYear, parseIsoDateTime, toEpochMs } from './date-time';
+import { formatDayMonth, formatDayMonthYear, parseIsoDateTime, toEpochMs } from '../core/utils/date-time';
 
 const upload = parseIsoDateTime('2024-03-05T23:30:00Z');
 const local = parseIsoDateTime('2024-03-05T23:30:00');

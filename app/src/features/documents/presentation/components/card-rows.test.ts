@@ -1,6 +1,6 @@
 import { DocumentGroup } from '@/features/documents/domain/document-group';
 
-import { buildDocumentRows, yearKey, type DocumentRow } from './documents-rows';
+import { buildDocumentRows, yearKey, type DocumentRow } from './card-rows';
 
 const doc = (id: number) => ({
   id,

@@ -1,4 +1,4 @@
-import type { SecureKeyValue } from './secure-key-value.types';
+import type { SecureKeyValue } from '@/core/storage/secure-key-value.types';
 
 /** A key-value store in memory for tests, whose operations can be made to fail like a broken store. */
 export class InMemoryKeyValue implements SecureKeyValue {

@@ -1,0 +1,2 @@
+// What other features may use of the profile: its tab.
+export { ProfileScreen } from './presentation/screens/profile-screen';
