@@ -5,7 +5,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfigStore, type AppConfig } from '@/core/config/app-config';
-import { startupProvider, STARTUP_WAIT_MS, waitForStartup } from '@/core/config/startup-wait';
+import { STARTUP_WAIT_MS, useStartupDone, waitForStartup } from '@/core/config/startup-wait';
 import { AppColors } from '@/core/constants/app-colors';
 import {
   BUILT_IN_SCHEME,
@@ -22,7 +22,7 @@ import { KeyboardRoot } from '@/core/ui/keyboard-root';
 import { MessengerHost } from '@/core/ui/messenger';
 import { PaperProvider, Portal } from '@/core/ui/paper-parts';
 import { useTextFontsDone } from '@/core/ui/text-fonts';
-import { authProvider } from '@/features/auth/presentation/auth-providers';
+import { useAuth } from '@/features/auth/presentation/auth-providers';
 
 // The native splash stays up until the first page can be drawn: after the configuration wait and the
 // fonts, or at once for the page that says why the app cannot start.
@@ -44,7 +44,7 @@ export function useAppLocale(): AppLocale {
 
 /** True once the start-up wait is over and the first page may be drawn. */
 export function useStartupComplete(): boolean {
-  return startupProvider((s) => s.done);
+  return useStartupDone();
 }
 
 type QuillonAppProps = {
@@ -84,7 +84,7 @@ function StartingApp({ children, startupWaitMs }: { children: ReactNode; startup
  * the root at the next sign-in change (screens that watch the configuration change at once).
  */
 function useConfigAtEachSignInValue(): AppConfig {
-  authProvider((s) => s.state);
+  useAuth((s) => s.state);
   return AppConfigStore.current;
 }
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { navigatorKey } from '@/core/utils/navigator-key';
-import { authProvider } from '@/features/auth/presentation/auth-providers';
+import { authProvider, useAuth } from '@/features/auth/presentation/auth-providers';
 
 import { PageStatusBar } from './page-status-bar';
 import { LOGIN_PATH, pagesAllowed, routeStep, sideAfter, type SignInSide } from './sign-in-routes';
@@ -24,7 +24,7 @@ export function RootStack() {
   // The restore from the credential store starts before the first page is chosen, so the first
   // status drawn is `loading`; later calls do nothing.
   authProvider.getState().ensureStarted();
-  const status = authProvider((s) => s.state.status);
+  const status = useAuth((s) => s.state.status);
   const navigation = useNavigationContainerRef();
   const allowed = pagesAllowed(status);
 

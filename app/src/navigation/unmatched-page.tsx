@@ -1,6 +1,6 @@
 import { Redirect, Unmatched } from 'expo-router';
 
-import { authProvider } from '@/features/auth/presentation/auth-providers';
+import { useAuth } from '@/features/auth/presentation/auth-providers';
 
 import { redirectFor } from './sign-in-routes';
 
@@ -9,7 +9,7 @@ import { redirectFor } from './sign-in-routes';
  * is sent to the login page from there as from anywhere else.
  */
 export function UnmatchedPage() {
-  const status = authProvider((s) => s.state.status);
+  const status = useAuth((s) => s.state.status);
   const target = redirectFor(status, '/unmatched');
   if (target !== null) return <Redirect href={target} />;
   return <Unmatched />;

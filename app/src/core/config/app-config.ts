@@ -253,13 +253,14 @@ function appConfigStoreApi(): StoreApi<AppConfigState> {
   return configStore;
 }
 
-function useAppConfig<T>(selector: (state: AppConfigState) => T): T {
-  return useStore(appConfigStoreApi(), selector);
-}
-
-/** The configuration screens watch: `appConfigProvider((s) => s.value)`; outside React, `.getState()`. */
-export const appConfigProvider = Object.assign(useAppConfig, {
+/** The configuration in force, for code outside React; components watch it through `useAppConfig`. */
+export const appConfigProvider = {
   getState: (): AppConfigState => appConfigStoreApi().getState(),
   subscribe: (listener: (state: AppConfigState, previous: AppConfigState) => void): (() => void) =>
     appConfigStoreApi().subscribe(listener),
-});
+};
+
+/** The part of the configuration a component draws; it draws again when a refresh changes that part. */
+export function useAppConfig<T>(selector: (state: AppConfigState) => T): T {
+  return useStore(appConfigStoreApi(), selector);
+}

@@ -1,4 +1,4 @@
-import { create } from 'zustand';
+import { create, useStore } from 'zustand';
 
 import { loadLightScheme } from '@/core/constants/material-scheme';
 
@@ -9,8 +9,12 @@ export const STARTUP_WAIT_MS = 4000;
 
 type StartupState = { done: boolean };
 
-/** Whether the start-up wait is over; the root layout may watch it: `startupProvider((s) => s.done)`. */
+/** Whether the start-up wait is over; the root layout watches it through `useStartupDone()`. */
 export const startupProvider = create<StartupState>()(() => ({ done: false }));
+
+export function useStartupDone(): boolean {
+  return useStore(startupProvider, (s) => s.done);
+}
 
 let running: Promise<void> | null = null;
 

@@ -1,7 +1,7 @@
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { create } from 'zustand';
+import { create, useStore } from 'zustand';
 
 import { AppIcon, type AppIconName } from './app-icon';
 import { useKeyboardHeight } from './keyboard-height';
@@ -117,7 +117,7 @@ export function useMessageClearance(): { ref: (view: Measurable | null) => void;
  * keyboard (edge to edge it covers the window's bottom), or null for the toolkit's own place.
  */
 function useMessageLift(): number | null {
-  const tops = clearances((s) => s.tops);
+  const tops = useStore(clearances, (s) => s.tops);
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const obstacle = tops.size === 0 ? 0 : Math.max(0, height - Math.min(...tops.values()));
@@ -128,8 +128,8 @@ function useMessageLift(): number | null {
 const DEFAULT_DURATION = 4000;
 
 export function MessengerHost() {
-  const current = messenger((s) => s.current);
-  const hide = messenger((s) => s.hide);
+  const current = useStore(messenger, (s) => s.current);
+  const hide = useStore(messenger, (s) => s.hide);
   const lift = useMessageLift();
 
   if (!current) return null;

@@ -1,7 +1,7 @@
 // What other features may use of the documents: the tab, the way to the upload page, the grouped
 // documents and the family member they are shown for.
 export { documentsRepository, groupedDocumentsProvider } from './data/documents-repository';
-export { selectedClientIdProvider } from './data/selected-client-id';
+export { selectedClientIdProvider, useSelectedClientId } from './data/selected-client-id';
 export { DocumentGroup } from './domain/document-group';
 export { openUploadScreen } from './presentation/document-routes';
 export { DocumentsScreen } from './presentation/screens/documents-screen';

@@ -1,4 +1,4 @@
-import { create } from 'zustand';
+import { create, useStore } from 'zustand';
 
 import { objectList, optionalArray } from '@/core/config/json-fields';
 import { messageOf } from '@/core/network/api-failure';
@@ -89,7 +89,7 @@ export type AuthNotifier = {
 };
 
 /**
- * The sign-in state, for the whole program. Screens watch `authProvider((s) => s.state)`; code
+ * The sign-in state, for the whole program. Screens watch it through `useAuth((s) => s.state)`; code
  * outside React calls the same operations through `authProvider.getState()`.
  *
  * The store is created as `initial` and does not touch the credential store on its own: the
@@ -229,3 +229,8 @@ onSignedOutByService(() => {
   authProvider.setState({ state: AuthState.unauthenticated() });
   return ended;
 });
+
+/** The part of the sign-in state a component draws; it draws again when that part changes. */
+export function useAuth<T>(selector: (notifier: AuthNotifier) => T): T {
+  return useStore(authProvider, selector);
+}

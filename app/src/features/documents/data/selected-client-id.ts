@@ -1,4 +1,4 @@
-import { create } from 'zustand';
+import { create, useStore } from 'zustand';
 
 import { onAccountChange } from '@/features/auth';
 
@@ -15,6 +15,11 @@ export const selectedClientIdProvider = create<SelectedClientIdState>()((set) =>
   value: null,
   set: (id) => set({ value: id }),
 }));
+
+/** The chosen family member, or the setter, for a component that draws with it. */
+export function useSelectedClientId<T>(selector: (state: SelectedClientIdState) => T): T {
+  return useStore(selectedClientIdProvider, selector);
+}
 
 // A family member of one client means nothing to the next (the service answers 404), and the files
 // of the previous account's documents must not stay on the device.

@@ -10,7 +10,7 @@ import { hideMessage, showMessage } from '@/core/ui/messenger';
 import { fieldPicture } from '@/core/ui/field-picture';
 import { KEYBOARD_GAP, KeyboardScrollView } from '@/core/ui/keyboard-scroll-view';
 import { touchTargets } from '@/core/ui/touch-target';
-import { authProvider } from '@/features/auth/presentation/auth-providers';
+import { authProvider, useAuth } from '@/features/auth/presentation/auth-providers';
 
 import { emailError, passwordError } from './login-form-rules';
 
@@ -25,7 +25,7 @@ let openRefusal: number | null = null;
 
 /** The sign-in page. It never navigates: a signed-in status moves the client on by itself. */
 export function LoginScreen() {
-  const loading = authProvider((s) => s.state.status === 'loading');
+  const loading = useAuth((s) => s.state.status === 'loading');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);

@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Switch, useTheme } from 'react-native-paper';
-import { create } from 'zustand';
+import { create, useStore } from 'zustand';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
@@ -282,8 +282,8 @@ export function ShareDialogHost() {
       }
     };
   }, [hostKey]);
-  const isTop = shareDialogs((s) => s.hosts[s.hosts.length - 1] === hostKey);
-  const shown = shareDialogs((s) => s.pending[0]);
+  const isTop = useStore(shareDialogs, (s) => s.hosts[s.hosts.length - 1] === hostKey);
+  const shown = useStore(shareDialogs, (s) => s.pending[0]);
   if (!isTop || !shown) return null;
   return (
     <Portal>

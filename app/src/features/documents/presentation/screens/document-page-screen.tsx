@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { displayText } from '@/core/network/api-failure';
-import { authProvider } from '@/features/auth';
+import { useAuth } from '@/features/auth';
 import { documentProvider } from '@/features/documents/data/documents-repository';
-import { selectedClientIdProvider } from '@/features/documents/data/selected-client-id';
+import { useSelectedClientId } from '@/features/documents/data/selected-client-id';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 import { DocumentsError } from '@/features/documents/presentation/components/documents-tab-parts';
 
@@ -34,8 +34,8 @@ export function DocumentPageScreen({
 
 function DocumentLookup({ documentId }: { documentId: number }) {
   const insets = useSafeAreaInsets();
-  const selected = selectedClientIdProvider((s) => s.value);
-  const familyMembers = authProvider((s) => s.state.familyMembers);
+  const selected = useSelectedClientId((s) => s.value);
+  const familyMembers = useAuth((s) => s.state.familyMembers);
   const clientIds = useMemo(
     () => [...new Set<number | null>([selected, null, ...familyMembers.map((member) => member.id)])],
     [selected, familyMembers],

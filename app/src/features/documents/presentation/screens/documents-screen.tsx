@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Menu } from 'react-native-paper';
 
-import { appConfigProvider } from '@/core/config/app-config';
+import { useAppConfig } from '@/core/config/app-config';
 import { AppColors } from '@/core/constants/app-colors';
 import { openDocumentViewer, openFoldersScreen } from '@/features/documents/presentation/document-routes';
 import { displayText } from '@/core/network/api-failure';
@@ -12,9 +12,9 @@ import { AppIcon } from '@/core/ui/app-icon';
 import { useBackClose } from '@/core/ui/back-close';
 import { MenuItems } from '@/core/ui/menu-items';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
-import { authProvider } from '@/features/auth';
+import { useAuth } from '@/features/auth';
 import { groupedDocumentsProvider } from '@/features/documents/data/documents-repository';
-import { selectedClientIdProvider } from '@/features/documents/data/selected-client-id';
+import { useSelectedClientId } from '@/features/documents/data/selected-client-id';
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 import {
@@ -54,11 +54,11 @@ function toggled<T>(set: ReadonlySet<T>, value: T): Set<T> {
 /** The documents tab: one card per document type, opening to tiles or to one folder per financial year. */
 export function DocumentsScreen() {
   const queryClient = useQueryClient();
-  const familyMembers = authProvider((s) => s.state.familyMembers);
-  const selectedClientId = selectedClientIdProvider((s) => s.value);
-  const setSelectedClientId = selectedClientIdProvider((s) => s.set);
-  const config = appConfigProvider((s) => s.value);
-  const shareEnabled = appConfigProvider((s) => s.value.share);
+  const familyMembers = useAuth((s) => s.state.familyMembers);
+  const selectedClientId = useSelectedClientId((s) => s.value);
+  const setSelectedClientId = useSelectedClientId((s) => s.set);
+  const config = useAppConfig((s) => s.value);
+  const shareEnabled = useAppConfig((s) => s.value.share);
 
   const provider = groupedDocumentsProvider(selectedClientId ?? undefined);
   const query = useQuery(provider);

@@ -2,11 +2,11 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appConfigProvider } from '@/core/config/app-config';
+import { useAppConfig } from '@/core/config/app-config';
 import { AppColors } from '@/core/constants/app-colors';
 import { openUploadScreen, selectedClientIdProvider, DocumentsScreen } from '@/features/documents';
 import { ConnectivityBanner } from '@/core/utils/connectivity-banner';
-import { authProvider } from '@/features/auth';
+import { useAuth } from '@/features/auth';
 import { unreadCountProvider, NotificationsScreen } from '@/features/notifications';
 import { ProfileScreen } from '@/features/profile';
 import { AnnouncementBar } from '@/shared/views/remote-banners';
@@ -27,8 +27,8 @@ import { useConfigRefresh } from '../use-config-refresh';
 /** The frame of the signed-in app: header, announcement, the selected tab and the bottom bar. */
 export function HomeScreen() {
   const [selectedTab, setSelectedTab] = useState<HomeTab>(DASHBOARD_TAB);
-  const config = appConfigProvider((s) => s.value);
-  const { client, tenants } = authProvider((s) => s.state);
+  const config = useAppConfig((s) => s.value);
+  const { client, tenants } = useAuth((s) => s.state);
   const unread = useQuery(unreadCountProvider());
   const queryClient = useQueryClient();
   useConfigRefresh();

@@ -6,7 +6,7 @@ import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
-import { authProvider } from '@/features/auth';
+import { authProvider, useAuth } from '@/features/auth';
 import type { ClientModel } from '@/shared/models/client-model';
 import type { TenantModel } from '@/shared/models/tenant-model';
 
@@ -30,7 +30,7 @@ type OpenDialog =
 
 /** The profile tab: who is signed in, the firms that serve them, and the account's actions. */
 export function ProfileScreen() {
-  const { client, tenants } = authProvider((s) => s.state);
+  const { client, tenants } = useAuth((s) => s.state);
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const shown = useRef(true);
   useEffect(() => {
