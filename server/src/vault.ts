@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db.js';
 import type { Clock } from './lib/time.js';
 import type { Guards } from './limits.js';
-import type { FaultBook } from './routes/test-mode.js';
+import type { FaultBook } from './lib/fault-book.js';
 
 /** Everything a route needs, shared by all of them for the life of one service instance. */
 export interface Vault {

@@ -32,4 +32,36 @@ export class InMemoryKeyValue implements SecureKeyValue {
   snapshot(): Record<string, string> {
     return Object.fromEntries(this.entries);
   }
+
+  /** Holds exactly `entries` from now on, with no operation failing. */
+  reset(entries: Record<string, string> = {}): this {
+    this.entries.clear();
+    this.failing.clear();
+    for (const [key, value] of Object.entries(entries)) this.entries.set(key, value);
+    return this;
+  }
+}
+
+const PLATFORM_STORE = '@/core/storage/secure-key-value';
+
+/**
+ * The platform's credential store module with an in-memory store in its place. A test file that
+ * signs requests or keeps a sign-in puts it in with
+ *   jest.mock('@/core/storage/secure-key-value', () => require('@/test/in-memory-key-value').inMemorySecureKeyValue());
+ * and reaches that store through `storedCredentials`.
+ */
+export function inMemorySecureKeyValue(): { secureKeyValue: InMemoryKeyValue } {
+  return { secureKeyValue: new InMemoryKeyValue() };
+}
+
+/** The in-memory store the test file put in the platform's place, now holding exactly `entries`. */
+export function storedCredentials(entries: Record<string, string> = {}): InMemoryKeyValue {
+  // Checked by shape: modules isolated by jest.isolateModules bring their own copy of the class.
+  const store = jest.requireMock<{ secureKeyValue: Partial<InMemoryKeyValue> }>(
+    PLATFORM_STORE,
+  ).secureKeyValue;
+  if (typeof store.reset !== 'function') {
+    throw new Error(`jest.mock('${PLATFORM_STORE}') with inMemorySecureKeyValue() first`);
+  }
+  return store.reset(entries);
 }

@@ -23,7 +23,8 @@ export function _hex(text: string | null | undefined, fallback: number): number 
   // Only the first "#" goes, wherever it stands: "1#23456" still reads as 123456.
   const digits = text.replace('#', '');
   if (digits.length !== 6 || !/^[0-9a-fA-F]{6}$/.test(digits)) return fallback;
-  return 0xff000000 + parseInt(digits, 16);
+  // Opaque: the alpha byte goes in front of the six digits, as the palette keeps colours (0xAARRGGBB).
+  return parseInt(`ff${digits}`, 16);
 }
 
 export class AppThemeConfig {

@@ -1,14 +1,16 @@
 /** @jest-environment node */
 import { AxiosError } from 'axios';
 
-import { InMemoryKeyValue } from '@/test/in-memory-key-value';
-import { SecureStorage } from '@/core/storage/secure-storage';
 import { navigatorKey } from '@/core/utils/navigator-key';
-import { AuthState, authProvider } from '@/features/auth';
-import { ClientModel } from '@/shared/models/client-model';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import { storedCredentials, type InMemoryKeyValue } from '@/test/in-memory-key-value';
 
 import { ApiClient } from './api-client';
+import { onSignedOutByService } from './auth-interceptor';
+
+jest.mock('@/core/storage/secure-key-value', () =>
+  require('@/test/in-memory-key-value').inMemorySecureKeyValue(),
+);
 
 const signedIn = {
   auth_token: 'tok-123',
@@ -27,6 +29,9 @@ const signedIn = {
 let server: HttpFixture;
 let store: InMemoryKeyValue;
 const resetTo = jest.fn();
+// What the store held each time the signed-out listeners ran.
+let storeWhenSignedOut: Record<string, string>[];
+let stopListening: () => void;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -40,14 +45,14 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  store = new InMemoryKeyValue(signedIn);
-  SecureStorage.useBackendForTests(store);
+  store = storedCredentials(signedIn);
   resetTo.mockClear();
   navigatorKey.current = { resetTo };
-  authProvider.setState({
-    state: AuthState.authenticated(new ClientModel({ id: 1, name: 'Aarav', email: 'a@x.in' }), [], []),
-  });
+  storeWhenSignedOut = [];
+  stopListening = onSignedOutByService(() => void storeWhenSignedOut.push(store.snapshot()));
 });
+
+afterEach(() => stopListening());
 
 afterAll(() => server.close());
 
@@ -118,26 +123,21 @@ describe('another origin', () => {
 
     expect(error.response?.status).toBe(401);
     expect(store.snapshot()).toEqual(signedIn);
-    expect(authProvider.getState().state.status).toBe('authenticated');
+    expect(storeWhenSignedOut).toEqual([]);
     expect(resetTo).not.toHaveBeenCalled();
   });
 });
 
 describe('a 401 answer', () => {
   it('wipes the credentials, signs out, puts /login alone in front, and still reaches the caller', async () => {
-    const storeWhenSignedOut: Record<string, string>[] = [];
-    const unsubscribe = authProvider.subscribe(() => void storeWhenSignedOut.push(store.snapshot()));
-
     const error = await failureOf(() => ApiClient.main.get('expired'));
-    unsubscribe();
 
-    // The signed-out state only appears once the wipe has finished.
+    // The signed-out listeners only hear of it once the wipe has finished.
     expect(storeWhenSignedOut).toEqual([{}]);
     expect(error).toBeInstanceOf(AxiosError);
     expect(error.response?.status).toBe(401);
     expect(error.response?.data).toEqual({ message: 'Unauthenticated.' });
     expect(store.snapshot()).toEqual({});
-    expect(authProvider.getState().state.status).toBe('unauthenticated');
     expect(resetTo).toHaveBeenCalledWith('/login');
   });
 
@@ -155,7 +155,7 @@ describe('a 401 answer', () => {
     const error = await failureOf(() => ApiClient.main.get('expired'));
 
     expect(error.response?.status).toBe(401);
-    expect(authProvider.getState().state.status).toBe('unauthenticated');
+    expect(storeWhenSignedOut).toEqual([signedIn]);
   });
 
   it('is handled once per request when several fail together', async () => {
@@ -176,7 +176,7 @@ describe('other failures', () => {
 
     expect(error.response?.status).toBeGreaterThanOrEqual(403);
     expect(store.snapshot()).toEqual(signedIn);
-    expect(authProvider.getState().state.status).toBe('authenticated');
+    expect(storeWhenSignedOut).toEqual([]);
     expect(resetTo).not.toHaveBeenCalled();
   });
 

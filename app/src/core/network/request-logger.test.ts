@@ -1,10 +1,13 @@
 /** @jest-environment node */
-import { InMemoryKeyValue } from '@/test/in-memory-key-value';
-import { SecureStorage } from '@/core/storage/secure-storage';
+import { storedCredentials } from '@/test/in-memory-key-value';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 
 import { ApiClient } from './api-client';
 import { LOG_MASK, wrapLines } from './request-logger';
+
+jest.mock('@/core/storage/secure-key-value', () =>
+  require('@/test/in-memory-key-value').inMemorySecureKeyValue(),
+);
 
 const SECRETS = {
   password: 'hunter2-password',
@@ -44,7 +47,7 @@ beforeAll(async () => {
     },
   });
   ApiClient.configureForTests({ baseUrl: server.baseUrl });
-  SecureStorage.useBackendForTests(new InMemoryKeyValue({ auth_token: SECRETS.storedToken }));
+  storedCredentials({ auth_token: SECRETS.storedToken });
 });
 
 beforeEach(() => {

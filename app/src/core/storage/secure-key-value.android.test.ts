@@ -3,9 +3,6 @@
 // the entries in one preferences file.
 import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
 
-import { ClientModel } from '@/shared/models/client-model';
-import { TenantModel } from '@/shared/models/tenant-model';
-
 import { SecureStorage, StorageKeys } from './secure-storage';
 
 type NativeDouble = {
@@ -28,22 +25,15 @@ beforeEach(() => {
   });
 });
 
-const client = new ClientModel({
-  id: 7,
-  name: 'Aarav Sharma',
-  email: 'demo@quillon.test',
-  pan_number: 'ABCPS1234K',
-});
-const firms = [new TenantModel({ id: 3, business_name: 'Mehta & Co', client_code: 'C-17' })];
-const family = [
-  new ClientModel({ id: 8, name: 'Diya Sharma', email: 'diya@quillon.test', phone: '98100 00000' }),
-];
+const client = { id: 7, name: 'Aarav Sharma', email: 'demo@quillon.test', pan_number: 'ABCPS1234K' };
+const firms = [{ id: 3, business_name: 'Mehta & Co', client_code: 'C-17' }];
+const family = [{ id: 8, name: 'Diya Sharma', email: 'diya@quillon.test', phone: '98100 00000' }];
 
 it('keeps the sign-in under keys the Android store accepts, with its default options, and reads it back', async () => {
   await SecureStorage.saveToken('tok-123');
-  await SecureStorage.saveClient(client);
-  await SecureStorage.saveTenants(firms);
-  await SecureStorage.saveFamilyMembers(family);
+  await SecureStorage.saveRecord('client', client);
+  await SecureStorage.saveRecord('tenants', firms);
+  await SecureStorage.saveRecord('familyMembers', family);
 
   expect([...preferences.keys()].sort()).toEqual(Object.values(StorageKeys).sort());
   // Default options: no biometric prompt in front of the interceptor's silent reads, and the default
@@ -53,18 +43,16 @@ it('keeps the sign-in under keys the Android store accepts, with its default opt
   }
 
   expect(await SecureStorage.getToken()).toBe('tok-123');
-  expect((await SecureStorage.getClient())?.toJson()).toEqual(client.toJson());
-  expect((await SecureStorage.getTenants())?.map((t) => t.toJson())).toEqual(firms.map((t) => t.toJson()));
-  expect((await SecureStorage.getFamilyMembers())?.map((m) => m.toJson())).toEqual(
-    family.map((m) => m.toJson()),
-  );
+  expect(await SecureStorage.getRecord('client')).toEqual(client);
+  expect(await SecureStorage.getRecord('tenants')).toEqual(firms);
+  expect(await SecureStorage.getRecord('familyMembers')).toEqual(family);
 });
 
 it('reads every entry as none on a fresh install', async () => {
   expect(await SecureStorage.getToken()).toBeNull();
-  expect(await SecureStorage.getClient()).toBeNull();
-  expect(await SecureStorage.getTenants()).toBeNull();
-  expect(await SecureStorage.getFamilyMembers()).toBeNull();
+  expect(await SecureStorage.getRecord('client')).toBeNull();
+  expect(await SecureStorage.getRecord('tenants')).toBeNull();
+  expect(await SecureStorage.getRecord('familyMembers')).toBeNull();
 });
 
 it('passes a keystore failure on instead of reading it as signed out', async () => {
@@ -72,14 +60,14 @@ it('passes a keystore failure on instead of reading it as signed out', async () 
   const failure = new Error('Could not decrypt the value for key auth_client');
   native.getValueWithKeyAsync.mockRejectedValue(failure);
   await expect(SecureStorage.getToken()).rejects.toBe(failure);
-  await expect(SecureStorage.getClient()).rejects.toBe(failure);
+  await expect(SecureStorage.getRecord('client')).rejects.toBe(failure);
 });
 
 it('wipes all four entries and leaves nothing to sign the client back in', async () => {
   await SecureStorage.saveToken('tok-123');
-  await SecureStorage.saveClient(client);
-  await SecureStorage.saveTenants(firms);
-  await SecureStorage.saveFamilyMembers(family);
+  await SecureStorage.saveRecord('client', client);
+  await SecureStorage.saveRecord('tenants', firms);
+  await SecureStorage.saveRecord('familyMembers', family);
 
   await SecureStorage.clearAll();
 

@@ -3,13 +3,16 @@ import { AxiosError } from 'axios';
 
 import { ApiClient } from '@/core/network/api-client';
 import { ApiFailure } from '@/core/network/api-failure';
-import { InMemoryKeyValue } from '@/test/in-memory-key-value';
-import { SecureStorage } from '@/core/storage/secure-storage';
+import { storedCredentials } from '@/test/in-memory-key-value';
 import { AuthResponse } from '@/shared/models/auth-response';
 import { ClientModel } from '@/shared/models/client-model';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 
 import { authRepository, type AuthRepository } from './auth-repository';
+
+jest.mock('@/core/storage/secure-key-value', () =>
+  require('@/test/in-memory-key-value').inMemorySecureKeyValue(),
+);
 
 const client = { id: 7, name: 'Aarav', email: 'a@x.in', phone: null, pan_number: null, address: null };
 const diya = { id: 9, name: 'Diya', email: 'd@x.in', phone: '', pan_number: null, address: null };
@@ -102,7 +105,7 @@ beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server = await startHttpFixture();
   ApiClient.configureForTests({ baseUrl: server.baseUrl });
-  SecureStorage.useBackendForTests(new InMemoryKeyValue());
+  storedCredentials();
 });
 
 beforeEach(() => server.requests.splice(0));

@@ -3,8 +3,7 @@ import { AxiosError } from 'axios';
 
 import { ApiClient } from '@/core/network/api-client';
 import { ApiFailure } from '@/core/network/api-failure';
-import { InMemoryKeyValue } from '@/test/in-memory-key-value';
-import { SecureStorage } from '@/core/storage/secure-storage';
+import { storedCredentials, type InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { ClientModel } from '@/shared/models/client-model';
 import { TenantModel } from '@/shared/models/tenant-model';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
@@ -13,6 +12,10 @@ import { queryClient } from '@/core/query/query-client';
 
 import { onAccountChange } from './account-change';
 import { AuthState, authProvider } from './auth-providers';
+
+jest.mock('@/core/storage/secure-key-value', () =>
+  require('@/test/in-memory-key-value').inMemorySecureKeyValue(),
+);
 
 const aaravJson = {
   id: 7,
@@ -57,14 +60,17 @@ beforeAll(async () => {
 beforeEach(() => {
   server.requests.splice(0);
   ApiClient.configureForTests({ baseUrl: server.baseUrl });
-  store = new InMemoryKeyValue();
-  SecureStorage.useBackendForTests(store);
+  store = storedCredentials();
   authProvider.setState({ state: AuthState.initial() });
   published = [];
   stopRecording = authProvider.subscribe((s) => void published.push(s.state));
 });
 
-afterEach(() => stopRecording());
+afterEach(() => {
+  stopRecording();
+  // The store stand-in lives as long as the file; a spy on it must not outlive its test.
+  jest.restoreAllMocks();
+});
 afterAll(() => server.close());
 
 const auth = () => authProvider.getState();
@@ -80,16 +86,16 @@ async function refusedBaseUrl(): Promise<string> {
 
 describe('the start', () => {
   it('publishes loading at once, restores only once, and ends signed out on an empty store', async () => {
-    let isolated: { authProvider: typeof authProvider; SecureStorage: typeof SecureStorage } | undefined;
+    let isolated: { authProvider: typeof authProvider; store: InMemoryKeyValue } | undefined;
     jest.isolateModules(() => {
       isolated = {
         authProvider: require('./auth-providers').authProvider,
-        SecureStorage: require('@/core/storage/secure-storage').SecureStorage,
+        // The fresh modules keep their own stand-in for the platform store.
+        store: require('@/test/in-memory-key-value').storedCredentials(),
       };
     });
     const fresh = isolated as NonNullable<typeof isolated>;
-    const freshStore = new InMemoryKeyValue();
-    fresh.SecureStorage.useBackendForTests(freshStore);
+    const freshStore = fresh.store;
     const seen: string[] = [];
     fresh.authProvider.subscribe((s) => void seen.push(s.state.status));
 
@@ -352,6 +358,22 @@ describe('logout', () => {
     await expect(auth().logout()).rejects.toThrow('store remove');
 
     expect(statuses()).toEqual(['loading', 'unauthenticated']);
+  });
+});
+
+describe('a 401 from the service', () => {
+  it('ends signed out, and only once the stored sign-in is gone', async () => {
+    Object.entries(signedInStore()).forEach(([k, v]) => store.entries.set(k, v));
+    signedInAs(aarav);
+    server.route('GET my/documents/grouped', { status: 401, body: { message: 'Unauthenticated.' } });
+    const storeWhenPublished: Record<string, string>[] = [];
+    const unsubscribe = authProvider.subscribe(() => void storeWhenPublished.push(store.snapshot()));
+
+    await expect(ApiClient.main.get('my/documents/grouped')).rejects.toBeInstanceOf(AxiosError);
+    unsubscribe();
+
+    expect(storeWhenPublished).toEqual([{}]);
+    expect(auth().state.status).toBe('unauthenticated');
   });
 });
 

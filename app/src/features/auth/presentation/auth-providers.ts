@@ -4,8 +4,8 @@ import { objectList, optionalArray } from '@/core/config/json-fields';
 import { messageOf } from '@/core/network/api-failure';
 import { onSignedOutByService } from '@/core/network/auth-interceptor';
 import { asObject } from '@/core/network/envelope';
-import { SecureStorage } from '@/core/storage/secure-storage';
 import { authRepository } from '@/features/auth/data/auth-repository';
+import { CredentialStore } from '@/features/auth/data/credential-store';
 import { ClientModel } from '@/shared/models/client-model';
 import { TenantModel } from '@/shared/models/tenant-model';
 
@@ -113,19 +113,19 @@ export const authProvider = create<AuthNotifier>()((set, get) => {
     async checkAuthStatus() {
       publish(AuthState.loading());
       try {
-        const token = await SecureStorage.getToken();
-        const client = await SecureStorage.getClient();
-        const tenants = await SecureStorage.getTenants();
-        const familyMembers = await SecureStorage.getFamilyMembers();
+        const token = await CredentialStore.getToken();
+        const client = await CredentialStore.getClient();
+        const tenants = await CredentialStore.getTenants();
+        const familyMembers = await CredentialStore.getFamilyMembers();
         if (token === null || client === null || tenants === null) {
-          await SecureStorage.clearAll();
+          await CredentialStore.clearAll();
           publish(AuthState.unauthenticated());
           return;
         }
         publish(AuthState.authenticated(client, tenants, familyMembers ?? []));
       } catch {
         try {
-          await SecureStorage.clearAll();
+          await CredentialStore.clearAll();
         } catch {
           // Signed out either way; the next start tries the wipe again.
         }
@@ -139,10 +139,10 @@ export const authProvider = create<AuthNotifier>()((set, get) => {
         const answer = await authRepository().login(email, password);
         // Another client on this device: nothing of the one before may carry over.
         if (accountClientId !== null && accountClientId !== answer.client.id) await endAccount();
-        await SecureStorage.saveToken(answer.token);
-        await SecureStorage.saveClient(answer.client);
-        await SecureStorage.saveTenants(answer.tenants);
-        await SecureStorage.saveFamilyMembers(answer.family_members);
+        await CredentialStore.saveToken(answer.token);
+        await CredentialStore.saveClient(answer.client);
+        await CredentialStore.saveTenants(answer.tenants);
+        await CredentialStore.saveFamilyMembers(answer.family_members);
         publish(AuthState.authenticated(answer.client, answer.tenants, answer.family_members));
       } catch (error) {
         publish(AuthState.error(messageOf(error)));
@@ -164,7 +164,7 @@ export const authProvider = create<AuthNotifier>()((set, get) => {
         signOutFailure = { error };
       }
       try {
-        await SecureStorage.clearAll();
+        await CredentialStore.clearAll();
       } finally {
         // Even a failed wipe must not leave the app spinning in `loading`: this session is over.
         await endAccount();
@@ -175,7 +175,7 @@ export const authProvider = create<AuthNotifier>()((set, get) => {
 
     async updateProfile(name, phone, address) {
       const client = await authRepository().updateProfile(name, phone, address);
-      await SecureStorage.saveClient(client);
+      await CredentialStore.saveClient(client);
       const { state } = get();
       publish(AuthState.authenticated(client, state.tenants, state.familyMembers));
     },
@@ -184,7 +184,7 @@ export const authProvider = create<AuthNotifier>()((set, get) => {
       if (get().state.client === null) throw new Error('No client is signed in');
       const member = await authRepository().addFamilyMember(name, email, phone);
       const members = [...get().state.familyMembers, member];
-      await SecureStorage.saveFamilyMembers(members);
+      await CredentialStore.saveFamilyMembers(members);
       const { state } = get();
       if (state.client === null) throw new Error('No client is signed in');
       publish(AuthState.authenticated(state.client, state.tenants, members));
@@ -206,9 +206,9 @@ export const authProvider = create<AuthNotifier>()((set, get) => {
           'family_members',
           ClientModel.fromJson,
         );
-        await SecureStorage.saveClient(client);
-        await SecureStorage.saveTenants(tenants);
-        await SecureStorage.saveFamilyMembers(familyMembers);
+        await CredentialStore.saveClient(client);
+        await CredentialStore.saveTenants(tenants);
+        await CredentialStore.saveFamilyMembers(familyMembers);
         publish(AuthState.authenticated(client, tenants, familyMembers));
       } catch {
         // A failed refresh keeps what is shown; the caller goes on with the data it has.

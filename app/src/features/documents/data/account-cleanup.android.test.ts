@@ -6,13 +6,16 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { ApiClient } from '@/core/network/api-client';
 import { AuthInterceptor } from '@/core/network/auth-interceptor';
-import { InMemoryKeyValue } from '@/test/in-memory-key-value';
-import { SecureStorage } from '@/core/storage/secure-storage';
+import { storedCredentials } from '@/test/in-memory-key-value';
 import { authRepository, AuthState, authProvider } from '@/features/auth';
 import { ClientModel } from '@/shared/models/client-model';
 
 import { newViewerCopy } from './document-caches';
 import { selectedClientIdProvider } from './selected-client-id';
+
+jest.mock('@/core/storage/secure-key-value', () =>
+  require('@/test/in-memory-key-value').inMemorySecureKeyValue(),
+);
 
 const native: { __resetMockFileSystem(): void } = require(
   require.resolve('expo-file-system/package.json').replace('package.json', 'src/ExpoFileSystem.ts'),
@@ -35,7 +38,7 @@ beforeAll(() => ApiClient.configureForTests({ baseUrl: 'https://vault.example.in
 
 beforeEach(() => {
   native.__resetMockFileSystem();
-  SecureStorage.useBackendForTests(new InMemoryKeyValue({ auth_token: 'tok-1' }));
+  storedCredentials({ auth_token: 'tok-1' });
   authProvider.setState({
     state: AuthState.authenticated(new ClientModel({ id: 1, name: 'Aarav', email: 'a@x.in' }), [], []),
   });

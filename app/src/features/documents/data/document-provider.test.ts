@@ -1,11 +1,14 @@
 /** @jest-environment node */
 import { ApiClient } from '@/core/network/api-client';
 import { queryClient } from '@/core/query/query-client';
-import { InMemoryKeyValue } from '@/test/in-memory-key-value';
-import { SecureStorage } from '@/core/storage/secure-storage';
+import { storedCredentials } from '@/test/in-memory-key-value';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 
 import { documentProvider } from './documents-repository';
+
+jest.mock('@/core/storage/secure-key-value', () =>
+  require('@/test/in-memory-key-value').inMemorySecureKeyValue(),
+);
 
 let server: HttpFixture;
 
@@ -42,7 +45,7 @@ beforeAll(async () => {
     },
   });
   ApiClient.configureForTests({ baseUrl: server.baseUrl });
-  SecureStorage.useBackendForTests(new InMemoryKeyValue({ auth_token: 't' }));
+  storedCredentials({ auth_token: 't' });
 });
 
 beforeEach(() => server.requests.splice(0));

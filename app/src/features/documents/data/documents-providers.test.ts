@@ -7,8 +7,7 @@ import {
 } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/network/api-client';
-import { InMemoryKeyValue } from '@/test/in-memory-key-value';
-import { SecureStorage } from '@/core/storage/secure-storage';
+import { storedCredentials } from '@/test/in-memory-key-value';
 import { queryClient } from '@/core/query/query-client';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 
@@ -19,6 +18,10 @@ import {
   groupedDocumentsProvider,
 } from './documents-repository';
 import { selectedClientIdProvider } from './selected-client-id';
+
+jest.mock('@/core/storage/secure-key-value', () =>
+  require('@/test/in-memory-key-value').inMemorySecureKeyValue(),
+);
 
 let server: HttpFixture;
 let served = 0;
@@ -36,7 +39,7 @@ beforeAll(async () => {
     'GET my/folders': { body: { success: true, data: [] } },
   });
   ApiClient.configureForTests({ baseUrl: server.baseUrl });
-  SecureStorage.useBackendForTests(new InMemoryKeyValue({ auth_token: 't' }));
+  storedCredentials({ auth_token: 't' });
 });
 
 afterEach(() => queryClient.clear());

@@ -3,12 +3,15 @@ import { AxiosError } from 'axios';
 
 import { ApiFailure, displayText } from '@/core/network/api-failure';
 import { ApiClient } from '@/core/network/api-client';
-import { InMemoryKeyValue } from '@/test/in-memory-key-value';
-import { SecureStorage } from '@/core/storage/secure-storage';
+import { storedCredentials } from '@/test/in-memory-key-value';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 
 import { DocumentsRepository } from './documents-repository';
 import type { LocalFile } from './local-file.types';
+
+jest.mock('@/core/storage/secure-key-value', () =>
+  require('@/test/in-memory-key-value').inMemorySecureKeyValue(),
+);
 
 // In Node the browser's file pair is the one that can stream a real Blob; the request it builds is
 // the same multipart form the phone sends.
@@ -37,7 +40,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   server.requests.length = 0;
-  SecureStorage.useBackendForTests(new InMemoryKeyValue({ auth_token: 'tok-1' }));
+  storedCredentials({ auth_token: 'tok-1' });
 });
 
 afterAll(() => server.close());

@@ -8,12 +8,15 @@ import { pipeline } from 'node:stream/promises';
 import { AxiosError } from 'axios';
 
 import { ApiClient } from '@/core/network/api-client';
-import { InMemoryKeyValue } from '@/test/in-memory-key-value';
-import { SecureStorage } from '@/core/storage/secure-storage';
+import { type InMemoryKeyValue, storedCredentials } from '@/test/in-memory-key-value';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 
 import { downloadIntoDocuments, OWNERS_FILE_NAME, type DownloadFileSystem } from './download-core';
 import { fileNameBytes, safeFileName } from './file-names';
+
+jest.mock('@/core/storage/secure-key-value', () =>
+  require('@/test/in-memory-key-value').inMemorySecureKeyValue(),
+);
 
 // A file system over a real temporary directory whose downloader behaves like the phone's: it
 // streams the body into the target file and reports a refused answer as "... status: 404".
@@ -77,8 +80,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillon-docs-'));
-  store = new InMemoryKeyValue({ auth_token: 'tok-9' });
-  SecureStorage.useBackendForTests(store);
+  store = storedCredentials({ auth_token: 'tok-9' });
   server.requests.length = 0;
 });
 

@@ -5,11 +5,14 @@ import { AxiosError } from 'axios';
 import { ApiClient } from '@/core/network/api-client';
 import { ApiFailure } from '@/core/network/api-failure';
 import { queryClient } from '@/core/query/query-client';
-import { InMemoryKeyValue } from '@/test/in-memory-key-value';
-import { SecureStorage } from '@/core/storage/secure-storage';
+import { storedCredentials } from '@/test/in-memory-key-value';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 
 import { notificationsProvider, unreadCountProvider } from './notifications-repository';
+
+jest.mock('@/core/storage/secure-key-value', () =>
+  require('@/test/in-memory-key-value').inMemorySecureKeyValue(),
+);
 
 // A QueryObserver is what a screen's useQuery runs on: subscribing is watching, unsubscribing is
 // the screen going away.
@@ -26,7 +29,7 @@ beforeAll(async () => {
     'GET notifications': { body: { success: true, data: [{ id: 1, title: 'Hello' }] } },
   });
   ApiClient.configureForTests({ baseUrl: server.baseUrl });
-  SecureStorage.useBackendForTests(new InMemoryKeyValue());
+  storedCredentials();
 });
 
 beforeEach(() => {

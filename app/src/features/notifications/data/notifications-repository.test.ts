@@ -3,11 +3,14 @@ import { AxiosError } from 'axios';
 
 import { ApiClient } from '@/core/network/api-client';
 import { ApiFailure } from '@/core/network/api-failure';
-import { InMemoryKeyValue } from '@/test/in-memory-key-value';
-import { SecureStorage } from '@/core/storage/secure-storage';
+import { storedCredentials } from '@/test/in-memory-key-value';
 import { startHttpFixture, type Answer, type HttpFixture } from '@/test/http-fixture';
 
 import { notificationsRepository } from './notifications-repository';
+
+jest.mock('@/core/storage/secure-key-value', () =>
+  require('@/test/in-memory-key-value').inMemorySecureKeyValue(),
+);
 
 let server: HttpFixture;
 
@@ -15,7 +18,7 @@ beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server = await startHttpFixture();
   ApiClient.configureForTests({ baseUrl: server.baseUrl });
-  SecureStorage.useBackendForTests(new InMemoryKeyValue());
+  storedCredentials();
 });
 
 beforeEach(() => server.requests.splice(0));

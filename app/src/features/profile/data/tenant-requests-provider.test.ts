@@ -4,11 +4,14 @@ import { QueryObserver } from '@tanstack/react-query';
 import { ApiClient } from '@/core/network/api-client';
 import { ApiFailure } from '@/core/network/api-failure';
 import { queryClient } from '@/core/query/query-client';
-import { InMemoryKeyValue } from '@/test/in-memory-key-value';
-import { SecureStorage } from '@/core/storage/secure-storage';
+import { storedCredentials } from '@/test/in-memory-key-value';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 
 import { tenantRequestsProvider } from './tenant-requests-provider';
+
+jest.mock('@/core/storage/secure-key-value', () =>
+  require('@/test/in-memory-key-value').inMemorySecureKeyValue(),
+);
 
 let server: HttpFixture;
 let pending: object[];
@@ -19,7 +22,7 @@ beforeAll(async () => {
     'GET my/tenant-requests': () => ({ delayMs: 100, body: { success: true, data: pending } }),
   });
   ApiClient.configureForTests({ baseUrl: server.baseUrl });
-  SecureStorage.useBackendForTests(new InMemoryKeyValue());
+  storedCredentials();
 });
 
 beforeEach(() => {
