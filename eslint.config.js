@@ -121,7 +121,7 @@ module.exports = defineConfig([
       'check-file/filename-naming-convention': [
         'error',
         { '**/*': 'KEBAB_CASE' },
-        { ignoreMiddleExtensions: true },
+        { ignoreMiddleExtensions: true, errorMessage: 'The file name "{{ target }}" is not in kebab-case.' },
       ],
     },
   },
@@ -131,12 +131,18 @@ module.exports = defineConfig([
       'check-file/filename-naming-convention': [
         'error',
         { '**/*': ROUTE_FILE },
-        { ignoreMiddleExtensions: true },
+        {
+          ignoreMiddleExtensions: true,
+          errorMessage:
+            'The route file "{{ target }}" is named neither in kebab-case nor as Expo Router names its own (_layout, +not-found, [id]).',
+        },
       ],
     },
   },
 
-  // No import cycles, in the app and in the reference service.
+  // No import cycles, in the app and in the reference service. Type-only imports do not count (the
+  // rule's own choice): they leave nothing behind at run time. Its strongly-connected-components
+  // precomputation is off: on this code base it costs more time than it saves.
   {
     files: ['app/**/*.{js,ts,tsx}', 'server/**/*.ts'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
@@ -156,6 +162,27 @@ module.exports = defineConfig([
   {
     files: APP_TESTS,
     rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }] },
+  },
+
+  // The service: only app.ts wires the routes in; what the routes stand on never imports them. This
+  // also holds type imports, which the cycle rule does not see.
+  {
+    files: ['server/src/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: ['server/src/!(routes)/**/*.ts', 'server/src/!(app).ts'],
+              from: 'server/src/routes',
+              message: 'Only app.ts imports the routes.',
+            },
+          ],
+        },
+      ],
+    },
   },
 
   // Hooks: called only where React allows, and stores never called as if they were hooks. Hex
