@@ -1,4 +1,4 @@
-import { asObject, asArray } from '@/core/network/envelope';
+import { asObject, asArray } from '@/core/json/json-value';
 import { ClientModel } from '@/shared/models/client-model';
 import { TenantModel } from '@/shared/models/tenant-model';
 

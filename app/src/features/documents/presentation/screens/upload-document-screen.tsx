@@ -17,13 +17,8 @@ import { showMessage } from '@/core/ui/messenger';
 import { spokenName } from '@/core/ui/spoken-name';
 import { touchTargets } from '@/core/ui/touch-target';
 import { authProvider } from '@/features/auth';
-import {
-  documentsRepository,
-  documentTypesProvider,
-  folderDocumentsProvider,
-  foldersProvider,
-  groupedDocumentsProvider,
-} from '@/features/documents/data/documents-repository';
+import { useUploadDocument } from '@/features/documents/data/documents-mutations';
+import { documentTypesProvider } from '@/features/documents/data/documents-repository';
 import { pickDocumentFile, type LocalFile } from '@/features/documents/data/local-file';
 import type { DocumentTypeModel } from '@/features/documents/domain/document-type-model';
 import type { TenantModel } from '@/shared/models/tenant-model';
@@ -180,7 +175,7 @@ function UploadForm({
   onFilledChange,
   onUploaded,
 }: FormProps) {
-  const queryClient = useQueryClient();
+  const uploadDocument = useUploadDocument();
   const insets = useSafeAreaInsets();
   const [selectedDocumentType, setSelectedDocumentType] = useState<DocumentTypeModel | null>(null);
   const [financialYear, setFinancialYear] = useState<string | null>(null);
@@ -189,7 +184,7 @@ function UploadForm({
   const [notes, setNotes] = useState<string | null>(null);
   const [selectedFile, setSelectedFile] = useState<LocalFile | null>(null);
   const [selectedTenantIds, setSelectedTenantIds] = useState<number[]>([]);
-  const [isUploading, setIsUploading] = useState(false);
+  const isUploading = uploadDocument.isPending;
   const [progress, setProgress] = useState<Progress>({ sent: 0, total: 0 });
   // The checks speak only after an upload was attempted, and fall silent when the type changes.
   const [checked, setChecked] = useState(false);
@@ -198,13 +193,6 @@ function UploadForm({
   const sheet = useRef<UploadAdvisorSheetHandle>(null);
   // State updates land after the press that caused them; the ref shuts the door on a second press at once.
   const uploading = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // While the upload runs nothing is lost by leaving: it goes on without the page.
   const filled =
@@ -249,13 +237,13 @@ function UploadForm({
         });
         return;
       }
-      if (mounted.current) setSelectedFile(file);
+      setSelectedFile(file);
     } catch (error) {
       showMessage({ text: `Error picking file: ${displayText(error)}`, color: AppColors.redAccent });
     }
   };
 
-  const upload = async () => {
+  const upload = () => {
     if (uploading.current) return;
     setChecked(true);
     const type = selectedDocumentType;
@@ -272,10 +260,11 @@ function UploadForm({
     }
 
     uploading.current = true;
-    setIsUploading(true);
     setProgress({ sent: 0, total: 0 });
-    try {
-      await documentsRepository().uploadDocument({
+    // The upload goes on without the page; its outcome is told only while the page is shown (the
+    // call's own callbacks are dropped once it is gone).
+    uploadDocument.mutate(
+      {
         clientId: clientId ?? undefined,
         tenantIds: selectedTenantIds.length > 0 ? selectedTenantIds : undefined,
         documentTypeId: type.id,
@@ -285,32 +274,24 @@ function UploadForm({
         notes: notes ?? undefined,
         folderId: folderId ?? undefined,
         file: selectedFile,
-        onSendProgress: (sent, total) => {
-          if (mounted.current) setProgress({ sent, total });
+        onSendProgress: (sent, total) => setProgress({ sent, total }),
+      },
+      {
+        onSuccess: () => {
+          showMessage({
+            text: 'Document uploaded successfully. Your CA has been notified!',
+            color: AppColors.materialGreen,
+            duration: MESSAGE_MS,
+          });
+          onUploaded();
         },
-      });
-      // The lists that may now hold the new document reload, whether or not this page is still shown.
-      void queryClient.invalidateQueries({ queryKey: groupedDocumentsProvider.key });
-      void queryClient.invalidateQueries({
-        queryKey: folderDocumentsProvider(folderId ?? undefined).queryKey,
-      });
-      void queryClient.invalidateQueries({ queryKey: foldersProvider().queryKey });
-      if (mounted.current) {
-        showMessage({
-          text: 'Document uploaded successfully. Your CA has been notified!',
-          color: AppColors.materialGreen,
-          duration: MESSAGE_MS,
-        });
-        onUploaded();
-      }
-    } catch (error) {
-      if (mounted.current) {
-        showMessage({ text: `Upload failed: ${displayText(error)}`, color: AppColors.redAccent });
-      }
-    } finally {
-      uploading.current = false;
-      if (mounted.current) setIsUploading(false);
-    }
+        onError: (error) =>
+          showMessage({ text: `Upload failed: ${displayText(error)}`, color: AppColors.redAccent }),
+        onSettled: () => {
+          uploading.current = false;
+        },
+      },
+    );
   };
 
   const advisorCount = selectedTenantIds.length;
