@@ -9,7 +9,11 @@ import { TenantRequestModel } from './tenant-request-model';
 
 describe('TenantRequestModel', () => {
   it('reads the firm and its name, and shows an unnamed firm as "Unknown"', () => {
-    const named = TenantRequestModel.fromJson({ tenant_id: 7, business_name: 'Iyer Tax Partners', status: 'x' });
+    const named = TenantRequestModel.fromJson({
+      tenant_id: 7,
+      business_name: 'Iyer Tax Partners',
+      status: 'x',
+    });
     const unnamed = TenantRequestModel.fromJson({ tenant_id: 8, business_name: null });
 
     expect([named.tenant_id, named.displayName]).toEqual([7, 'Iyer Tax Partners']);
@@ -18,7 +22,11 @@ describe('TenantRequestModel', () => {
 
   it.each([
     ['a firm id sent as text', { tenant_id: '7' }, 'TenantRequestModel.tenant_id'],
-    ['a firm id that could leave its path', { tenant_id: '1/../../auth/logout' }, 'TenantRequestModel.tenant_id'],
+    [
+      'a firm id that could leave its path',
+      { tenant_id: '1/../../auth/logout' },
+      'TenantRequestModel.tenant_id',
+    ],
     ['no firm id', { business_name: 'Iyer' }, 'TenantRequestModel.tenant_id'],
     ['a numeric name', { tenant_id: 7, business_name: 42 }, 'TenantRequestModel.business_name'],
   ])('refuses a request with %s, naming the member', (_case, json, member) => {
@@ -48,7 +56,10 @@ describe('AccountData', () => {
     expect(data.client).toEqual(new ClientModel(client));
     expect(data.tenants).toEqual([new TenantModel({ id: 3 }), new TenantModel({ id: 1 })]);
     expect(data.family_members.map((m) => m.id)).toEqual([9]);
-    expect(AccountData.fromJson({ client, tenants: null })).toMatchObject({ tenants: [], family_members: [] });
+    expect(AccountData.fromJson({ client, tenants: null })).toMatchObject({
+      tenants: [],
+      family_members: [],
+    });
   });
 
   it.each([

@@ -1,6 +1,10 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { notificationsProvider, notificationsRepository, unreadCountProvider } from './notifications-repository';
+import {
+  notificationsProvider,
+  notificationsRepository,
+  unreadCountProvider,
+} from './notifications-repository';
 
 // The reloads are not waited for: a write ends with the service's answer.
 

@@ -45,8 +45,7 @@ export function withoutFileLinks(failure: string): string {
 /** A full page for one document: PDF or picture in place, anything else behind a download button. */
 export function DocumentViewerScreen({ document }: { document: DocumentModel }) {
   const insets = useSafeAreaInsets();
-  const downloadDocument = useDownloadDocument();
-  const isDownloading = downloadDocument.isPending;
+  const { mutate: downloadDocument, isPending: isDownloading } = useDownloadDocument();
   const [downloadProgress, setDownloadProgress] = useState(0);
 
   // A download outlives the page; once the page is gone its answer says nothing (the call's own
@@ -94,7 +93,7 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
       setDownloadProgress(0);
       showMessage({ text: `Download failed: ${displayText(error)}`, color: AppColors.errorRed });
     };
-    downloadDocument.mutate(
+    downloadDocument(
       {
         url: document.file_url,
         fileName: document.displayName,
@@ -110,7 +109,7 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
         },
       },
     );
-  }, [document, downloadDocument.mutate]);
+  }, [document, downloadDocument]);
 
   const share = useCallback(() => {
     void showShareDialog([document.id]);

@@ -27,8 +27,8 @@ export function NotificationsScreen() {
   // Ids tapped read on this visit; kept even across refreshes so a slow list never flips a tile back.
   const [locallyReadIds, setLocallyReadIds] = useState<ReadonlySet<string>>(() => new Set());
   const [refreshing, setRefreshing] = useState(false);
-  const markAsRead = useMarkAsRead();
-  const markAll = useMarkAllRead();
+  const { mutateAsync: markAsRead } = useMarkAsRead();
+  const { mutate: markAll } = useMarkAllRead();
 
   // A retry of a failed first load has no data to fall back on, so the query reports itself pending
   // again; the error view stays up until the new answer is in.
@@ -47,7 +47,7 @@ export function NotificationsScreen() {
       setLocallyReadIds((ids) => new Set(ids).add(n.id));
       try {
         // Awaited per tile: taps on several tiles overlap, and each failure turns back its own tile.
-        await markAsRead.mutateAsync(n.id);
+        await markAsRead(n.id);
       } catch {
         // The tile simply turns unread again; a message would only repeat what the tile shows.
         setLocallyReadIds((ids) => {
@@ -57,15 +57,15 @@ export function NotificationsScreen() {
         });
       }
     },
-    [isRead, markAsRead.mutateAsync],
+    [isRead, markAsRead],
   );
 
   const markAllRead = useCallback(() => {
     // Told only while the tab is shown: the call's own callbacks are dropped once it is gone.
-    markAll.mutate(undefined, {
+    markAll(undefined, {
       onError: (error) => showMessage({ text: `Failed: ${displayText(error)}`, color: AppColors.errorRed }),
     });
-  }, [markAll.mutate]);
+  }, [markAll]);
 
   const { refetch } = query;
   const refresh = useCallback(async () => {
