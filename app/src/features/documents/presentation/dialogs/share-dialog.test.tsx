@@ -96,7 +96,7 @@ describe('the options face', () => {
     await generate();
     await generate();
     await waitFor(() => expect(server.requestsTo('POST share')).toHaveLength(1));
-    expect(screen.getByLabelText('Generating')).toBeTruthy();
+    expect(await screen.findByLabelText('Generating')).toBeTruthy();
     await new Promise((r) => setTimeout(r, 50));
     expect(server.requestsTo('POST share')).toHaveLength(1);
   });

@@ -201,7 +201,8 @@ describe('downloading', () => {
     const { downloads } = controlDownloads();
     await show(documentOf('9_return.pdf', 'pdf'));
     await fireEvent.press(screen.getByRole('button', { name: 'Download' }));
-    expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
+    // The busy look follows the download's own state, which reaches the page a moment after the press.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Download' })).toBeNull());
     const ring = () => screen.getByLabelText('Downloading');
     expect(ring().props.accessibilityValue).toBeUndefined();
 
