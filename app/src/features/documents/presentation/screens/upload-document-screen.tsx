@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -63,7 +63,6 @@ function closePage() {
 /** The form with which a client sends a file to the advisors. */
 export function UploadDocumentScreen({ clientId = null, folderId = null, folderName = null }: Props) {
   const types = useQuery(documentTypesProvider());
-  const queryClient = useQueryClient();
   // A filled form asks before the page is left, by Back or by the bar's arrow; an empty one just goes.
   const [filled, setFilled] = useState(false);
   const [asking, setAsking] = useState(false);
@@ -84,8 +83,8 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
   };
 
   const retry = () => {
-    // Retry starts over: the error gives way to the loading circle, not to a silent refetch.
-    void queryClient.resetQueries({ queryKey: documentTypesProvider().queryKey, exact: true });
+    // Retry starts over: with no list to fall back on, the error gives way to the loading circle.
+    void types.refetch();
   };
 
   let body;
