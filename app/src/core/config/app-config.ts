@@ -5,8 +5,6 @@ import { createStore, useStore, type StoreApi } from 'zustand';
 import { BrandDefaults } from '@/core/constants/brand-defaults';
 import { createBoundedClient, type WaitBounds } from '@/core/network/api-client';
 import { apiBaseUrl } from '@/core/network/base-url';
-import { isJsonObject, type JsonObject } from '@/core/network/envelope';
-
 import {
   objectList,
   optionalArray,
@@ -15,7 +13,8 @@ import {
   requiredInt,
   requiredText,
   textOr,
-} from './json-fields';
+} from '@/core/json/json-fields';
+import { isJsonObject, type JsonObject } from '@/core/json/json-value';
 
 /** A colour from the service's six-digit hex text; anything else falls back to the field's default. */
 export function _hex(text: string | null | undefined, fallback: number): number {

@@ -1,11 +1,12 @@
 /** @jest-environment node */
 import { AxiosError, type AxiosInstance } from 'axios';
 
+import { ShapeError } from '@/core/json/json-value';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 
 import { ApiFailure, displayText } from './api-failure';
 import { createBoundedClient } from './api-client';
-import { ShapeError, readEnvelope, readEnvelopeRecovering, statusOnly } from './envelope';
+import { readEnvelope, readEnvelopeRecovering, statusOnly } from './envelope';
 
 let server: HttpFixture;
 let http: AxiosInstance;

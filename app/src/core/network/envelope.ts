@@ -1,20 +1,8 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 
+import { ShapeError, isJsonObject, type JsonObject } from '@/core/json/json-value';
+
 import { ApiFailure, describeTransportError } from './api-failure';
-
-/** Thrown when an answer's body or `data` is not of the shape the call expects. */
-export class ShapeError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'TypeError';
-  }
-}
-
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function bodyOf(response: AxiosResponse): JsonObject {
   const body: unknown = response.data;
@@ -74,25 +62,10 @@ export function recoverTransportFailure(error: unknown): unknown {
   if (isJsonObject(body) && body.message !== undefined && body.message !== null) {
     return new ApiFailure(String(body.message));
   }
-  return new ApiFailure(`Failed to communicate with the server: ${describeTransportError(error) ?? 'null'}`);
+  return new ApiFailure(`Failed to communicate with the server: ${describeTransportError(error)}`);
 }
 
 /** Status-only call: the body is never read. */
 export async function statusOnly(request: Promise<AxiosResponse>): Promise<void> {
   await request;
-}
-
-// Typed readers for `data`, so every converter fails the same way on a wrong shape.
-export function asObject(value: unknown, what = 'data'): JsonObject {
-  if (!isJsonObject(value)) throw new ShapeError(`Expected ${what} to be a JSON object`);
-  return value;
-}
-
-export function asArray(value: unknown, what = 'data'): unknown[] {
-  if (!Array.isArray(value)) throw new ShapeError(`Expected ${what} to be a JSON array`);
-  return value;
-}
-
-export function asObjectList<T>(value: unknown, parse: (o: JsonObject) => T, what = 'data'): T[] {
-  return asArray(value, what).map((element, i) => parse(asObject(element, `${what}[${i}]`)));
 }

@@ -10,6 +10,8 @@ export const queryClient = new QueryClient({
       refetchOnMount: true,
       staleTime: Infinity,
     },
-    mutations: { retry: false },
+    // A write goes out at once, as any request does: it fails on its own when there is no network
+    // rather than waiting, paused, for one that may never come back while the page is open.
+    mutations: { retry: false, networkMode: 'always' },
   },
 });

@@ -1,5 +1,5 @@
-// What other features may use of sign-in: the signed-in state, the account's requests and the
-// signal that the account on the phone changed.
+// What other features may use of sign-in: the signed-in state, the account's requests and records,
+// and the signal that the account on the phone changed.
 export { onAccountChange, publishAccountChange } from './presentation/account-change';
 export {
   AuthState,
@@ -9,3 +9,5 @@ export {
   type AuthStatus,
 } from './presentation/auth-providers';
 export { AuthRepository, authRepository } from './data/auth-repository';
+export { AccountData } from './domain/account-data';
+export { TenantRequestModel } from './domain/tenant-request-model';

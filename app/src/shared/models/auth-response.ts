@@ -1,5 +1,5 @@
-import { objectList, optionalArray, requiredText } from '@/core/config/json-fields';
-import { ShapeError, asObject, isJsonObject } from '@/core/network/envelope';
+import { objectList, optionalArray, requiredText } from '@/core/json/json-fields';
+import { ShapeError, asObject, isJsonObject } from '@/core/json/json-value';
 
 import { ClientModel } from './client-model';
 import { TenantModel } from './tenant-model';

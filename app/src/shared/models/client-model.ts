@@ -1,5 +1,5 @@
-import { optionalText, requiredInt, requiredText } from '@/core/config/json-fields';
-import { asObject } from '@/core/network/envelope';
+import { optionalText, requiredInt, requiredText } from '@/core/json/json-fields';
+import { asObject } from '@/core/json/json-value';
 
 export type ClientJson = {
   id: number;

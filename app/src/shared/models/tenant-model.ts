@@ -1,5 +1,5 @@
-import { optionalText, requiredInt } from '@/core/config/json-fields';
-import { asObject } from '@/core/network/envelope';
+import { optionalText, requiredInt } from '@/core/json/json-fields';
+import { asObject } from '@/core/json/json-value';
 
 export type TenantJson = {
   id: number;

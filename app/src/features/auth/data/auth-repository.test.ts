@@ -6,6 +6,8 @@ import { ApiFailure } from '@/core/network/api-failure';
 import { storedCredentials } from '@/test/in-memory-key-value';
 import { AuthResponse } from '@/shared/models/auth-response';
 import { ClientModel } from '@/shared/models/client-model';
+import { AccountData } from '@/features/auth/domain/account-data';
+import { TenantRequestModel } from '@/features/auth/domain/tenant-request-model';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 
 import { authRepository, type AuthRepository } from './auth-repository';
@@ -45,7 +47,7 @@ const operations: Operation[] = [
     call: (r) => r.getMe(),
     route: 'GET auth/me',
     data: { client, tenants: [], family_members: [diya] },
-    result: { client, tenants: [], family_members: [diya] },
+    result: new AccountData(new ClientModel(client), [], [new ClientModel(diya)]),
     fallback: 'Failed to fetch user data',
   },
   {
@@ -80,7 +82,7 @@ const operations: Operation[] = [
     call: (r) => r.getTenantRequests(),
     route: 'GET my/tenant-requests',
     data: [request, { tenant_id: 18 }],
-    result: [request, { tenant_id: 18 }],
+    result: [new TenantRequestModel(17, 'Mehta & Co'), new TenantRequestModel(18, null)],
     fallback: 'Failed to fetch requests',
   },
   {
@@ -170,6 +172,13 @@ describe('answers of the wrong shape fail with a type error, not the fallback', 
       (r: AuthRepository) => r.login('a', 'b'),
     ],
     ['a user answer whose data is a list', 'GET auth/me', [client], (r: AuthRepository) => r.getMe()],
+    ['a user answer without the client', 'GET auth/me', { tenants: [] }, (r: AuthRepository) => r.getMe()],
+    [
+      'a user answer with a firm that does not parse',
+      'GET auth/me',
+      { client, tenants: [{ id: '3' }] },
+      (r: AuthRepository) => r.getMe(),
+    ],
     [
       'a profile answer without the client',
       'PUT my/profile',
@@ -186,6 +195,12 @@ describe('answers of the wrong shape fail with a type error, not the fallback', 
       'requests holding a non-object',
       'GET my/tenant-requests',
       [request, 17],
+      (r: AuthRepository) => r.getTenantRequests(),
+    ],
+    [
+      'a request whose firm id is a text',
+      'GET my/tenant-requests',
+      [{ tenant_id: '17', business_name: 'Mehta & Co' }],
       (r: AuthRepository) => r.getTenantRequests(),
     ],
   ])('%s', async (_case, route, data, call) => {

@@ -1,14 +1,10 @@
 import type { AxiosInstance } from 'axios';
 
+import { ShapeError, asObjectList } from '@/core/json/json-value';
 import { ApiClient } from '@/core/network/api-client';
-import {
-  ShapeError,
-  asArray,
-  asObject,
-  readEnvelope,
-  statusOnly,
-  type JsonObject,
-} from '@/core/network/envelope';
+import { readEnvelope, statusOnly } from '@/core/network/envelope';
+import { AccountData } from '@/features/auth/domain/account-data';
+import { TenantRequestModel } from '@/features/auth/domain/tenant-request-model';
 import { AuthResponse } from '@/shared/models/auth-response';
 import { ClientModel } from '@/shared/models/client-model';
 
@@ -30,9 +26,13 @@ export class AuthRepository {
     return statusOnly(this.http.post('auth/logout'));
   }
 
-  /** The raw `data` object: it holds `client`, `tenants` and `family_members`. */
-  getMe(): Promise<JsonObject> {
-    return readEnvelope(this.http.get('auth/me'), (data) => asObject(data), 'Failed to fetch user data');
+  /** The client, the firms and the family members as the service holds them now. */
+  getMe(): Promise<AccountData> {
+    return readEnvelope(
+      this.http.get('auth/me'),
+      (data) => AccountData.fromJson(data),
+      'Failed to fetch user data',
+    );
   }
 
   updateProfile(name: string, phone: string, address: string): Promise<ClientModel> {
@@ -67,11 +67,11 @@ export class AuthRepository {
     );
   }
 
-  /** Pending requests of advisor firms, each as the service sent it. */
-  getTenantRequests(): Promise<JsonObject[]> {
+  /** Pending requests of advisor firms, in the service's order. */
+  getTenantRequests(): Promise<TenantRequestModel[]> {
     return readEnvelope(
       this.http.get('my/tenant-requests'),
-      (data) => asArray(data).map((element, i) => ({ ...asObject(element, `data[${i}]`) })),
+      (data) => asObjectList(data, TenantRequestModel.fromJson),
       'Failed to fetch requests',
     );
   }
@@ -93,8 +93,8 @@ export class AuthRepository {
   }
 }
 
-// The id comes out of an unparsed service object; anything but a whole number could turn the
-// path into another endpoint ("1/../../auth/logout"), so it never reaches the address.
+// Anything but a whole number could turn the path into another endpoint ("1/../../auth/logout"), so
+// it never reaches the address, whoever the caller.
 function tenantSegment(tenantId: unknown): string {
   if (typeof tenantId !== 'number' || !Number.isSafeInteger(tenantId)) {
     throw new ShapeError('An advisor request id must be a whole number');

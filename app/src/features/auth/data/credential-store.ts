@@ -1,4 +1,4 @@
-import { asArray } from '@/core/network/envelope';
+import { asArray } from '@/core/json/json-value';
 import { SecureStorage, type RecordEntry } from '@/core/storage/secure-storage';
 import { ClientModel } from '@/shared/models/client-model';
 import { TenantModel } from '@/shared/models/tenant-model';

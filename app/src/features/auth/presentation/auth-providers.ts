@@ -1,9 +1,7 @@
 import { create, useStore } from 'zustand';
 
-import { objectList, optionalArray } from '@/core/config/json-fields';
 import { messageOf } from '@/core/network/api-failure';
 import { onSignedOutByService } from '@/core/network/auth-interceptor';
-import { asObject } from '@/core/network/envelope';
 import { authRepository } from '@/features/auth/data/auth-repository';
 import { CredentialStore } from '@/features/auth/data/credential-store';
 import { ClientModel } from '@/shared/models/client-model';
@@ -192,24 +190,11 @@ export const authProvider = create<AuthNotifier>()((set, get) => {
 
     async refreshData() {
       try {
-        const data = await authRepository().getMe();
-        const client = ClientModel.fromJson(asObject(data.client, 'client'));
-        const tenants = objectList(
-          optionalArray(data, 'tenants', 'me') ?? [],
-          'me',
-          'tenants',
-          TenantModel.fromJson,
-        );
-        const familyMembers = objectList(
-          optionalArray(data, 'family_members', 'me') ?? [],
-          'me',
-          'family_members',
-          ClientModel.fromJson,
-        );
+        const { client, tenants, family_members } = await authRepository().getMe();
         await CredentialStore.saveClient(client);
         await CredentialStore.saveTenants(tenants);
-        await CredentialStore.saveFamilyMembers(familyMembers);
-        publish(AuthState.authenticated(client, tenants, familyMembers));
+        await CredentialStore.saveFamilyMembers(family_members);
+        publish(AuthState.authenticated(client, tenants, family_members));
       } catch {
         // A failed refresh keeps what is shown; the caller goes on with the data it has.
       }

@@ -6,6 +6,7 @@ import { ApiClient } from '@/core/network/api-client';
 import { storedCredentials } from '@/test/in-memory-key-value';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 
+import { ShareLinkModel } from '../domain/share-link-model';
 import { DocumentsRepository } from './documents-repository';
 import type { LocalFile } from './local-file.types';
 
@@ -240,7 +241,7 @@ describe('shareDocuments', () => {
     server.route('POST share', ok({ share_link: 'https://s.test/x', otp_code: '123456', expires_at: null }));
     const answer = await repo.shareDocuments([5, 3, 9], true, false);
     expect(lastRequest().text).toBe('{"document_ids":[5,3,9],"require_otp":false,"expires_in_1hr":true}');
-    expect(answer).toEqual({ share_link: 'https://s.test/x', otp_code: '123456', expires_at: null });
+    expect(answer).toEqual(new ShareLinkModel('https://s.test/x', '123456'));
   });
 });
 

@@ -1,21 +1,16 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 
-import { isIndexLikeKey, parseJsonKeepingKeyOrder } from '@/core/config/ordered-json';
+import { asObject, asObjectList, isJsonObject, type JsonObject } from '@/core/json/json-value';
+import { isIndexLikeKey, parseJsonKeepingKeyOrder } from '@/core/json/ordered-json';
 import { ApiClient } from '@/core/network/api-client';
+import { readEnvelope, readEnvelopeRecovering } from '@/core/network/envelope';
 import { withoutDirectionControls } from '@/core/utils/direction-controls';
-import {
-  asObject,
-  asObjectList,
-  isJsonObject,
-  readEnvelope,
-  readEnvelopeRecovering,
-  type JsonObject,
-} from '@/core/network/envelope';
 import { DocumentGroup } from '@/features/documents/domain/document-group';
 import { DocumentModel } from '@/features/documents/domain/document-model';
 import { DocumentTypeModel } from '@/features/documents/domain/document-type-model';
 import { FolderModel } from '@/features/documents/domain/folder-model';
+import { ShareLinkModel } from '@/features/documents/domain/share-link-model';
 
 import { saveDownload } from './download-file';
 import type { DownloadProgress } from './download-file.types';
@@ -35,9 +30,6 @@ export type UploadDocumentArgs = {
   /** (bytes sent so far, total bytes of the request or -1 when unknown) */
   onSendProgress?: (sent: number, total: number) => void;
 };
-
-/** What a share request gives back: at least `share_link` and `otp_code`, each text or null. */
-export type ShareAnswer = JsonObject & { share_link?: string | null; otp_code?: string | null };
 
 const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 const nonEmpty = (value: string | null | undefined): value is string => given(value) && value !== '';
@@ -150,7 +142,7 @@ export class DocumentsRepository {
     documentIds: readonly number[],
     expiresIn1hr: boolean,
     requireOtp: boolean,
-  ): Promise<ShareAnswer> {
+  ): Promise<ShareLinkModel> {
     return readEnvelopeRecovering(
       () =>
         this.http.post('share', {
@@ -158,7 +150,7 @@ export class DocumentsRepository {
           require_otp: requireOtp,
           expires_in_1hr: expiresIn1hr,
         }),
-      (data) => asObject(data) as ShareAnswer,
+      (data) => ShareLinkModel.fromJson(data),
       'Failed to generate share link',
     );
   }
@@ -185,7 +177,6 @@ export const groupedDocumentsProvider = Object.assign(
       queryKey: [...groupedDocumentsProvider.key, clientId ?? null],
       queryFn: () => documentsRepository().getGroupedDocuments(clientId),
       gcTime: 0,
-      retry: false,
     }),
   { key: ['groupedDocuments'] as const },
 );
@@ -196,7 +187,6 @@ export const foldersProvider = Object.assign(
       queryKey: [...foldersProvider.key, parentId ?? null],
       queryFn: () => documentsRepository().getFolders(parentId),
       gcTime: 0,
-      retry: false,
     }),
   { key: ['folders'] as const },
 );
@@ -207,7 +197,6 @@ export const folderDocumentsProvider = Object.assign(
       queryKey: [...folderDocumentsProvider.key, folderId ?? null],
       queryFn: () => documentsRepository().getDocumentsInFolder(folderId),
       gcTime: 0,
-      retry: false,
     }),
   { key: ['folderDocuments'] as const },
 );
@@ -218,7 +207,6 @@ export const documentTypesProvider = Object.assign(
       queryKey: documentTypesProvider.key,
       queryFn: () => documentsRepository().getDocumentTypes(),
       gcTime: 0,
-      retry: false,
     }),
   { key: ['documentTypes'] as const },
 );
@@ -243,7 +231,6 @@ export const documentProvider = Object.assign(
         return null;
       },
       gcTime: 0,
-      retry: false,
     }),
   { key: ['document'] as const },
 );

@@ -6,9 +6,9 @@ import {
   optionalObject,
   requiredInt,
   requiredText,
-} from '@/core/config/json-fields';
-import { keysInOrder } from '@/core/config/ordered-json';
-import { ShapeError, type JsonObject } from '@/core/network/envelope';
+} from '@/core/json/json-fields';
+import { ShapeError, type JsonObject } from '@/core/json/json-value';
+import { keysInOrder } from '@/core/json/ordered-json';
 import { toEpochMs } from '@/core/utils/date-time';
 
 import { DocumentModel } from './document-model';

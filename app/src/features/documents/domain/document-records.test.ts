@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { parseJsonKeepingKeyOrder } from '@/core/config/ordered-json';
+import { parseJsonKeepingKeyOrder } from '@/core/json/ordered-json';
 import { compareWallClock, FormatError, formatDayMonthYear } from '@/core/utils/date-time';
 
 import { DocumentGroup } from './document-group';

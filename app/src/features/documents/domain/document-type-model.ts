@@ -1,5 +1,5 @@
-import { flagOrOne, requiredInt, requiredText } from '@/core/config/json-fields';
-import type { JsonObject } from '@/core/network/envelope';
+import { flagOrOne, requiredInt, requiredText } from '@/core/json/json-fields';
+import type { JsonObject } from '@/core/json/json-value';
 
 /** A document type the client can choose when uploading. */
 export class DocumentTypeModel {

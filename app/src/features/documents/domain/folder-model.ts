@@ -1,5 +1,5 @@
-import { optionalInt, requiredDateTime, requiredInt, requiredText } from '@/core/config/json-fields';
-import type { JsonObject } from '@/core/network/envelope';
+import { optionalInt, requiredDateTime, requiredInt, requiredText } from '@/core/json/json-fields';
+import type { JsonObject } from '@/core/json/json-value';
 import type { WallClockDateTime } from '@/core/utils/date-time';
 import { withoutDirectionControls } from '@/core/utils/direction-controls';
 

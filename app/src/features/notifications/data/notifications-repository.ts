@@ -1,16 +1,10 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 
-import { optionalInt } from '@/core/config/json-fields';
+import { optionalInt } from '@/core/json/json-fields';
+import { ShapeError, asObject, asObjectList, isJsonObject } from '@/core/json/json-value';
 import { ApiClient } from '@/core/network/api-client';
-import {
-  ShapeError,
-  asObject,
-  asObjectList,
-  isJsonObject,
-  readEnvelope,
-  statusOnly,
-} from '@/core/network/envelope';
+import { readEnvelope, statusOnly } from '@/core/network/envelope';
 import { NotificationModel } from '@/features/notifications/domain/notification-model';
 
 /** The service's notification endpoints. */
@@ -68,7 +62,6 @@ export const notificationsProvider = Object.assign(
       queryKey: notificationsKey,
       queryFn: () => notificationsRepository().getNotifications(),
       gcTime: 0,
-      retry: false,
     }),
   { key: notificationsKey },
 );
@@ -80,7 +73,6 @@ export const unreadCountProvider = Object.assign(
       queryKey: unreadCountKey,
       queryFn: () => notificationsRepository().getUnreadCount(),
       gcTime: 0,
-      retry: false,
     }),
   { key: unreadCountKey },
 );

@@ -1,5 +1,5 @@
-import { optionalFlag, optionalText } from '@/core/config/json-fields';
-import { asObject } from '@/core/network/envelope';
+import { optionalFlag, optionalText } from '@/core/json/json-fields';
+import { asObject } from '@/core/json/json-value';
 import { nowAsWallClock, parseIsoDateTimeLenient, type WallClockDateTime } from '@/core/utils/date-time';
 
 /** One notification for the signed-in client; only ever read from the service. */

@@ -4,14 +4,13 @@ import { authRepository } from '@/features/auth';
 
 const tenantRequestsKey = ['tenantRequests'] as const;
 
-/** Pending advisor-firm requests, each the service's own object; dropped as soon as no screen watches it. */
+/** Pending advisor-firm requests; dropped as soon as no screen watches it. */
 export const tenantRequestsProvider = Object.assign(
   () =>
     queryOptions({
       queryKey: tenantRequestsKey,
       queryFn: () => authRepository().getTenantRequests(),
       gcTime: 0,
-      retry: false,
     }),
   { key: tenantRequestsKey },
 );

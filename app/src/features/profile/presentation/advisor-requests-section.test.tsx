@@ -3,11 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiFailure } from '@/core/network/api-failure';
-import type { JsonObject } from '@/core/network/envelope';
 import { ApiClient } from '@/core/network/api-client';
 import { queryClient } from '@/core/query/query-client';
 import { messenger } from '@/core/ui/messenger';
-import { authRepository, authProvider } from '@/features/auth';
+import { authRepository, authProvider, TenantRequestModel } from '@/features/auth';
 
 import { AdvisorRequestsSection } from './advisor-requests-section';
 import { tenantRequestsProvider } from '@/features/profile/data/tenant-requests-provider';
@@ -28,10 +27,10 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const requests: JsonObject[] = [
+const requests = [
   { tenant_id: 7, business_name: 'Iyer Tax Partners', status: 'pending' },
   { tenant_id: 8 },
-];
+].map(TenantRequestModel.fromJson);
 
 async function renderSection() {
   await render(
@@ -53,7 +52,7 @@ afterEach(() => authProvider.setState(original, true));
 
 describe('when the section shows', () => {
   it.each([
-    ['while the first list loads', () => new Promise<JsonObject[]>(() => {})],
+    ['while the first list loads', () => new Promise<TenantRequestModel[]>(() => {})],
     ['when loading failed', () => Promise.reject(new ApiFailure('Failed to fetch requests'))],
     ['when there are no requests', () => Promise.resolve([])],
   ])('takes no room %s', async (_, answer) => {
@@ -80,7 +79,7 @@ describe('when the section shows', () => {
   });
 
   it('keeps the old list while it reloads, then drops the section if the reload fails', async () => {
-    const reload = deferred<JsonObject[]>();
+    const reload = deferred<TenantRequestModel[]>();
     jest.spyOn(repo, 'getTenantRequests').mockResolvedValueOnce(requests).mockReturnValueOnce(reload.promise);
     await renderSection();
     await screen.findByText('Pending Advisor Requests');

@@ -5,52 +5,16 @@ import { Button } from 'react-native-paper';
 import { AppColors } from '@/core/constants/app-colors';
 import { readableText } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
-import type { JsonObject } from '@/core/network/envelope';
-import { queryClient } from '@/core/query/query-client';
 import { showMessage } from '@/core/ui/messenger';
 import { touchTargets } from '@/core/ui/touch-target';
-import { authRepository, authProvider } from '@/features/auth';
-
-import { InfoCard, InfoRow, SectionHeader } from './profile-parts';
+import { useAcceptTenantRequest, useRejectTenantRequest } from '@/features/profile/data/profile-mutations';
 import { tenantRequestsProvider } from '@/features/profile/data/tenant-requests-provider';
 
-export function requestBusinessName(request: JsonObject): string {
-  const name = request.business_name;
-  if (name === undefined || name === null) return 'Unknown';
-  return typeof name === 'string' ? name : String(name);
-}
+import { InfoCard, InfoRow, SectionHeader } from './profile-parts';
 
-/** The firm a request is about; an id that is no whole number must not be pasted into a request path. */
-function tenantIdOf(request: JsonObject): number {
-  const id = request.tenant_id;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
-    throw new TypeError('The request has no valid tenant_id');
-  }
-  return id;
-}
-
-async function accept(request: JsonObject): Promise<void> {
-  try {
-    await authRepository().acceptTenantRequest(tenantIdOf(request));
-  } catch (error) {
-    showMessage({ text: displayText(error) });
-    return;
-  }
-  void queryClient.invalidateQueries({ queryKey: tenantRequestsProvider.key });
-  // The new firm joins "Your Advisors" once the sign-in data are reloaded and stored again.
-  await authProvider.getState().refreshData();
-  void authProvider.getState().checkAuthStatus();
-}
-
-async function reject(request: JsonObject): Promise<void> {
-  try {
-    await authRepository().rejectTenantRequest(tenantIdOf(request));
-  } catch (error) {
-    showMessage({ text: displayText(error) });
-    return;
-  }
-  void queryClient.invalidateQueries({ queryKey: tenantRequestsProvider.key });
-}
+// Answers to several requests may run at once, and the failure of each is told even when the
+// profile tab was left meanwhile: each answer is awaited on its own.
+const tellFailure = (error: unknown) => showMessage({ text: displayText(error) });
 
 /**
  * Firms asking to serve the client. It takes no room until there is a request to answer: not while
@@ -58,6 +22,8 @@ async function reject(request: JsonObject): Promise<void> {
  */
 export function AdvisorRequestsSection() {
   const query = useQuery(tenantRequestsProvider());
+  const accept = useAcceptTenantRequest();
+  const reject = useRejectTenantRequest();
   if (query.status !== 'success' || query.data.length === 0) return null;
 
   return (
@@ -65,7 +31,7 @@ export function AdvisorRequestsSection() {
       <SectionHeader title="Pending Advisor Requests" />
       <View style={styles.cards}>
         {query.data.map((request, i) => {
-          const name = requestBusinessName(request);
+          const name = request.displayName;
           return (
             <InfoCard key={`${String(request.tenant_id)}:${i}`}>
               <InfoRow icon="business" label="Advisor" value={name} />
@@ -75,7 +41,7 @@ export function AdvisorRequestsSection() {
                   mode="text"
                   textColor={readableText(AppColors.rejectRed, AppColors.white)}
                   accessibilityLabel={`Reject ${name}`}
-                  onPress={() => void reject(request)}
+                  onPress={() => void reject.mutateAsync(request).catch(tellFailure)}
                 >
                   Reject
                 </Button>
@@ -85,7 +51,7 @@ export function AdvisorRequestsSection() {
                   buttonColor={AppColors.primary}
                   textColor={AppColors.white}
                   accessibilityLabel={`Accept ${name}`}
-                  onPress={() => void accept(request)}
+                  onPress={() => void accept.mutateAsync(request).catch(tellFailure)}
                 >
                   Accept
                 </Button>

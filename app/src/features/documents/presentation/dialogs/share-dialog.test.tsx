@@ -1,9 +1,11 @@
 /** @jest-environment node */
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiClient } from '@/core/network/api-client';
+import { queryClient } from '@/core/query/query-client';
 import { MessengerHost } from '@/core/ui/messenger';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 import { controlsInsideControls } from '@/test/controls';
@@ -24,10 +26,12 @@ afterEach(async () => {
 
 async function openDialog(ids: number[]) {
   await render(
-    <PaperProvider>
-      <ShareDialogHost />
-      <MessengerHost />
-    </PaperProvider>,
+    <QueryClientProvider client={queryClient}>
+      <PaperProvider>
+        <ShareDialogHost />
+        <MessengerHost />
+      </PaperProvider>
+    </QueryClientProvider>,
   );
   let closed = false;
   let finished!: Promise<void>;
@@ -92,7 +96,7 @@ describe('the options face', () => {
     await generate();
     await generate();
     await waitFor(() => expect(server.requestsTo('POST share')).toHaveLength(1));
-    expect(screen.getByLabelText('Generating')).toBeTruthy();
+    expect(await screen.findByLabelText('Generating')).toBeTruthy();
     await new Promise((r) => setTimeout(r, 50));
     expect(server.requestsTo('POST share')).toHaveLength(1);
   });

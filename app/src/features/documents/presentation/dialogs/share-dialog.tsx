@@ -14,22 +14,8 @@ import { Decoration } from '@/core/ui/decoration';
 import { showMessage } from '@/core/ui/messenger';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 import { touchTargets } from '@/core/ui/touch-target';
-import { documentsRepository } from '@/features/documents/data/documents-repository';
+import { useShareDocuments } from '@/features/documents/data/documents-mutations';
 import { shareLinkBreaks } from '@/features/documents/presentation/components/share-link-style';
-
-type ShareLinkAnswer = { shareLink: string | null; otpCode: string | null };
-
-/** A member of the answer that must be a text when present. */
-function optionalText(data: Record<string, unknown>, key: string): string | null {
-  const value = data[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
-  return value;
-}
-
-function readShareAnswer(data: Record<string, unknown>): ShareLinkAnswer {
-  return { shareLink: optionalText(data, 'share_link'), otpCode: optionalText(data, 'otp_code') };
-}
 
 export type ShareDialogProps = {
   documentIds: readonly number[];
@@ -41,48 +27,36 @@ export type ShareDialogProps = {
 export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
   const [requireOtp, setRequireOtp] = useState(false);
   const [expiresIn1hr, setExpiresIn1hr] = useState(false);
-  const [isGenerating, setIsGenerating] = useState(false);
-  const [shareError, setShareError] = useState<string | null>(null);
-  const [shareLink, setShareLink] = useState<string | null>(null);
-  const [otpCode, setOtpCode] = useState<string | null>(null);
+  // The link, its code and the failure are the latest request's; a new request clears them until it ends.
+  const share = useShareDocuments();
+  const isGenerating = share.isPending;
+  const shareError = share.isError ? messageOf(share.error) : null;
+  const shareLink = share.data?.share_link ?? null;
+  const otpCode = share.data?.otp_code ?? null;
 
-  // The state update is not seen until the next draw, so a quick second press is stopped here.
+  // The pending state is not seen until the next draw, so a quick second press is stopped here.
   const generating = useRef(false);
-  const open = useRef(true);
+  // Whatever closes it (Back, Close, Done, a tap outside), the dialog tells its opener once.
   const closed = useRef(false);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
 
   const close = () => {
     if (closed.current) return;
     closed.current = true;
-    open.current = false;
     onClose();
   };
   useBackClose(true, close);
 
-  const generate = async () => {
+  const generate = () => {
     if (generating.current) return;
     generating.current = true;
-    setIsGenerating(true);
-    setShareError(null);
-    try {
-      const data = await documentsRepository().shareDocuments([...documentIds], expiresIn1hr, requireOtp);
-      const answer = readShareAnswer(data);
-      if (!open.current) return;
-      setShareLink(answer.shareLink);
-      setOtpCode(answer.otpCode);
-    } catch (error) {
-      if (!open.current) return;
-      setShareError(messageOf(error));
-    } finally {
-      generating.current = false;
-      if (open.current) setIsGenerating(false);
-    }
+    share.mutate(
+      { documentIds: [...documentIds], expiresIn1hr, requireOtp },
+      {
+        onSettled: () => {
+          generating.current = false;
+        },
+      },
+    );
   };
 
   const copy = async (text: string) => {

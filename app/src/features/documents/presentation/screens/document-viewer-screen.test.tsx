@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { File } from 'expo-file-system';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -6,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/network/api-client';
+import { queryClient } from '@/core/query/query-client';
 import { MessengerHost, messenger } from '@/core/ui/messenger';
 import { documentsRepository } from '@/features/documents/data/documents-repository';
 import * as LocalFile from '@/features/documents/data/local-file';
@@ -55,12 +57,14 @@ const metrics = {
 
 function Harness({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        {children}
-        <MessengerHost />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider>
+          {children}
+          <MessengerHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 
@@ -197,7 +201,8 @@ describe('downloading', () => {
     const { downloads } = controlDownloads();
     await show(documentOf('9_return.pdf', 'pdf'));
     await fireEvent.press(screen.getByRole('button', { name: 'Download' }));
-    expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
+    // The busy look follows the download's own state, which reaches the page a moment after the press.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Download' })).toBeNull());
     const ring = () => screen.getByLabelText('Downloading');
     expect(ring().props.accessibilityValue).toBeUndefined();
 

@@ -11,7 +11,7 @@ import { displayText } from '@/core/network/api-failure';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
 import { touchTargets } from '@/core/ui/touch-target';
-import { documentsRepository } from '@/features/documents/data/documents-repository';
+import { useDownloadDocument } from '@/features/documents/data/documents-mutations';
 import { openDownloadedFile } from '@/features/documents/data/local-file';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 import { PdfView } from '@/features/documents/presentation/components/pdf-view';
@@ -45,12 +45,13 @@ export function withoutFileLinks(failure: string): string {
 /** A full page for one document: PDF or picture in place, anything else behind a download button. */
 export function DocumentViewerScreen({ document }: { document: DocumentModel }) {
   const insets = useSafeAreaInsets();
-  const [isDownloading, setIsDownloading] = useState(false);
+  const { mutate: downloadDocument, isPending: isDownloading } = useDownloadDocument();
   const [downloadProgress, setDownloadProgress] = useState(0);
-  const lastDownloadedPath = useRef<string | null>(null);
 
-  // A download outlives the page; once the page is gone its answer changes nothing and says nothing.
+  // A download outlives the page; once the page is gone its answer says nothing (the call's own
+  // callbacks are dropped). The PDF view's failure, told a frame late, has no such state to follow.
   const mounted = useRef(true);
+  // The pending state is not seen until the next draw, so a quick second press is stopped here.
   const downloading = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -61,22 +62,11 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
 
   const kind = viewerKindOf(document);
 
-  const download = useCallback(async () => {
+  const download = useCallback(() => {
     if (downloading.current) return;
     downloading.current = true;
-    setIsDownloading(true);
     setDownloadProgress(0);
-    try {
-      const path = await documentsRepository().downloadDocument(
-        document.file_url,
-        document.displayName,
-        (received: number, total: number) => {
-          if (total > 0 && mounted.current) setDownloadProgress(Math.min(1, received / total));
-        },
-      );
-      lastDownloadedPath.current = path;
-      if (!mounted.current) return;
-      setIsDownloading(false);
+    const onSuccess = (path: string) => {
       setDownloadProgress(0);
       showMessage({
         text: 'Download complete',
@@ -98,15 +88,28 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
           },
         },
       });
-    } catch (error) {
-      if (!mounted.current) return;
-      setIsDownloading(false);
+    };
+    const onError = (error: unknown) => {
       setDownloadProgress(0);
       showMessage({ text: `Download failed: ${displayText(error)}`, color: AppColors.errorRed });
-    } finally {
-      downloading.current = false;
-    }
-  }, [document]);
+    };
+    downloadDocument(
+      {
+        url: document.file_url,
+        fileName: document.displayName,
+        onProgress: (received, total) => {
+          if (total > 0) setDownloadProgress(Math.min(1, received / total));
+        },
+      },
+      {
+        onSuccess,
+        onError,
+        onSettled: () => {
+          downloading.current = false;
+        },
+      },
+    );
+  }, [document, downloadDocument]);
 
   const share = useCallback(() => {
     void showShareDialog([document.id]);

@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Menu } from 'react-native-paper';
@@ -53,7 +53,6 @@ function toggled<T>(set: ReadonlySet<T>, value: T): Set<T> {
 
 /** The documents tab: one card per document type, opening to tiles or to one folder per financial year. */
 export function DocumentsScreen() {
-  const queryClient = useQueryClient();
   const familyMembers = useAuth((s) => s.state.familyMembers);
   const selectedClientId = useSelectedClientId((s) => s.value);
   const setSelectedClientId = useSelectedClientId((s) => s.set);
@@ -182,10 +181,7 @@ export function DocumentsScreen() {
     if (mounted.current) setSelection(NO_SELECTION);
   }, [selection.ids, setSelection]);
 
-  const refetchSelected = useCallback(
-    () => queryClient.invalidateQueries({ queryKey: provider.queryKey, exact: true }),
-    [queryClient, provider.queryKey],
-  );
+  const { refetch: refetchSelected } = query;
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);

@@ -293,7 +293,8 @@ describe('creating a folder', () => {
 
     await act(async () => pending.reject(new ApiFailure('A folder with this name already exists')));
     expect(messenger.getState().current?.text).toBe('A folder with this name already exists');
-    expect(screen.getByRole('button', { name: 'New Folder' })).toBeTruthy();
+    // The busy look follows the write's own state, which reaches the page a moment after its answer.
+    expect(await screen.findByRole('button', { name: 'New Folder' })).toBeTruthy();
     expect(screen.getByText('Tax')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
@@ -19,11 +19,8 @@ import { MenuItems } from '@/core/ui/menu-items';
 import { showMessage, useMessageClearance } from '@/core/ui/messenger';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { touchTargets } from '@/core/ui/touch-target';
-import {
-  documentsRepository,
-  folderDocumentsProvider,
-  foldersProvider,
-} from '@/features/documents/data/documents-repository';
+import { useCreateFolder, useDeleteFolder } from '@/features/documents/data/documents-mutations';
+import { folderDocumentsProvider, foldersProvider } from '@/features/documents/data/documents-repository';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 import type { FolderModel } from '@/features/documents/domain/folder-model';
 
@@ -94,10 +91,11 @@ function closePage() {
 
 /** One level of the client's own folder tree: its sub-folders as tiles, then the documents filed in it. */
 export function FoldersScreen({ folderId, title }: Props) {
-  const queryClient = useQueryClient();
   const folders = useQuery(foldersProvider(folderId));
   const documents = useQuery(folderDocumentsProvider(folderId));
-  const [isCreating, setIsCreating] = useState(false);
+  const createFolder = useCreateFolder();
+  const deleteFolder = useDeleteFolder();
+  const isCreating = createFolder.isPending;
   const [createDialog, setCreateDialog] = useState({ open: false, session: 0 });
   const [deleteDialog, setDeleteDialog] = useState<{ open: boolean; folder: FolderModel | null }>({
     open: false,
@@ -106,6 +104,8 @@ export function FoldersScreen({ folderId, title }: Props) {
   const [menu, setMenu] = useState<{ folder: FolderModel; at: { x: number; y: number } } | null>(null);
   const insets = useSafeAreaInsets();
   const answer = useRef<((value: string | null | boolean) => void) | null>(null);
+  // Two deletions may run at once, and a deletion's own callbacks follow only the latest: each one
+  // is awaited instead, and this says whether the page is still there to tell its failure.
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -113,11 +113,6 @@ export function FoldersScreen({ folderId, title }: Props) {
       mounted.current = false;
     };
   }, []);
-
-  const invalidateFolders = useCallback(
-    () => queryClient.invalidateQueries({ queryKey: foldersProvider(folderId).queryKey }),
-    [queryClient, folderId],
-  );
 
   const askFolderName = () =>
     new Promise<string | null>((resolve) => {
@@ -140,22 +135,17 @@ export function FoldersScreen({ folderId, title }: Props) {
   const _createFolder = async () => {
     const name = await askFolderName();
     if (!name) return;
-    setIsCreating(true);
-    try {
-      await documentsRepository().createFolder(name, folderId);
-      void invalidateFolders();
-    } catch (error) {
-      if (mounted.current) showMessage({ text: messageWithoutFirstException(error) });
-    } finally {
-      if (mounted.current) setIsCreating(false);
-    }
+    // Told only while the page is shown: the call's own callbacks are dropped once it is gone.
+    createFolder.mutate(
+      { name, parentId: folderId },
+      { onError: (error) => showMessage({ text: messageWithoutFirstException(error) }) },
+    );
   };
 
   const _deleteFolder = async (folder: FolderModel) => {
     if (!(await confirmDelete(folder))) return;
     try {
-      await documentsRepository().deleteFolder(folder.id);
-      void invalidateFolders();
+      await deleteFolder.mutateAsync({ id: folder.id, parentId: folderId });
     } catch (error) {
       if (mounted.current) showMessage({ text: messageWithoutFirstException(error) });
     }
@@ -163,8 +153,8 @@ export function FoldersScreen({ folderId, title }: Props) {
 
   const onRefresh = () => {
     // Both sections reload in place behind their current contents; the pull itself is done at once.
-    void queryClient.invalidateQueries({ queryKey: foldersProvider(folderId).queryKey });
-    void queryClient.invalidateQueries({ queryKey: folderDocumentsProvider(folderId).queryKey });
+    void folders.refetch();
+    void documents.refetch();
   };
 
   const openFolder = useCallback((folder: FolderModel) => openFoldersScreen(folder.id, folder.name), []);

@@ -535,11 +535,14 @@ describe('the upload', () => {
     expect(upload).toHaveBeenCalledTimes(1);
 
     await act(async () => upload.mock.calls[0]?.[0].onSendProgress?.(2_500_000, 10_000_000));
-    expect(screen.getByRole('button', { name: 'Upload Document' })).toHaveAccessibilityValue({
-      min: 0,
-      max: 100,
-      now: 25,
-    });
+    // The busy look follows the upload's own state, which reaches the page a moment after the press.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Upload Document' })).toHaveAccessibilityValue({
+        min: 0,
+        max: 100,
+        now: 25,
+      }),
+    );
     // The file box holds still while the upload runs.
     await fireEvent.press(screen.getByRole('button', { name: nameStartingWith('scan.pdf') }));
     expect(pick).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,13 +17,8 @@ import { showMessage } from '@/core/ui/messenger';
 import { spokenName } from '@/core/ui/spoken-name';
 import { touchTargets } from '@/core/ui/touch-target';
 import { authProvider } from '@/features/auth';
-import {
-  documentsRepository,
-  documentTypesProvider,
-  folderDocumentsProvider,
-  foldersProvider,
-  groupedDocumentsProvider,
-} from '@/features/documents/data/documents-repository';
+import { useUploadDocument } from '@/features/documents/data/documents-mutations';
+import { documentTypesProvider } from '@/features/documents/data/documents-repository';
 import { pickDocumentFile, type LocalFile } from '@/features/documents/data/local-file';
 import type { DocumentTypeModel } from '@/features/documents/domain/document-type-model';
 import type { TenantModel } from '@/shared/models/tenant-model';
@@ -68,7 +63,6 @@ function closePage() {
 /** The form with which a client sends a file to the advisors. */
 export function UploadDocumentScreen({ clientId = null, folderId = null, folderName = null }: Props) {
   const types = useQuery(documentTypesProvider());
-  const queryClient = useQueryClient();
   // A filled form asks before the page is left, by Back or by the bar's arrow; an empty one just goes.
   const [filled, setFilled] = useState(false);
   const [asking, setAsking] = useState(false);
@@ -89,8 +83,8 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
   };
 
   const retry = () => {
-    // Retry starts over: the error gives way to the loading circle, not to a silent refetch.
-    void queryClient.resetQueries({ queryKey: documentTypesProvider().queryKey, exact: true });
+    // Retry starts over: with no list to fall back on, the error gives way to the loading circle.
+    void types.refetch();
   };
 
   let body;
@@ -180,7 +174,7 @@ function UploadForm({
   onFilledChange,
   onUploaded,
 }: FormProps) {
-  const queryClient = useQueryClient();
+  const uploadDocument = useUploadDocument();
   const insets = useSafeAreaInsets();
   const [selectedDocumentType, setSelectedDocumentType] = useState<DocumentTypeModel | null>(null);
   const [financialYear, setFinancialYear] = useState<string | null>(null);
@@ -189,7 +183,7 @@ function UploadForm({
   const [notes, setNotes] = useState<string | null>(null);
   const [selectedFile, setSelectedFile] = useState<LocalFile | null>(null);
   const [selectedTenantIds, setSelectedTenantIds] = useState<number[]>([]);
-  const [isUploading, setIsUploading] = useState(false);
+  const isUploading = uploadDocument.isPending;
   const [progress, setProgress] = useState<Progress>({ sent: 0, total: 0 });
   // The checks speak only after an upload was attempted, and fall silent when the type changes.
   const [checked, setChecked] = useState(false);
@@ -198,13 +192,6 @@ function UploadForm({
   const sheet = useRef<UploadAdvisorSheetHandle>(null);
   // State updates land after the press that caused them; the ref shuts the door on a second press at once.
   const uploading = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // While the upload runs nothing is lost by leaving: it goes on without the page.
   const filled =
@@ -249,13 +236,13 @@ function UploadForm({
         });
         return;
       }
-      if (mounted.current) setSelectedFile(file);
+      setSelectedFile(file);
     } catch (error) {
       showMessage({ text: `Error picking file: ${displayText(error)}`, color: AppColors.redAccent });
     }
   };
 
-  const upload = async () => {
+  const upload = () => {
     if (uploading.current) return;
     setChecked(true);
     const type = selectedDocumentType;
@@ -272,10 +259,11 @@ function UploadForm({
     }
 
     uploading.current = true;
-    setIsUploading(true);
     setProgress({ sent: 0, total: 0 });
-    try {
-      await documentsRepository().uploadDocument({
+    // The upload goes on without the page; its outcome is told only while the page is shown (the
+    // call's own callbacks are dropped once it is gone).
+    uploadDocument.mutate(
+      {
         clientId: clientId ?? undefined,
         tenantIds: selectedTenantIds.length > 0 ? selectedTenantIds : undefined,
         documentTypeId: type.id,
@@ -285,32 +273,24 @@ function UploadForm({
         notes: notes ?? undefined,
         folderId: folderId ?? undefined,
         file: selectedFile,
-        onSendProgress: (sent, total) => {
-          if (mounted.current) setProgress({ sent, total });
+        onSendProgress: (sent, total) => setProgress({ sent, total }),
+      },
+      {
+        onSuccess: () => {
+          showMessage({
+            text: 'Document uploaded successfully. Your CA has been notified!',
+            color: AppColors.materialGreen,
+            duration: MESSAGE_MS,
+          });
+          onUploaded();
         },
-      });
-      // The lists that may now hold the new document reload, whether or not this page is still shown.
-      void queryClient.invalidateQueries({ queryKey: groupedDocumentsProvider.key });
-      void queryClient.invalidateQueries({
-        queryKey: folderDocumentsProvider(folderId ?? undefined).queryKey,
-      });
-      void queryClient.invalidateQueries({ queryKey: foldersProvider().queryKey });
-      if (mounted.current) {
-        showMessage({
-          text: 'Document uploaded successfully. Your CA has been notified!',
-          color: AppColors.materialGreen,
-          duration: MESSAGE_MS,
-        });
-        onUploaded();
-      }
-    } catch (error) {
-      if (mounted.current) {
-        showMessage({ text: `Upload failed: ${displayText(error)}`, color: AppColors.redAccent });
-      }
-    } finally {
-      uploading.current = false;
-      if (mounted.current) setIsUploading(false);
-    }
+        onError: (error) =>
+          showMessage({ text: `Upload failed: ${displayText(error)}`, color: AppColors.redAccent }),
+        onSettled: () => {
+          uploading.current = false;
+        },
+      },
+    );
   };
 
   const advisorCount = selectedTenantIds.length;

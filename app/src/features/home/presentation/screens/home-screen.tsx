@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -30,7 +30,6 @@ export function HomeScreen() {
   const config = useAppConfig((s) => s.value);
   const { client, tenants } = useAuth((s) => s.state);
   const unread = useQuery(unreadCountProvider());
-  const queryClient = useQueryClient();
   useConfigRefresh();
 
   const firm = tenants[0] ?? null;
@@ -39,7 +38,7 @@ export function HomeScreen() {
   const openUpload = () => openUploadScreen({ clientId: selectedClientIdProvider.getState().value });
 
   const selectTab = (tab: HomeTab) => {
-    if (tab === NOTIFICATIONS_TAB) void queryClient.invalidateQueries({ queryKey: unreadCountProvider.key });
+    if (tab === NOTIFICATIONS_TAB) void unread.refetch();
     setSelectedTab(tab);
   };
 

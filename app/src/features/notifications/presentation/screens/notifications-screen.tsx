@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -7,17 +7,13 @@ import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
-import { queryClient } from '@/core/query/query-client';
 import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { TOUCH_TARGET, touchTargets } from '@/core/ui/touch-target';
 
-import {
-  notificationsProvider,
-  notificationsRepository,
-  unreadCountProvider,
-} from '../../data/notifications-repository';
+import { useMarkAllRead, useMarkAsRead } from '../../data/notifications-mutations';
+import { notificationsProvider } from '../../data/notifications-repository';
 import type { NotificationModel } from '../../domain/notification-model';
 import { NotificationTile } from '../notification-tile';
 
@@ -31,13 +27,8 @@ export function NotificationsScreen() {
   // Ids tapped read on this visit; kept even across refreshes so a slow list never flips a tile back.
   const [locallyReadIds, setLocallyReadIds] = useState<ReadonlySet<string>>(() => new Set());
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { mutateAsync: markAsRead } = useMarkAsRead();
+  const { mutate: markAll } = useMarkAllRead();
 
   // A retry of a failed first load has no data to fall back on, so the query reports itself pending
   // again; the error view stays up until the new answer is in.
@@ -55,8 +46,8 @@ export function NotificationsScreen() {
       if (isRead(n)) return;
       setLocallyReadIds((ids) => new Set(ids).add(n.id));
       try {
-        await notificationsRepository().markAsRead(n.id);
-        void queryClient.invalidateQueries({ queryKey: unreadCountProvider.key });
+        // Awaited per tile: taps on several tiles overlap, and each failure turns back its own tile.
+        await markAsRead(n.id);
       } catch {
         // The tile simply turns unread again; a message would only repeat what the tile shows.
         setLocallyReadIds((ids) => {
@@ -66,31 +57,27 @@ export function NotificationsScreen() {
         });
       }
     },
-    [isRead],
+    [isRead, markAsRead],
   );
 
-  const markAllRead = useCallback(async () => {
-    try {
-      await notificationsRepository().markAllRead();
-      void queryClient.invalidateQueries({ queryKey: notificationsProvider.key });
-      void queryClient.invalidateQueries({ queryKey: unreadCountProvider.key });
-    } catch (error) {
-      if (shown.current) {
-        showMessage({ text: `Failed: ${displayText(error)}`, color: AppColors.errorRed });
-      }
-    }
-  }, []);
+  const markAllRead = useCallback(() => {
+    // Told only while the tab is shown: the call's own callbacks are dropped once it is gone.
+    markAll(undefined, {
+      onError: (error) => showMessage({ text: `Failed: ${displayText(error)}`, color: AppColors.errorRed }),
+    });
+  }, [markAll]);
 
+  const { refetch } = query;
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await queryClient.invalidateQueries({ queryKey: notificationsProvider.key });
+      await refetch();
     } finally {
-      if (shown.current) setRefreshing(false);
+      setRefreshing(false);
     }
-  }, []);
+  }, [refetch]);
 
-  const retry = () => void queryClient.invalidateQueries({ queryKey: notificationsProvider.key });
+  const retry = () => void refetch();
 
   if (query.status === 'error') return <ErrorView error={query.error} onRetry={retry} />;
   if (query.status === 'pending' && shownError) {

@@ -1,10 +1,11 @@
-import { authProvider } from '@/features/auth';
+import { useAddFamilyMember } from '@/features/profile/data/profile-mutations';
 
 import { ProfileFormDialog, required } from './profile-form-dialog';
 
 export const ADD_FAMILY_MEMBER_SUCCESS = 'Family member added successfully';
 
 export function AddFamilyMemberDialog({ onClose }: { onClose: (succeeded: boolean) => void }) {
+  const addFamilyMember = useAddFamilyMember();
   return (
     <ProfileFormDialog
       title="Add Family Member"
@@ -14,9 +15,8 @@ export function AddFamilyMemberDialog({ onClose }: { onClose: (succeeded: boolea
         { label: 'Email (Optional)', keyboardType: 'email-address' },
         { label: 'Phone (Optional)', keyboardType: 'phone-pad' },
       ]}
-      run={([name, email, phone]) =>
-        authProvider.getState().addFamilyMember(name.trim(), email.trim(), phone.trim())
-      }
+      write={addFamilyMember}
+      toArgs={([name, email, phone]) => ({ name: name.trim(), email: email.trim(), phone: phone.trim() })}
       onClose={onClose}
     />
   );

@@ -1,4 +1,4 @@
-import { authRepository } from '@/features/auth';
+import { useChangePassword } from '@/features/profile/data/profile-mutations';
 
 import { ProfileFormDialog, required } from './profile-form-dialog';
 
@@ -7,6 +7,7 @@ export const CHANGE_PASSWORD_SUCCESS = 'Password changed successfully';
 export const MIN_PASSWORD_LENGTH = 8;
 
 export function ChangePasswordDialog({ onClose }: { onClose: (succeeded: boolean) => void }) {
+  const changePassword = useChangePassword();
   return (
     <ProfileFormDialog
       title="Change Password"
@@ -25,7 +26,8 @@ export function ChangePasswordDialog({ onClose }: { onClose: (succeeded: boolean
         },
       ]}
       // Passwords go out exactly as typed: a space is as much a part of one as any other character.
-      run={([current, next]) => authRepository().changePassword(current, next)}
+      write={changePassword}
+      toArgs={([current, next]) => ({ currentPassword: current, newPassword: next })}
       onClose={onClose}
     />
   );

@@ -1,4 +1,4 @@
-import { authProvider } from '@/features/auth';
+import { useUpdateProfile } from '@/features/profile/data/profile-mutations';
 import type { ClientModel } from '@/shared/models/client-model';
 
 import { ProfileFormDialog, required } from './profile-form-dialog';
@@ -12,6 +12,7 @@ export function EditProfileDialog({
   client: ClientModel;
   onClose: (succeeded: boolean) => void;
 }) {
+  const updateProfile = useUpdateProfile();
   return (
     <ProfileFormDialog
       title="Edit Profile"
@@ -21,9 +22,12 @@ export function EditProfileDialog({
         { label: 'Phone', initial: client.phone ?? '', keyboardType: 'phone-pad' },
         { label: 'Address', initial: client.address ?? '', multiline: true },
       ]}
-      run={([name, phone, address]) =>
-        authProvider.getState().updateProfile(name.trim(), phone.trim(), address.trim())
-      }
+      write={updateProfile}
+      toArgs={([name, phone, address]) => ({
+        name: name.trim(),
+        phone: phone.trim(),
+        address: address.trim(),
+      })}
       onClose={onClose}
     />
   );

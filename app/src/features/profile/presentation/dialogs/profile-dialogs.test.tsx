@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
@@ -241,7 +241,8 @@ describe('the shared dialog pattern', () => {
     await openFilled(c, () => call.promise);
     await press(c.primary);
 
-    expect(isDisabled('Cancel')).toBe(true);
+    // The busy look follows the write's own state, which reaches the dialog a moment after the press.
+    await waitFor(() => expect(isDisabled('Cancel')).toBe(true));
     expect(isDisabled(c.primary)).toBe(true);
     expect(screen.queryByText(c.primary, { exact: true })).toBeNull();
     await act(async () => call.resolve(undefined));

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import type { UseMutationResult } from '@tanstack/react-query';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
@@ -24,18 +25,27 @@ export type FieldSpec = {
 
 export const required = (value: string) => (value.length === 0 ? 'Required' : null);
 
-type Props = {
+type Props<Args> = {
   title: string;
   fields: readonly [FieldSpec, FieldSpec, FieldSpec];
   primaryLabel: string;
-  /** The account operation; it gets the three texts exactly as typed. */
-  run: (values: readonly [string, string, string]) => Promise<unknown>;
+  /** The account write the form sends; the dialog is busy while it is pending. */
+  write: Pick<UseMutationResult<unknown, Error, Args>, 'mutate' | 'isPending'>;
+  /** What the write is sent; it gets the three texts exactly as typed. */
+  toArgs: (values: readonly [string, string, string]) => Args;
   /** Closes the dialog; `succeeded` tells the screen to confirm the change. */
   onClose: (succeeded: boolean) => void;
 };
 
 /** The form pattern the three profile dialogs share: validate on press, one call, busy until it ends. */
-export function ProfileFormDialog({ title, fields, primaryLabel, run, onClose }: Props) {
+export function ProfileFormDialog<Args>({
+  title,
+  fields,
+  primaryLabel,
+  write,
+  toArgs,
+  onClose,
+}: Props<Args>) {
   const [values, setValues] = useState<[string, string, string]>(() => [
     fields[0].initial ?? '',
     fields[1].initial ?? '',
@@ -43,14 +53,7 @@ export function ProfileFormDialog({ title, fields, primaryLabel, run, onClose }:
   ]);
   const [errors, setErrors] = useState<(string | null)[]>([null, null, null]);
   const [masked, setMasked] = useState<boolean[]>(() => fields.map((f) => f.masking !== undefined));
-  const [busy, setBusy] = useState(false);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const busy = write.isPending;
 
   // Back is Cancel, and like Cancel it waits while the call runs.
   const cancel = () => {
@@ -59,19 +62,15 @@ export function ProfileFormDialog({ title, fields, primaryLabel, run, onClose }:
   };
   useBackClose(true, cancel);
 
-  const submit = async () => {
+  const submit = () => {
     const found = fields.map((f, i) => f.rule?.(values[i], values) ?? null);
     setErrors(found);
     if (found.some((e) => e !== null)) return;
-    setBusy(true);
-    try {
-      await run(values);
-    } catch (error) {
-      setBusy(false);
-      if (open.current) showMessage({ text: messageOf(error), color: AppColors.errorRed });
-      return;
-    }
-    if (open.current) onClose(true);
+    // Its outcome is told only while the dialog is open: the call's own callbacks are dropped once it is gone.
+    write.mutate(toArgs(values), {
+      onSuccess: () => onClose(true),
+      onError: (error) => showMessage({ text: messageOf(error), color: AppColors.errorRed }),
+    });
   };
 
   return (

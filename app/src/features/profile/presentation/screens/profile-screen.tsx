@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
@@ -32,17 +32,10 @@ type OpenDialog =
 export function ProfileScreen() {
   const { client, tenants } = useAuth((s) => s.state);
   const [dialog, setDialog] = useState<OpenDialog>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   const closeForm = (successText: string) => (succeeded: boolean) => {
     setDialog(null);
-    if (succeeded && shown.current) {
+    // A dialog tells its success only while it is open, so the tab is still there to confirm it.
+    if (succeeded) {
       showMessage({ text: successText, color: AppColors.successGreen, duration: SUCCESS_MS });
     }
   };

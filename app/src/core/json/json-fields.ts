@@ -1,4 +1,4 @@
-import { ShapeError, isJsonObject, type JsonObject } from '@/core/network/envelope';
+import { ShapeError, isJsonObject, type JsonObject } from './json-value';
 import { parseIsoDateTime, type WallClockDateTime } from '@/core/utils/date-time';
 
 // Readers for members of the service's JSON records. Every record fails the same way on a wrong
