@@ -3,6 +3,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 
 import { useBackClose } from './back-close';
 import { touchTargets } from './touch-target';
@@ -21,23 +22,22 @@ type Props = {
 
 /** A question before something is given up: only its red button goes ahead. */
 export function ConfirmDialog({ visible, title, message, keepLabel, confirmLabel, onClose }: Props) {
+  const { colors, textStyles } = useAppTheme();
   useBackClose(visible, () => onClose(false));
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => onClose(false)} style={styles.dialog}>
-        <Dialog.Title style={[AppTextStyles.headingSmall, { color: AppColors.textPrimary }]}>
-          {title}
-        </Dialog.Title>
+        <Dialog.Title style={[textStyles.headingSmall, { color: colors.textPrimary }]}>{title}</Dialog.Title>
         {message === undefined ? null : (
           <Dialog.Content>
-            <Text style={[AppTextStyles.body, { color: AppColors.textPrimary }]}>{message}</Text>
+            <Text style={[textStyles.body, { color: colors.textPrimary }]}>{message}</Text>
           </Dialog.Content>
         )}
         <Dialog.Actions>
           <Button
             contentStyle={touchTargets.buttonContent}
             onPress={() => onClose(false)}
-            textColor={AppColors.textPrimary}
+            textColor={colors.textPrimary}
           >
             {keepLabel}
           </Button>

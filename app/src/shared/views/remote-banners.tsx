@@ -19,6 +19,7 @@ import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { TOUCH_TARGET } from '@/core/ui/touch-target';
+import { useAppTheme } from '@/core/theme/app-theme';
 
 import { carouselGestureStyle } from './carousel-gestures';
 
@@ -357,6 +358,7 @@ function PageDots({ count, current }: { count: number; current: number }) {
 }
 
 function PageDot({ selected }: { selected: boolean }) {
+  const { colors } = useAppTheme();
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     Animated.timing(progress, {
@@ -375,7 +377,7 @@ function PageDot({ selected }: { selected: boolean }) {
           width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
           backgroundColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: ['rgba(0, 0, 0, 0.26)', AppColors.primary],
+            outputRange: ['rgba(0, 0, 0, 0.26)', colors.primary],
           }),
         },
       ]}

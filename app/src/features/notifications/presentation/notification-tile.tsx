@@ -6,6 +6,7 @@ import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
+import { useAppTheme } from '@/core/theme/app-theme';
 
 import type { NotificationModel } from '../domain/notification-model';
 import { timeAgo } from './time-ago';
@@ -21,6 +22,7 @@ type Props = {
 
 /** One notification; its read and unread looks blend into each other rather than jump. */
 export function NotificationTile({ notification, read, onPress }: Props) {
+  const { colors } = useAppTheme();
   // 1 = read look, 0 = unread look; colours are interpolated on the JS side because the native
   // driver cannot animate colours.
   const [look] = useState(() => new Animated.Value(read ? 1 : 0));
@@ -36,7 +38,7 @@ export function NotificationTile({ notification, read, onPress }: Props) {
     }).start();
   }, [look, read]);
 
-  const primary = AppColors.primary;
+  const primary = colors.primary;
   const blend = (unread: string, readColor: string) =>
     look.interpolate({ inputRange: [0, 1], outputRange: [unread, readColor] });
 
@@ -45,7 +47,7 @@ export function NotificationTile({ notification, read, onPress }: Props) {
   // The grey time reads on the white of a read tile, but needs a darker tone on an unread one's tint.
   const timeInk = readableText(
     AppColors.textSecondary,
-    read ? AppColors.white : layered(AppColors.background, withOpacity(primary, 0.06)),
+    read ? AppColors.white : layered(colors.background, withOpacity(primary, 0.06)),
   );
   return (
     <Pressable
@@ -74,7 +76,7 @@ export function NotificationTile({ notification, read, onPress }: Props) {
             style={[
               styles.title,
               interWeight(styles.title, read ? 500 : 700),
-              { color: blend(primary, AppColors.textPrimary) },
+              { color: blend(primary, colors.textPrimary) },
             ]}
           >
             {notification.title}
@@ -82,7 +84,7 @@ export function NotificationTile({ notification, read, onPress }: Props) {
           </Animated.Text>
           {body.length > 0 ? (
             <Animated.Text
-              style={[styles.body, { color: blend(AppColors.textPrimary, AppColors.textSecondary) }]}
+              style={[styles.body, { color: blend(colors.textPrimary, AppColors.textSecondary) }]}
             >
               {body}
               {WORD_GAP}

@@ -9,6 +9,7 @@ import type { JsonObject } from '@/core/network/envelope';
 import { queryClient } from '@/core/query/query-client';
 import { showMessage } from '@/core/ui/messenger';
 import { touchTargets } from '@/core/ui/touch-target';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { authRepository, authProvider } from '@/features/auth';
 
 import { InfoCard, InfoRow, SectionHeader } from './profile-parts';
@@ -57,6 +58,7 @@ async function reject(request: JsonObject): Promise<void> {
  * the first list loads, not when loading failed, not when the list is empty.
  */
 export function AdvisorRequestsSection() {
+  const { colors } = useAppTheme();
   const query = useQuery(tenantRequestsProvider());
   if (query.status !== 'success' || query.data.length === 0) return null;
 
@@ -82,7 +84,7 @@ export function AdvisorRequestsSection() {
                 <Button
                   contentStyle={touchTargets.buttonContent}
                   mode="contained"
-                  buttonColor={AppColors.primary}
+                  buttonColor={colors.primary}
                   textColor={AppColors.white}
                   accessibilityLabel={`Accept ${name}`}
                   onPress={() => void accept(request)}

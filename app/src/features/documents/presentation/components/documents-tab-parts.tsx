@@ -7,6 +7,7 @@ import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { TOUCH_TARGET, touchTargets } from '@/core/ui/touch-target';
+import { useAppTheme } from '@/core/theme/app-theme';
 import type { ClientModel } from '@/shared/models/client-model';
 import { BannerCarousel } from '@/shared/views/remote-banners';
 
@@ -40,7 +41,8 @@ export const DocumentsListHeader = memo(function DocumentsListHeader(props: List
 });
 
 export function DocumentsFoldersEntry({ onPress }: { onPress: () => void }) {
-  const primary = AppColors.primary;
+  const { colors, textStyles } = useAppTheme();
+  const primary = colors.primary;
   return (
     <Pressable
       onPress={onPress}
@@ -49,7 +51,7 @@ export function DocumentsFoldersEntry({ onPress }: { onPress: () => void }) {
       accessibilityLabel="My Folders"
     >
       <AppIcon name="folder_special_rounded" size={20} color={primary} />
-      <Text style={[interWeight(AppTextStyles.body, 600), styles.foldersText, { color: primary }]}>
+      <Text style={[interWeight(textStyles.body, 600), styles.foldersText, { color: primary }]}>
         My Folders
       </Text>
       <AppIcon name="chevron_right_rounded" size={24} color={primary} />
@@ -85,7 +87,8 @@ export function DocumentsFamilyChips({ members, selectedId, onSelect }: ChipsPro
 }
 
 function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  const primary = AppColors.primary;
+  const { colors, textStyles } = useAppTheme();
+  const primary = colors.primary;
   // The press box is the row's full touch height around the drawn pill, which stays its own size.
   return (
     <Pressable
@@ -106,8 +109,8 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
         <Text
           style={
             selected
-              ? [interWeight(AppTextStyles.body, 700), { color: AppColors.white }]
-              : [AppTextStyles.body, { color: AppColors.textPrimary }]
+              ? [interWeight(textStyles.body, 700), { color: AppColors.white }]
+              : [textStyles.body, { color: colors.textPrimary }]
           }
           numberOfLines={1}
         >
@@ -129,15 +132,16 @@ export function DocumentsLoading() {
 }
 
 export function DocumentsError({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const { colors, textStyles } = useAppTheme();
   return (
     <View style={styles.centred}>
       <AppIcon name="error_outline" size={48} color={AppColors.errorRed} />
-      <Text style={[AppTextStyles.headingSmall, styles.centredText]}>Failed to load documents</Text>
+      <Text style={[textStyles.headingSmall, styles.centredText]}>Failed to load documents</Text>
       <Text style={[AppTextStyles.caption, styles.centredText]}>{text}</Text>
       <Button
         contentStyle={touchTargets.buttonContent}
         mode="contained"
-        buttonColor={AppColors.primary}
+        buttonColor={colors.primary}
         textColor={AppColors.white}
         icon={({ size }) => <AppIcon name="refresh" size={size} color={AppColors.white} />}
         onPress={onRetry}
@@ -151,10 +155,11 @@ export function DocumentsError({ text, onRetry }: { text: string; onRetry: () =>
 }
 
 export function DocumentsEmpty() {
+  const { textStyles } = useAppTheme();
   return (
     <View style={styles.centred}>
       <AppIcon name="folder_open_rounded" size={72} color={EMPTY_GREY} />
-      <Text style={[AppTextStyles.headingSmall, styles.centredText]}>No documents yet</Text>
+      <Text style={[textStyles.headingSmall, styles.centredText]}>No documents yet</Text>
       <Text style={[AppTextStyles.caption, styles.centredText]}>
         Documents will appear here once uploaded.
       </Text>
@@ -171,10 +176,11 @@ type BarProps = {
 };
 
 export function DocumentsSelectionBar({ count, shareEnabled, onClose, onSelectAll, onShare }: BarProps) {
+  const { colors, textStyles } = useAppTheme();
   return (
-    <View style={[styles.bar, { backgroundColor: AppColors.primary }]}>
+    <View style={[styles.bar, { backgroundColor: colors.primary }]}>
       <BarButton icon="close" label="Close selection" onPress={onClose} />
-      <Text style={[AppTextStyles.headingSmall, styles.barTitle]} accessibilityRole="header">
+      <Text style={[textStyles.headingSmall, styles.barTitle]} accessibilityRole="header">
         {`${count} Selected`}
       </Text>
       <BarButton icon="select_all" label="Select all" onPress={onSelectAll} />

@@ -14,6 +14,7 @@ import { Decoration } from '@/core/ui/decoration';
 import { showMessage } from '@/core/ui/messenger';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 import { touchTargets } from '@/core/ui/touch-target';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { documentsRepository } from '@/features/documents/data/documents-repository';
 import { shareLinkBreaks } from '@/features/documents/presentation/components/share-link-style';
 
@@ -39,6 +40,7 @@ export type ShareDialogProps = {
 
 /** Creates one share link for the given documents, with an optional one-time code and one-hour expiry. */
 export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
+  const { colors, textStyles } = useAppTheme();
   const [requireOtp, setRequireOtp] = useState(false);
   const [expiresIn1hr, setExpiresIn1hr] = useState(false);
   const [isGenerating, setIsGenerating] = useState(false);
@@ -90,8 +92,8 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
     showMessage({ text: 'Copied to clipboard!' });
   };
 
-  const primary = AppColors.primary;
-  const accent = AppColors.accent;
+  const primary = colors.primary;
+  const accent = colors.accent;
   // The code and its label are drawn in a tone of the accent that reads on the box's tint.
   const dialogSurface = useTheme().colors.elevation.level3;
   const codeInk = readableText(accent, layered(dialogSurface, withOpacity(accent, 0.05)));
@@ -100,7 +102,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
     <Dialog visible onDismiss={close} style={styles.dialog}>
       <View style={styles.body}>
         <View style={styles.header}>
-          <Text style={[AppTextStyles.headingSmall, styles.title]} accessibilityRole="header">
+          <Text style={[textStyles.headingSmall, styles.title]} accessibilityRole="header">
             {shareLink === null ? 'Share Documents' : 'Share Link Ready'}
           </Text>
           <IconButton
@@ -113,7 +115,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
 
         {shareLink === null ? (
           <View>
-            <Text style={[AppTextStyles.body, styles.intro]}>
+            <Text style={[textStyles.body, styles.intro]}>
               {`Selected ${documentIds.length} document(s). Configure sharing options below.`}
             </Text>
             <SwitchRow
@@ -159,7 +161,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
               ]}
             >
               <Text
-                style={[AppTextStyles.body, styles.link, shareLinkBreaks, { color: primary }]}
+                style={[textStyles.body, styles.link, shareLinkBreaks, { color: primary }]}
                 numberOfLines={2}
                 ellipsizeMode="tail"
                 selectable
@@ -182,7 +184,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
               >
                 <View style={styles.code}>
                   <Text style={[AppTextStyles.caption, { color: codeInk }]}>OTP Code (Share securely)</Text>
-                  <Text style={[AppTextStyles.headingMedium, { color: codeInk }]} selectable>
+                  <Text style={[textStyles.headingMedium, { color: codeInk }]} selectable>
                     {otpCode}
                   </Text>
                 </View>
@@ -215,6 +217,7 @@ type SwitchRowProps = { title: string; subtitle: string; value: boolean; onChang
 
 // One control per row: the whole row is the switch, the toolkit's switch only draws it.
 function SwitchRow({ title, subtitle, value, onChange }: SwitchRowProps) {
+  const { colors, textStyles } = useAppTheme();
   const subtitleInk = readableText(AppColors.textSecondary, useTheme().colors.elevation.level3);
   return (
     <Pressable
@@ -227,14 +230,14 @@ function SwitchRow({ title, subtitle, value, onChange }: SwitchRowProps) {
       aria-checked={value}
     >
       <View style={styles.switchText}>
-        <Text style={interWeight(AppTextStyles.body, 600)}>
+        <Text style={interWeight(textStyles.body, 600)}>
           {title}
           {WORD_GAP}
         </Text>
         <Text style={[AppTextStyles.caption, { color: subtitleInk }]}>{subtitle}</Text>
       </View>
       <Decoration>
-        <Switch value={value} color={AppColors.primary} />
+        <Switch value={value} color={colors.primary} />
       </Decoration>
     </Pressable>
   );

@@ -11,6 +11,7 @@ import { displayText } from '@/core/network/api-failure';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
 import { touchTargets } from '@/core/ui/touch-target';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { documentsRepository } from '@/features/documents/data/documents-repository';
 import { openDownloadedFile } from '@/features/documents/data/local-file';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
@@ -44,6 +45,7 @@ export function withoutFileLinks(failure: string): string {
 
 /** A full page for one document: PDF or picture in place, anything else behind a download button. */
 export function DocumentViewerScreen({ document }: { document: DocumentModel }) {
+  const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const [isDownloading, setIsDownloading] = useState(false);
   const [downloadProgress, setDownloadProgress] = useState(0);
@@ -121,7 +123,7 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
     });
   }, []);
 
-  const primary = AppColors.primary;
+  const primary = colors.primary;
 
   return (
     <View
@@ -129,7 +131,7 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
         styles.page,
         // PDF pages sit on the app's light ground; pictures and the page without a preview on black.
         {
-          backgroundColor: kind === 'pdf' ? AppColors.background : AppColors.black,
+          backgroundColor: kind === 'pdf' ? colors.background : AppColors.black,
           paddingBottom: insets.bottom,
         },
       ]}
@@ -160,7 +162,7 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
         <ProgressBar
           progress={downloadProgress}
           indeterminate={!(downloadProgress > 0)}
-          color={AppColors.accent}
+          color={colors.accent}
           style={[styles.bar, { backgroundColor: withOpacity(AppColors.white, 0.24) }]}
           accessibilityLabel="Download progress"
         />
@@ -188,12 +190,11 @@ function BarButton({ icon, label, onPress }: { icon: AppIconName; label: string;
 
 // On black the page's texts take the light tones of their own colours, as a dark theme draws them.
 function NoPreview({ document, onDownload }: { document: DocumentModel; onDownload: () => void }) {
+  const { colors, textStyles } = useAppTheme();
   return (
     <View style={styles.noPreview}>
       <AppIcon name="insert_drive_file_rounded" size={80} color={AppColors.textSecondary} />
-      <Text
-        style={[AppTextStyles.headingSmall, styles.centredText, { color: toneOf(AppColors.textPrimary, 90) }]}
-      >
+      <Text style={[textStyles.headingSmall, styles.centredText, { color: toneOf(colors.textPrimary, 90) }]}>
         {document.displayName}
       </Text>
       <Text
@@ -204,7 +205,7 @@ function NoPreview({ document, onDownload }: { document: DocumentModel; onDownlo
       <Button
         contentStyle={touchTargets.buttonContent}
         mode="contained"
-        buttonColor={AppColors.primary}
+        buttonColor={colors.primary}
         textColor={AppColors.white}
         icon={({ size }) => <AppIcon name="download_rounded" size={size} color={AppColors.white} />}
         onPress={onDownload}

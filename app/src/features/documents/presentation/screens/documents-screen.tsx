@@ -12,6 +12,7 @@ import { AppIcon } from '@/core/ui/app-icon';
 import { useBackClose } from '@/core/ui/back-close';
 import { MenuItems } from '@/core/ui/menu-items';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { useAuth } from '@/features/auth';
 import { groupedDocumentsProvider } from '@/features/documents/data/documents-repository';
 import { useSelectedClientId } from '@/features/documents/data/selected-client-id';
@@ -53,6 +54,7 @@ function toggled<T>(set: ReadonlySet<T>, value: T): Set<T> {
 
 /** The documents tab: one card per document type, opening to tiles or to one folder per financial year. */
 export function DocumentsScreen() {
+  const { colors } = useAppTheme();
   const queryClient = useQueryClient();
   const familyMembers = useAuth((s) => s.state.familyMembers);
   const selectedClientId = useSelectedClientId((s) => s.value);
@@ -337,7 +339,7 @@ export function DocumentsScreen() {
             label="Share"
             color={AppColors.white}
             onPress={() => void shareSelection()}
-            style={{ backgroundColor: AppColors.primary }}
+            style={{ backgroundColor: colors.primary }}
             accessibilityLabel="Share"
           />
         </View>

@@ -19,6 +19,7 @@ import { MenuItems } from '@/core/ui/menu-items';
 import { showMessage, useMessageClearance } from '@/core/ui/messenger';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { touchTargets } from '@/core/ui/touch-target';
+import { useAppTheme } from '@/core/theme/app-theme';
 import {
   documentsRepository,
   folderDocumentsProvider,
@@ -94,6 +95,7 @@ function closePage() {
 
 /** One level of the client's own folder tree: its sub-folders as tiles, then the documents filed in it. */
 export function FoldersScreen({ folderId, title }: Props) {
+  const { colors, textStyles } = useAppTheme();
   const queryClient = useQueryClient();
   const folders = useQuery(foldersProvider(folderId));
   const documents = useQuery(folderDocumentsProvider(folderId));
@@ -179,7 +181,7 @@ export function FoldersScreen({ folderId, title }: Props) {
       case 'foldersLoading':
         return (
           <View style={styles.loading}>
-            <ActivityIndicator color={AppColors.primary} />
+            <ActivityIndicator color={colors.primary} />
           </View>
         );
       case 'foldersError':
@@ -210,9 +212,7 @@ export function FoldersScreen({ folderId, title }: Props) {
         return (
           <View style={styles.empty}>
             <AppIcon name="folder_off_rounded" size={64} color={AppColors.emptyFolderGrey} />
-            <Text style={[AppTextStyles.headingSmall, { color: AppColors.textPrimary }]}>
-              This folder is empty
-            </Text>
+            <Text style={[textStyles.headingSmall, { color: colors.textPrimary }]}>This folder is empty</Text>
             <Text style={[AppTextStyles.caption, styles.centred]}>
               Create a subfolder or upload a document here.
             </Text>
@@ -221,7 +221,7 @@ export function FoldersScreen({ folderId, title }: Props) {
       case 'documentsHeading':
         return (
           <Text
-            style={[AppTextStyles.headingSmall, styles.documentsHeading, { color: AppColors.textPrimary }]}
+            style={[textStyles.headingSmall, styles.documentsHeading, { color: colors.textPrimary }]}
             accessibilityRole="header"
           >
             Documents
@@ -233,21 +233,18 @@ export function FoldersScreen({ folderId, title }: Props) {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: AppColors.background }]}>
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
       <Appbar.Header elevated={false} style={styles.bar}>
         <Appbar.BackAction
-          color={AppColors.textPrimary}
+          color={colors.textPrimary}
           onPress={closePage}
           accessibilityLabel="Back"
           style={touchTargets.iconButton}
         />
-        <Appbar.Content
-          title={title}
-          titleStyle={[AppTextStyles.headingSmall, { color: AppColors.textPrimary }]}
-        />
+        <Appbar.Content title={title} titleStyle={[textStyles.headingSmall, { color: colors.textPrimary }]} />
         {isCreating ? (
           <View style={styles.busy} accessibilityLabel="Creating folder" accessibilityRole="progressbar">
-            <ActivityIndicator size={20} color={AppColors.primary} />
+            <ActivityIndicator size={20} color={colors.primary} />
           </View>
         ) : (
           <Tooltip title="New Folder">
@@ -279,7 +276,7 @@ export function FoldersScreen({ folderId, title }: Props) {
         label="Upload Here"
         accessibilityLabel="Upload Here"
         color={AppColors.white}
-        style={[styles.fab, { backgroundColor: AppColors.primary, bottom: FAB_GAP + insets.bottom }]}
+        style={[styles.fab, { backgroundColor: colors.primary, bottom: FAB_GAP + insets.bottom }]}
         {...useMessageClearance()}
         onPress={() => openUploadScreen({ clientId: null, folderId, folderName: title })}
       />
@@ -323,7 +320,8 @@ export function FoldersScreen({ folderId, title }: Props) {
 }
 
 function CreateFolderIcon({ size }: { size: number }) {
-  return <AppIcon name="create_new_folder_rounded" size={size} color={AppColors.primary} />;
+  const { colors } = useAppTheme();
+  return <AppIcon name="create_new_folder_rounded" size={size} color={colors.primary} />;
 }
 
 function UploadIcon({ size, color }: { size: number; color: string }) {

@@ -16,6 +16,7 @@ import { KEYBOARD_GAP, KeyboardScrollView } from '@/core/ui/keyboard-scroll-view
 import { showMessage } from '@/core/ui/messenger';
 import { spokenName } from '@/core/ui/spoken-name';
 import { touchTargets } from '@/core/ui/touch-target';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { authProvider } from '@/features/auth';
 import {
   documentsRepository,
@@ -67,6 +68,7 @@ function closePage() {
 
 /** The form with which a client sends a file to the advisors. */
 export function UploadDocumentScreen({ clientId = null, folderId = null, folderName = null }: Props) {
+  const { colors, textStyles } = useAppTheme();
   const types = useQuery(documentTypesProvider());
   const queryClient = useQueryClient();
   // A filled form asks before the page is left, by Back or by the bar's arrow; an empty one just goes.
@@ -97,7 +99,7 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
   if (types.isPending) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={AppColors.primary} />
+        <ActivityIndicator size="large" color={colors.primary} />
       </View>
     );
   } else if (types.isError) {
@@ -106,7 +108,7 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
         <AppIcon name="error_outline" size={64} color={AppColors.redAccent} />
         <Text
           style={[
-            AppTextStyles.body,
+            textStyles.body,
             styles.errorText,
             { color: readableText(AppColors.redAccent, AppColors.white) },
           ]}
@@ -114,7 +116,7 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
         <Button
           contentStyle={touchTargets.buttonContent}
           mode="contained"
-          buttonColor={AppColors.primary}
+          buttonColor={colors.primary}
           textColor={AppColors.white}
           onPress={retry}
         >
@@ -137,7 +139,7 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
 
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated={false} style={{ backgroundColor: AppColors.primary }}>
+      <Appbar.Header elevated={false} style={{ backgroundColor: colors.primary }}>
         <Appbar.BackAction
           color={AppColors.white}
           onPress={requestLeave}
@@ -146,7 +148,7 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
         />
         <Appbar.Content
           title="Upload Document"
-          titleStyle={[interWeight(AppTextStyles.headingSmall, 700), { color: AppColors.white }]}
+          titleStyle={[interWeight(textStyles.headingSmall, 700), { color: AppColors.white }]}
         />
       </Appbar.Header>
       {body}
@@ -180,6 +182,7 @@ function UploadForm({
   onFilledChange,
   onUploaded,
 }: FormProps) {
+  const { colors, textStyles } = useAppTheme();
   const queryClient = useQueryClient();
   const insets = useSafeAreaInsets();
   const [selectedDocumentType, setSelectedDocumentType] = useState<DocumentTypeModel | null>(null);
@@ -327,14 +330,12 @@ function UploadForm({
         keyboardShouldPersistTaps="handled"
         bottomOffset={KEYBOARD_GAP}
       >
-        <Text
-          style={[interWeight(AppTextStyles.headingSmall, 700), styles.heading, { color: AppColors.primary }]}
-        >
+        <Text style={[interWeight(textStyles.headingSmall, 700), styles.heading, { color: colors.primary }]}>
           Upload Document details
         </Text>
         <Text
           style={[
-            AppTextStyles.body,
+            textStyles.body,
             styles.lead,
             { color: readableText(AppColors.materialGrey, AppColors.white) },
           ]}
@@ -344,15 +345,9 @@ function UploadForm({
         </Text>
 
         {folderId !== null ? (
-          <View style={[styles.savingTo, { backgroundColor: withOpacity(AppColors.primary, 0.08) }]}>
-            <AppIcon name="folder_rounded" size={20} color={AppColors.primary} />
-            <Text
-              style={[
-                interWeight(AppTextStyles.body, 600),
-                styles.savingToText,
-                { color: AppColors.primary },
-              ]}
-            >
+          <View style={[styles.savingTo, { backgroundColor: withOpacity(colors.primary, 0.08) }]}>
+            <AppIcon name="folder_rounded" size={20} color={colors.primary} />
+            <Text style={[interWeight(textStyles.body, 600), styles.savingToText, { color: colors.primary }]}>
               {`Saving to: ${savingTo}`}
             </Text>
           </View>
@@ -367,7 +362,7 @@ function UploadForm({
             icon="business_rounded"
             label="Share with Advisor(s)"
             value={advisorsText}
-            valueColor={advisorCount === 0 ? AppColors.nearBlack : AppColors.primary}
+            valueColor={advisorCount === 0 ? AppColors.nearBlack : colors.primary}
             valueWeight={advisorCount === 0 ? 400 : 500}
             trailing={
               <AppIcon name="keyboard_arrow_down_rounded" size={24} color={AppColors.textSecondary} />
@@ -457,7 +452,7 @@ function UploadForm({
           aria-valuenow={sentPercent ?? undefined}
           // Pressables do nothing with a returned promise; the upload runs on by itself.
           onPress={() => void upload()}
-          style={[styles.submit, { backgroundColor: AppColors.primary }]}
+          style={[styles.submit, { backgroundColor: colors.primary }]}
         >
           {isUploading ? (
             <UploadProgressRing sent={progress.sent} total={progress.total} color={AppColors.white} />
@@ -481,7 +476,8 @@ function UploadForm({
 }
 
 function NotesIcon({ size }: { size: number }) {
-  return <AppIcon name="description" size={size} color={AppColors.primary} />;
+  const { colors } = useAppTheme();
+  return <AppIcon name="description" size={size} color={colors.primary} />;
 }
 
 const FORM_END = 40;

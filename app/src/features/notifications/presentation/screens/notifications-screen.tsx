@@ -12,6 +12,7 @@ import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { TOUCH_TARGET, touchTargets } from '@/core/ui/touch-target';
+import { useAppTheme } from '@/core/theme/app-theme';
 
 import {
   notificationsProvider,
@@ -27,6 +28,7 @@ const PLACEHOLDER_COUNT = 5;
 
 /** The notifications tab: what the advisors sent, with the unread ones marked and the badge kept true. */
 export function NotificationsScreen() {
+  const { colors } = useAppTheme();
   const query = useQuery(notificationsProvider());
   // Ids tapped read on this visit; kept even across refreshes so a slow list never flips a tile back.
   const [locallyReadIds, setLocallyReadIds] = useState<ReadonlySet<string>>(() => new Set());
@@ -103,8 +105,8 @@ export function NotificationsScreen() {
   return (
     <View style={styles.fill}>
       {unread > 0 ? (
-        <View style={[styles.strip, { backgroundColor: withOpacity(AppColors.primary, 0.05) }]}>
-          <Text style={[styles.unreadText, { color: AppColors.primary }]}>{unread} unread</Text>
+        <View style={[styles.strip, { backgroundColor: withOpacity(colors.primary, 0.05) }]}>
+          <Text style={[styles.unreadText, { color: colors.primary }]}>{unread} unread</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Mark all read"
@@ -116,8 +118,8 @@ export function NotificationsScreen() {
                 styles.markAll,
                 {
                   color: readableText(
-                    AppColors.accent,
-                    layered(AppColors.background, withOpacity(AppColors.primary, 0.05)),
+                    colors.accent,
+                    layered(colors.background, withOpacity(colors.primary, 0.05)),
                   ),
                 },
               ]}
@@ -170,6 +172,7 @@ function LoadingView() {
 }
 
 function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const { colors } = useAppTheme();
   return (
     <View style={styles.centred}>
       <AppIcon name="error_outline" size={48} color={AppColors.errorRed} />
@@ -179,7 +182,7 @@ function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) 
         contentStyle={touchTargets.buttonContent}
         mode="contained"
         icon={({ size, color }) => <AppIcon name="refresh" size={size} color={color} />}
-        buttonColor={AppColors.primary}
+        buttonColor={colors.primary}
         textColor={AppColors.white}
         onPress={onRetry}
         accessibilityLabel="Retry"

@@ -5,16 +5,18 @@ import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { useBackClose } from '@/core/ui/back-close';
 import { touchTargets } from '@/core/ui/touch-target';
+import { useAppTheme } from '@/core/theme/app-theme';
 
 /** Asks before signing out; `confirmed` is undefined when the dialog was dismissed by a tap outside. */
 export function LogoutConfirmation({ onClose }: { onClose: (confirmed: boolean | undefined) => void }) {
+  const { textStyles } = useAppTheme();
   useBackClose(true, () => onClose(undefined));
   return (
     <Portal>
       <Dialog visible testID="logout-dialog" onDismiss={() => onClose(undefined)} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>Logout</Dialog.Title>
+        <Dialog.Title style={[textStyles.headingSmall, styles.title]}>Logout</Dialog.Title>
         <Dialog.Content>
-          <Text style={AppTextStyles.body}>Are you sure you want to logout?</Text>
+          <Text style={textStyles.body}>Are you sure you want to logout?</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button contentStyle={touchTargets.buttonContent} mode="text" onPress={() => onClose(false)}>

@@ -10,6 +10,7 @@ import { useBackClose } from '@/core/ui/back-close';
 import { KeyboardLift } from '@/core/ui/keyboard-lift';
 import { showMessage } from '@/core/ui/messenger';
 import { touchTargets } from '@/core/ui/touch-target';
+import { useAppTheme } from '@/core/theme/app-theme';
 
 export type FieldSpec = {
   label: string;
@@ -36,6 +37,7 @@ type Props = {
 
 /** The form pattern the three profile dialogs share: validate on press, one call, busy until it ends. */
 export function ProfileFormDialog({ title, fields, primaryLabel, run, onClose }: Props) {
+  const { colors, textStyles } = useAppTheme();
   const [values, setValues] = useState<[string, string, string]>(() => [
     fields[0].initial ?? '',
     fields[1].initial ?? '',
@@ -78,7 +80,7 @@ export function ProfileFormDialog({ title, fields, primaryLabel, run, onClose }:
     <Portal>
       <KeyboardLift>
         <Dialog visible dismissable={false} dismissableBackButton onDismiss={cancel} style={styles.dialog}>
-          <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+          <Dialog.Title style={[textStyles.headingSmall, styles.title]}>{title}</Dialog.Title>
           {/* Over the keyboard of a small phone the room can be shorter than the form: the fields scroll. */}
           <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
             <Dialog.Content>
@@ -143,7 +145,7 @@ export function ProfileFormDialog({ title, fields, primaryLabel, run, onClose }:
             <Button
               contentStyle={touchTargets.buttonContent}
               mode="contained"
-              buttonColor={AppColors.primary}
+              buttonColor={colors.primary}
               textColor={AppColors.white}
               disabled={busy}
               accessibilityLabel={primaryLabel}
