@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/constants/app-colors';
 import { loadColourLibrary } from '@/core/constants/colour-library';
 import { useAppTheme } from '@/core/theme/app-theme';
 

@@ -1,9 +1,8 @@
 import { router, Stack, useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
 
-import { AppColors } from '@/core/constants/app-colors';
-import { navigatorKey } from '@/core/utils/navigator-key';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { navigatorKey } from '@/core/utils/navigator-key';
 import { authProvider, useAuth } from '@/features/auth/presentation/auth-providers';
 
 import { PageStatusBar } from './page-status-bar';

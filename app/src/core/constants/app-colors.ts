@@ -43,6 +43,10 @@ export const AppColors = {
   alertAmber: argbToCss(FixedColors.alertAmber),
   hairline: argbToCss(FixedColors.hairline),
   ...cssColours(PaletteColors),
+  // Black at the opacities Material gives a disabled icon, an idle indicator and a placeholder's ground.
+  disabledIconInk: withOpacity('rgb(0, 0, 0)', 0.38),
+  idleIndicatorInk: withOpacity('rgb(0, 0, 0)', 0.26),
+  placeholderShade: withOpacity('rgb(0, 0, 0)', 0.12),
 };
 
 function cssColours<K extends string>(colours: Record<K, number>): Record<K, string> {

@@ -1,12 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
-import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 import { useBackClose } from './back-close';
-import { touchTargets } from './touch-target';
+import { DialogButtons } from './dialog-buttons';
 
 type Props = {
   visible: boolean;
@@ -33,22 +32,15 @@ export function ConfirmDialog({ visible, title, message, keepLabel, confirmLabel
             <Text style={[textStyles.body, { color: colors.textPrimary }]}>{message}</Text>
           </Dialog.Content>
         )}
-        <Dialog.Actions>
-          <Button
-            contentStyle={touchTargets.buttonContent}
-            onPress={() => onClose(false)}
-            textColor={colors.textPrimary}
-          >
-            {keepLabel}
-          </Button>
-          <Button
-            contentStyle={touchTargets.buttonContent}
-            onPress={() => onClose(true)}
-            textColor={AppColors.errorRed}
-          >
-            {confirmLabel}
-          </Button>
-        </Dialog.Actions>
+        <DialogButtons
+          cancelLabel={keepLabel}
+          cancelColor={colors.textPrimary}
+          onCancel={() => onClose(false)}
+          confirmLabel={confirmLabel}
+          onConfirm={() => onClose(true)}
+          destructive
+          filled={false}
+        />
       </Dialog>
     </Portal>
   );

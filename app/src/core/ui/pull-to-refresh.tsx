@@ -1,6 +1,5 @@
 import { RefreshControl } from 'react-native';
 
-import { AppColors } from '@/core/constants/app-colors';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 import type { PullToRefreshProps } from './pull-to-refresh.types';

@@ -3,9 +3,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { useMessageClearance } from '@/core/ui/messenger';
-import { useAppTheme } from '@/core/theme/app-theme';
 
 import { UnreadBadge } from './unread-badge';
 

@@ -6,9 +6,9 @@ import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-nativ
 import type { AppConfig } from '@/core/config/app-config';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { usePageTopInset } from '@/core/utils/connectivity-banner';
-import { useAppTheme } from '@/core/theme/app-theme';
 import type { TenantModel } from '@/shared/models/tenant-model';
 
 /** The branded bar: the firm's logo, its name (or the app's) and the configured tagline. */

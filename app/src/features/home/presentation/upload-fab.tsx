@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/constants/app-colors';
-import { AppIcon } from '@/core/ui/app-icon';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { AppIcon } from '@/core/ui/app-icon';
 
 const FADE_IN_MS = 300;
 

@@ -4,14 +4,13 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
-import { useAppTheme } from '@/core/theme/app-theme';
 
 import type { NotificationModel } from '../domain/notification-model';
 import { timeAgo } from './time-ago';
 
-const READ_ICON_CIRCLE = '#F5F5F5';
 const LOOK_CHANGE_MS = 200;
 
 type Props = {
@@ -67,7 +66,10 @@ export function NotificationTile({ notification, read, onPress }: Props) {
         ]}
       >
         <Animated.View
-          style={[styles.iconCircle, { backgroundColor: blend(withOpacity(primary, 0.1), READ_ICON_CIRCLE) }]}
+          style={[
+            styles.iconCircle,
+            { backgroundColor: blend(withOpacity(primary, 0.1), AppColors.quietGrey) },
+          ]}
         >
           <AppIcon name="notifications_rounded" size={18} color={read ? AppColors.textSecondary : primary} />
         </Animated.View>

@@ -7,9 +7,9 @@ import { readableText } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
 import type { JsonObject } from '@/core/network/envelope';
 import { queryClient } from '@/core/query/query-client';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { showMessage } from '@/core/ui/messenger';
 import { touchTargets } from '@/core/ui/touch-target';
-import { useAppTheme } from '@/core/theme/app-theme';
 import { authRepository, authProvider } from '@/features/auth';
 
 import { InfoCard, InfoRow, SectionHeader } from './profile-parts';

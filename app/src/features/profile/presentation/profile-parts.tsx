@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
-import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 
 const ICON_COLUMN = 20 + 12;
 

@@ -4,13 +4,13 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfigStore } from '@/core/config/app-config';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { ActivityIndicator, HelperText, TextInput } from '@/core/ui/paper-parts';
 import { hideMessage, showMessage } from '@/core/ui/messenger';
 import { fieldPicture } from '@/core/ui/field-picture';
 import { KEYBOARD_GAP, KeyboardScrollView } from '@/core/ui/keyboard-scroll-view';
 import { touchTargets } from '@/core/ui/touch-target';
-import { useAppTheme } from '@/core/theme/app-theme';
 import { authProvider, useAuth } from '@/features/auth/presentation/auth-providers';
 
 import { emailError, passwordError } from './login-form-rules';

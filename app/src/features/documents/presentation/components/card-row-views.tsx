@@ -14,10 +14,10 @@ import {
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 import { formatDayMonthYear } from '@/core/utils/date-time';
-import { useAppTheme } from '@/core/theme/app-theme';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 
 import { documentCountText, documentSizeDateText, type Fade } from './card-rows';
@@ -91,7 +91,6 @@ function FadeIn({
 
 /** One slice of a card: white, with the card's sides, and its lower corners on the last slice. */
 function CardSlice({ last, top, children }: { last: boolean; top?: boolean; children: ReactNode }) {
-  const {} = useAppTheme();
   return <View style={[styles.slice, top && styles.sliceTop, last && styles.sliceBottom]}>{children}</View>;
 }
 

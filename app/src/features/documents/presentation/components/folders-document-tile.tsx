@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
-import { useAppTheme } from '@/core/theme/app-theme';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 
 type Props = { document: DocumentModel; onOpen: (document: DocumentModel) => void };

@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'r
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 import { TOUCH_TARGET } from '@/core/ui/touch-target';
-import { useAppTheme } from '@/core/theme/app-theme';
 import type { FolderModel } from '@/features/documents/domain/folder-model';
 
 type Props = {

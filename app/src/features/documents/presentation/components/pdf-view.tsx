@@ -3,7 +3,6 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { AppColors } from '@/core/constants/app-colors';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { deleteQuietly, newViewerCopy } from '@/features/documents/data/document-caches';
 

@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 
 import { AppColors } from '@/core/constants/app-colors';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { TOUCH_TARGET } from '@/core/ui/touch-target';
-import { useAppTheme } from '@/core/theme/app-theme';
 
 import type { PdfViewProps } from './pdf-view.types';
 

@@ -16,9 +16,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { useBackClose } from '@/core/ui/back-close';
 import { Decoration } from '@/core/ui/decoration';
-import { useAppTheme } from '@/core/theme/app-theme';
 import type { TenantModel } from '@/shared/models/tenant-model';
 
 export const KEEP_PRIVATE_LABEL = 'Keep Private (Do not share)';
@@ -132,7 +132,7 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
         </View>
       </BottomSheetFooter>
     ),
-    [insets.bottom],
+    [insets.bottom, colors.primary],
   );
 
   return (

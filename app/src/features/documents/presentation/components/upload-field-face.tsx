@@ -5,9 +5,9 @@ import { useTheme } from 'react-native-paper';
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { WORD_GAP } from '@/core/ui/spoken-name';
-import { useAppTheme } from '@/core/theme/app-theme';
 
 type Props = {
   icon: AppIconName;

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
-import { useAppTheme } from '@/core/theme/app-theme';
 
 type Props = {
   /** The chosen file's name, none while no file is chosen. */

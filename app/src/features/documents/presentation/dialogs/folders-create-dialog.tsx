@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
-import { useBackClose } from '@/core/ui/back-close';
-import { KeyboardLift } from '@/core/ui/keyboard-lift';
-import { touchTargets } from '@/core/ui/touch-target';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { useBackClose } from '@/core/ui/back-close';
+import { DialogButtons } from '@/core/ui/dialog-buttons';
+import { KeyboardLift } from '@/core/ui/keyboard-lift';
 
 export const FOLDER_NAME_MAX = 100;
 
@@ -46,24 +46,12 @@ export function FoldersCreateDialog({ visible, onClose }: Props) {
             />
             <Text style={[AppTextStyles.caption, styles.counter]}>{`${name.length}/${FOLDER_NAME_MAX}`}</Text>
           </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              contentStyle={touchTargets.buttonContent}
-              onPress={() => onClose(null)}
-              textColor={colors.textPrimary}
-            >
-              Cancel
-            </Button>
-            <Button
-              contentStyle={touchTargets.buttonContent}
-              mode="contained"
-              buttonColor={colors.primary}
-              textColor={AppColors.white}
-              onPress={() => onClose(name.trim())}
-            >
-              Create
-            </Button>
-          </Dialog.Actions>
+          <DialogButtons
+            cancelColor={colors.textPrimary}
+            onCancel={() => onClose(null)}
+            confirmLabel="Create"
+            onConfirm={() => onClose(name.trim())}
+          />
         </Dialog>
       </KeyboardLift>
     </Portal>

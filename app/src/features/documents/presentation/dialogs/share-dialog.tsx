@@ -8,13 +8,13 @@ import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
 import { messageOf } from '@/core/network/api-failure';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { useBackClose } from '@/core/ui/back-close';
 import { Decoration } from '@/core/ui/decoration';
 import { showMessage } from '@/core/ui/messenger';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 import { touchTargets } from '@/core/ui/touch-target';
-import { useAppTheme } from '@/core/theme/app-theme';
 import { documentsRepository } from '@/features/documents/data/documents-repository';
 import { shareLinkBreaks } from '@/features/documents/presentation/components/share-link-style';
 

@@ -4,7 +4,6 @@ import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/core/constants/app-colors';
 import { displayText } from '@/core/network/api-failure';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { useAuth } from '@/features/auth';

@@ -1,17 +1,18 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, ProgressBar } from 'react-native-paper';
+import { Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText, toneOf } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
-import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { AppIcon } from '@/core/ui/app-icon';
+import { BarButton } from '@/core/ui/bar-button';
 import { showMessage } from '@/core/ui/messenger';
 import { touchTargets } from '@/core/ui/touch-target';
-import { useAppTheme } from '@/core/theme/app-theme';
 import { documentsRepository } from '@/features/documents/data/documents-repository';
 import { openDownloadedFile } from '@/features/documents/data/local-file';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
@@ -137,7 +138,7 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
       ]}
     >
       <View style={[styles.appBar, { backgroundColor: primary, paddingTop: insets.top }]}>
-        <BarButton icon="arrow_back" label="Back" onPress={() => router.back()} />
+        <BarButton icon="arrow_back" label="Back" onPress={() => router.back()} style={styles.barButton} />
         <View style={styles.titles}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
             {document.displayName}
@@ -149,13 +150,18 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
             {`${document.file_size_kb} KB · ${document.file_type.toUpperCase()}`}
           </Text>
         </View>
-        <BarButton icon="share_rounded" label="Share" onPress={share} />
+        <BarButton icon="share_rounded" label="Share" onPress={share} style={styles.barButton} />
         {isDownloading ? (
           <View style={styles.ringSlot}>
             <ViewerProgressRing progress={downloadProgress} color={AppColors.white} />
           </View>
         ) : (
-          <BarButton icon="download_rounded" label="Download" onPress={() => void download()} />
+          <BarButton
+            icon="download_rounded"
+            label="Download"
+            onPress={() => void download()}
+            style={styles.barButton}
+          />
         )}
       </View>
       {isDownloading ? (
@@ -174,17 +180,6 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
       </View>
       <ShareDialogHost />
     </View>
-  );
-}
-
-function BarButton({ icon, label, onPress }: { icon: AppIconName; label: string; onPress: () => void }) {
-  return (
-    <IconButton
-      icon={({ size }) => <AppIcon name={icon} size={size} color={AppColors.white} />}
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[touchTargets.iconButton, styles.barButton]}
-    />
   );
 }
 

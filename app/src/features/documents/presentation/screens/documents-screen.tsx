@@ -6,13 +6,13 @@ import { FAB, Menu } from 'react-native-paper';
 
 import { useAppConfig } from '@/core/config/app-config';
 import { AppColors } from '@/core/constants/app-colors';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { openDocumentViewer, openFoldersScreen } from '@/features/documents/presentation/document-routes';
 import { displayText } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
 import { useBackClose } from '@/core/ui/back-close';
 import { MenuItems } from '@/core/ui/menu-items';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
-import { useAppTheme } from '@/core/theme/app-theme';
 import { useAuth } from '@/features/auth';
 import { groupedDocumentsProvider } from '@/features/documents/data/documents-repository';
 import { useSelectedClientId } from '@/features/documents/data/selected-client-id';

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 import {
   openDocumentViewer,
   openFoldersScreen,
@@ -19,7 +20,6 @@ import { MenuItems } from '@/core/ui/menu-items';
 import { showMessage, useMessageClearance } from '@/core/ui/messenger';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { touchTargets } from '@/core/ui/touch-target';
-import { useAppTheme } from '@/core/theme/app-theme';
 import {
   documentsRepository,
   folderDocumentsProvider,

@@ -2,21 +2,22 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, TextInput } from 'react-native-paper';
+import { Appbar, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { backCloseSettled, useBackClose } from '@/core/ui/back-close';
 import { fieldPicture } from '@/core/ui/field-picture';
 import { KEYBOARD_GAP, KeyboardScrollView } from '@/core/ui/keyboard-scroll-view';
 import { showMessage } from '@/core/ui/messenger';
+import { PlaceholderView } from '@/core/ui/placeholder-view';
 import { spokenName } from '@/core/ui/spoken-name';
 import { touchTargets } from '@/core/ui/touch-target';
-import { useAppTheme } from '@/core/theme/app-theme';
 import { authProvider } from '@/features/auth';
 import {
   documentsRepository,
@@ -58,6 +59,8 @@ const FINANCIAL_YEARS = [2026, 2025, 2024, 2023, 2022, 2021, 2020].map(
 const DOCUMENT_SUBTYPES = ['Return', 'Computation', 'Acknowledgement'];
 
 const MESSAGE_MS = 4000;
+// The failed form's column: closer to the edges and with more room between its lines than a list's.
+const FORM_SPACING = { gap: 16, padding: 24, aboveRetry: 16 };
 
 type Progress = { sent: number; total: number };
 
@@ -104,25 +107,16 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
     );
   } else if (types.isError) {
     body = (
-      <View style={styles.centre}>
-        <AppIcon name="error_outline" size={64} color={AppColors.redAccent} />
-        <Text
-          style={[
-            textStyles.body,
-            styles.errorText,
-            { color: readableText(AppColors.redAccent, AppColors.white) },
-          ]}
-        >{`Error: ${displayText(types.error)}`}</Text>
-        <Button
-          contentStyle={touchTargets.buttonContent}
-          mode="contained"
-          buttonColor={colors.primary}
-          textColor={AppColors.white}
-          onPress={retry}
-        >
-          Retry
-        </Button>
-      </View>
+      <PlaceholderView
+        icon="error_outline"
+        iconSize={64}
+        iconColor={AppColors.redAccent}
+        message={`Error: ${displayText(types.error)}`}
+        messageStyle={[textStyles.body, { color: readableText(AppColors.redAccent, AppColors.white) }]}
+        onRetry={retry}
+        retryIcon={false}
+        spacing={FORM_SPACING}
+      />
     );
   } else {
     body = (
@@ -485,7 +479,6 @@ const FORM_END = 40;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  errorText: { textAlign: 'center' },
   form: { padding: 20, gap: 16 },
   heading: { fontSize: 20 },
   lead: { fontSize: 13, marginTop: -8 },

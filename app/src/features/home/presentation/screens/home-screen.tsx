@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '@/core/config/app-config';
-import { AppColors } from '@/core/constants/app-colors';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { openUploadScreen, selectedClientIdProvider, DocumentsScreen } from '@/features/documents';
 import { ConnectivityBanner } from '@/core/utils/connectivity-banner';
-import { useAppTheme } from '@/core/theme/app-theme';
 import { useAuth } from '@/features/auth';
 import { unreadCountProvider, NotificationsScreen } from '@/features/notifications';
 import { ProfileScreen } from '@/features/profile';

@@ -1,16 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { messageOf } from '@/core/network/api-failure';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { useBackClose } from '@/core/ui/back-close';
+import { DialogButtons } from '@/core/ui/dialog-buttons';
 import { KeyboardLift } from '@/core/ui/keyboard-lift';
 import { showMessage } from '@/core/ui/messenger';
 import { touchTargets } from '@/core/ui/touch-target';
-import { useAppTheme } from '@/core/theme/app-theme';
 
 export type FieldSpec = {
   label: string;
@@ -37,7 +38,7 @@ type Props = {
 
 /** The form pattern the three profile dialogs share: validate on press, one call, busy until it ends. */
 export function ProfileFormDialog({ title, fields, primaryLabel, run, onClose }: Props) {
-  const { colors, textStyles } = useAppTheme();
+  const { textStyles } = useAppTheme();
   const [values, setValues] = useState<[string, string, string]>(() => [
     fields[0].initial ?? '',
     fields[1].initial ?? '',
@@ -133,28 +134,12 @@ export function ProfileFormDialog({ title, fields, primaryLabel, run, onClose }:
               </View>
             </Dialog.Content>
           </ScrollView>
-          <Dialog.Actions>
-            <Button
-              contentStyle={touchTargets.buttonContent}
-              mode="text"
-              disabled={busy}
-              onPress={() => onClose(false)}
-            >
-              Cancel
-            </Button>
-            <Button
-              contentStyle={touchTargets.buttonContent}
-              mode="contained"
-              buttonColor={colors.primary}
-              textColor={AppColors.white}
-              disabled={busy}
-              accessibilityLabel={primaryLabel}
-              onPress={() => void submit()}
-              style={styles.primary}
-            >
-              {busy ? <ActivityIndicator size={16} color={AppColors.white} /> : primaryLabel}
-            </Button>
-          </Dialog.Actions>
+          <DialogButtons
+            onCancel={() => onClose(false)}
+            confirmLabel={primaryLabel}
+            onConfirm={() => void submit()}
+            busy={busy}
+          />
         </Dialog>
       </KeyboardLift>
     </Portal>
@@ -166,5 +151,4 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
   title: AppTextStyles.headingSmall,
   form: { gap: 12 },
-  primary: { minWidth: 88 },
 });

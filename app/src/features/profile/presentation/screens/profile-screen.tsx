@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
-import { useAppTheme } from '@/core/theme/app-theme';
 import { authProvider, useAuth } from '@/features/auth';
 import type { ClientModel } from '@/shared/models/client-model';
 import type { TenantModel } from '@/shared/models/tenant-model';
