@@ -18,7 +18,10 @@ type DialogButtonsProps = {
   destructive?: boolean;
   /** A filled button, or one drawn as coloured text only. */
   filled?: boolean;
-  /** While true both buttons are disabled and a spinner stands in for the confirm button's text. */
+  /**
+   * While true both buttons are disabled and a spinner stands in for the confirm button's text; a
+   * row that can be busy keeps its confirm button one width either way.
+   */
   busy?: boolean;
 };
 
@@ -31,7 +34,7 @@ export function DialogButtons({
   onConfirm,
   destructive = false,
   filled = true,
-  busy = false,
+  busy,
 }: DialogButtonsProps) {
   const { colors } = useAppTheme();
   const tone = destructive ? AppColors.errorRed : colors.primary;
@@ -55,9 +58,9 @@ export function DialogButtons({
         // The spinner has no words: the button keeps its name while it turns.
         accessibilityLabel={confirmLabel}
         onPress={onConfirm}
-        style={filled ? styles.filled : undefined}
+        style={busy === undefined ? undefined : styles.steady}
       >
-        {busy ? <ActivityIndicator size={16} color={AppColors.white} /> : confirmLabel}
+        {busy === true ? <ActivityIndicator size={16} color={AppColors.white} /> : confirmLabel}
       </Button>
     </Dialog.Actions>
   );
@@ -65,5 +68,5 @@ export function DialogButtons({
 
 const styles = StyleSheet.create({
   // As wide with the spinner as with a short label.
-  filled: { minWidth: 88 },
+  steady: { minWidth: 88 },
 });
