@@ -40,7 +40,7 @@ function BrandProbe() {
   const { colors, textStyles } = useAppTheme();
   const paper = useTheme();
   return (
-    <Text>{`page ${colors.primary} ${textStyles.headingSmall.color} controls ${paper.colors.primary}`}</Text>
+    <Text>{`page ${colors.primary} ${String(textStyles.headingSmall.color)} controls ${paper.colors.primary}`}</Text>
   );
 }
 
