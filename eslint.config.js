@@ -67,14 +67,6 @@ const hexColour = [
   { selector: `TemplateElement[value.raw=${HEX_TEXT}]`, message: HEX_MESSAGE },
   { selector: 'Literal[raw=/^0[xX][fF]{2}[0-9a-fA-F]{6}$/]', message: HEX_MESSAGE },
 ];
-// TEMPORARY, for the lead to remove at merge: files whose hex colours the theme work moves into the
-// palette on its own branch. Until then they are held only to the store rule.
-const HEX_COLOUR_NOT_YET_IN_PALETTE = [
-  `${SRC}/core/ui/messenger.tsx`,
-  `${SRC}/features/notifications/presentation/notification-tile.tsx`,
-  `${SRC}/features/notifications/presentation/screens/notifications-screen.tsx`,
-];
-
 const KEBAB = '+([a-z])*([a-z0-9])*(-+([a-z0-9]))';
 // Expo Router's own names beside kebab-case ones: _layout, +not-found, +html, [id].
 const ROUTE_FILE = `@(${KEBAB}|_${KEBAB}|\\+${KEBAB}|\\[${KEBAB}\\])`;
@@ -195,7 +187,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: [`${SRC}/core/constants/**`, ...APP_TESTS, ...HEX_COLOUR_NOT_YET_IN_PALETTE],
+    files: [`${SRC}/core/constants/**`, ...APP_TESTS],
     rules: { 'no-restricted-syntax': ['error', storeCalledAsHook] },
   },
 ]);

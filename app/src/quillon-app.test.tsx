@@ -21,6 +21,9 @@ jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 process.env.EXPO_PUBLIC_API_BASE_URL = 'https://vault.test/api/v1/';
 const { QuillonApp } = require('./quillon-app') as typeof import('./quillon-app');
 const { AppConfigStore } = require('@/core/config/app-config') as typeof import('@/core/config/app-config');
+const { AppConfig, appConfigProvider } =
+  require('@/core/config/app-config') as typeof import('@/core/config/app-config');
+const { useAppTheme } = require('@/core/theme/app-theme') as typeof import('@/core/theme/app-theme');
 const { resetStartupForTests } =
   require('@/core/config/startup-wait') as typeof import('@/core/config/startup-wait');
 
@@ -30,6 +33,14 @@ function ThemeProbe() {
     <Text>
       {theme.colors.primary} {theme.colors.secondary} {theme.colors.error} {theme.colors.background}
     </Text>
+  );
+}
+
+function BrandProbe() {
+  const { colors, textStyles } = useAppTheme();
+  const paper = useTheme();
+  return (
+    <Text>{`page ${colors.primary} ${String(textStyles.headingSmall.color)} controls ${paper.colors.primary}`}</Text>
   );
 }
 
@@ -78,4 +89,26 @@ it('themes the pages from the built-in brand on a first start without a service'
     </QuillonApp>,
   );
   expect(await screen.findByText('#934717 #606F7A #DC2626 #FAF8F5', {}, { timeout: 2000 })).toBeTruthy();
+});
+
+it('re-themes the pages and the platform controls when a refreshed configuration is published', async () => {
+  await render(
+    <QuillonApp startupWaitMs={100}>
+      <BrandProbe />
+    </QuillonApp>,
+  );
+  expect(
+    await screen.findByText('page #934717 #433C2D controls #934717', {}, { timeout: 2000 }),
+  ).toBeTruthy();
+
+  const refreshed = AppConfig.fromJson({ theme: { primary: '#1D4ED8', primary_dark: '#0F172A' } });
+  jest.spyOn(AppConfigStore, 'refresh').mockResolvedValue(true);
+  jest.spyOn(AppConfigStore, 'current', 'get').mockReturnValue(refreshed);
+  try {
+    await act(() => appConfigProvider.getState().refresh());
+    // The headings keep the text colour the app started with.
+    expect(await screen.findByText('page #1D4ED8 #433C2D controls #1D4ED8')).toBeTruthy();
+  } finally {
+    jest.restoreAllMocks();
+  }
 });

@@ -1,28 +1,20 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppConfigStore, type AppConfig } from '@/core/config/app-config';
+import { useAppConfig } from '@/core/config/app-config';
 import { STARTUP_WAIT_MS, useStartupDone, waitForStartup } from '@/core/config/startup-wait';
-import { AppColors } from '@/core/constants/app-colors';
-import {
-  BUILT_IN_SCHEME,
-  knownLightScheme,
-  loadLightScheme,
-  type LightScheme,
-} from '@/core/constants/material-scheme';
-import { buildPaperTheme } from '@/core/constants/paper-theme';
-import { deviceLocales, resolveAppLocale, type AppLocale } from '@/core/l10n/app-localizations';
+import { argbToCss } from '@/core/constants/app-colors';
 import { baseUrlOrError } from '@/core/network/base-url';
 import { queryClient } from '@/core/query/query-client';
+import { AppThemeProvider, useAppTheme } from '@/core/theme/app-theme';
 import { GestureRoot } from '@/core/ui/gesture-root';
 import { KeyboardRoot } from '@/core/ui/keyboard-root';
 import { MessengerHost } from '@/core/ui/messenger';
-import { PaperProvider, Portal } from '@/core/ui/paper-parts';
+import { Portal } from '@/core/ui/paper-parts';
 import { useTextFontsDone } from '@/core/ui/text-fonts';
-import { useAuth } from '@/features/auth/presentation/auth-providers';
 
 // The native splash stays up until the first page can be drawn: after the configuration wait and the
 // fonts, or at once for the page that says why the app cannot start.
@@ -33,13 +25,6 @@ function useSplashHiddenWhen(drawn: boolean): void {
   useEffect(() => {
     if (drawn) void SplashScreen.hideAsync().catch(() => undefined);
   }, [drawn]);
-}
-
-const AppLocaleContext = createContext<AppLocale>('en');
-
-/** The locale given to the platform's own controls (date pickers and the like): "en" or "hi". */
-export function useAppLocale(): AppLocale {
-  return useContext(AppLocaleContext);
 }
 
 /** True once the start-up wait is over and the first page may be drawn. */
@@ -66,6 +51,8 @@ function StartingApp({ children, startupWaitMs }: { children: ReactNode; startup
   // the icon fonts (the community one alone is over a megabyte) never hold the first page back.
   const fontsDone = useTextFontsDone();
   const ready = waited && fontsDone;
+  // Outside the theme's provider: the built-in brand's background.
+  const { colors } = useAppTheme();
 
   useEffect(() => {
     void waitForStartup(startupWaitMs);
@@ -74,61 +61,28 @@ function StartingApp({ children, startupWaitMs }: { children: ReactNode; startup
   useSplashHiddenWhen(ready);
 
   if (!ready)
-    return <View testID="startup-splash" style={[styles.fill, { backgroundColor: AppColors.background }]} />;
+    return <View testID="startup-splash" style={[styles.fill, { backgroundColor: colors.background }]} />;
   return <AppRoot>{children}</AppRoot>;
 }
 
-/**
- * The configuration the root draws with. The root is drawn again on every sign-in value and then
- * reads the configuration in force without watching it, so a refresh while the app runs re-themes
- * the root at the next sign-in change (screens that watch the configuration change at once).
- */
-function useConfigAtEachSignInValue(): AppConfig {
-  useAuth((s) => s.state);
-  return AppConfigStore.current;
-}
-
-/**
- * The scheme of the configured primary colour. The start-up wait has worked out the first one; a colour
- * that a later configuration brings is worked out then, and the root draws again once it is known.
- */
-function useLightScheme(primary: number): LightScheme {
-  const [, setWorkedOut] = useState(0);
-  const scheme = knownLightScheme(primary);
-  useEffect(() => {
-    if (scheme !== undefined) return;
-    let shown = true;
-    void loadLightScheme(primary)
-      .then(() => shown && setWorkedOut((n) => n + 1))
-      .catch(() => undefined);
-    return () => {
-      shown = false;
-    };
-  }, [primary, scheme]);
-  return scheme ?? BUILT_IN_SCHEME;
-}
-
 function AppRoot({ children }: { children: ReactNode }) {
-  const config = useConfigAtEachSignInValue();
-  const scheme = useLightScheme(config.theme.primary);
-  const theme = useMemo(() => buildPaperTheme(config, scheme), [config, scheme]);
-  const locale = useMemo(() => resolveAppLocale(deviceLocales()), []);
+  // The configuration's first value is the one the start-up wait ended with; each refresh the home
+  // shell publishes re-themes the pages and the platform controls alike.
+  const config = useAppConfig((s) => s.value);
 
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = config.app_name;
   });
 
   return (
-    <GestureRoot style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <GestureRoot style={[styles.fill, { backgroundColor: argbToCss(config.theme.background) }]}>
       <KeyboardRoot>
         <QueryClientProvider client={queryClient}>
-          <AppLocaleContext.Provider value={locale}>
-            <PaperProvider theme={theme}>
-              <Portal.Host>{children}</Portal.Host>
-              {/* After the dialogs and sheets, so that a dialog's failure message is not dimmed under it. */}
-              <MessengerHost />
-            </PaperProvider>
-          </AppLocaleContext.Provider>
+          <AppThemeProvider config={config}>
+            <Portal.Host>{children}</Portal.Host>
+            {/* After the dialogs and sheets, so that a dialog's failure message is not dimmed under it. */}
+            <MessengerHost />
+          </AppThemeProvider>
         </QueryClientProvider>
       </KeyboardRoot>
     </GestureRoot>
@@ -138,16 +92,18 @@ function AppRoot({ children }: { children: ReactNode }) {
 /** Shown instead of the app when the build carries no usable service address. */
 function StartupFailure({ message }: { message: string }) {
   useSplashHiddenWhen(true);
+  // No configuration is loaded without a service address: the built-in brand.
+  const { colors } = useAppTheme();
   return (
     <View
-      style={[styles.fill, styles.failure, { backgroundColor: AppColors.background }]}
+      style={[styles.fill, styles.failure, { backgroundColor: colors.background }]}
       accessibilityRole="alert"
     >
       <StatusBar style="dark" />
-      <Text style={[styles.failureTitle, { color: AppColors.textPrimary }]}>
+      <Text style={[styles.failureTitle, { color: colors.textPrimary }]}>
         This build of the app cannot start
       </Text>
-      <Text style={[styles.failureDetail, { color: AppColors.textSecondary }]}>{message}</Text>
+      <Text style={[styles.failureDetail, { color: colors.textSecondary }]}>{message}</Text>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/core/constants/app-colors';
 import { loadColourLibrary } from '@/core/constants/colour-library';
+import { useAppTheme } from '@/core/theme/app-theme';
 
 export type SignedInPages = typeof import('./signed-in-pages');
 
@@ -38,8 +38,9 @@ export function lazyPagesFrom<Pages extends { SignedInProviders: ComponentType<{
       return { default: WithProviders };
     });
     return function LazyPage(props: P) {
+      const { colors } = useAppTheme();
       return (
-        <Suspense fallback={<View style={[styles.fill, { backgroundColor: AppColors.background }]} />}>
+        <Suspense fallback={<View style={[styles.fill, { backgroundColor: colors.background }]} />}>
           <Page {...props} />
         </Suspense>
       );

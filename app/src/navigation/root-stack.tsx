@@ -1,7 +1,7 @@
 import { router, Stack, useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
 
-import { AppColors } from '@/core/constants/app-colors';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { navigatorKey } from '@/core/utils/navigator-key';
 import { authProvider, useAuth } from '@/features/auth/presentation/auth-providers';
 
@@ -21,6 +21,7 @@ function resetPagesTo(path: typeof LOGIN_PATH): void {
  * to the first page still allowed, which is the login page when signed out and home when signed in.
  */
 export function RootStack() {
+  const { colors } = useAppTheme();
   // The restore from the credential store starts before the first page is chosen, so the first
   // status drawn is `loading`; later calls do nothing.
   authProvider.getState().ensureStarted();
@@ -65,7 +66,7 @@ export function RootStack() {
 
   return (
     <>
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.background } }}>
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
         <Stack.Protected guard={allowed.login}>
           <Stack.Screen name="login" />
         </Stack.Protected>

@@ -1,49 +1,6 @@
-import { AppConfig, AppConfigStore } from '@/core/config/app-config';
-
 import { AppColors, argbToCss, withOpacity } from './app-colors';
 
-function useConfig(json: Record<string, unknown>) {
-  jest.spyOn(AppConfigStore, 'current', 'get').mockReturnValue(AppConfig.fromJson(json));
-}
-
-afterEach(() => jest.restoreAllMocks());
-
 describe('AppColors', () => {
-  it('uses the built-in brand without a theme', () => {
-    useConfig({});
-    expect([
-      AppColors.primary,
-      AppColors.secondary,
-      AppColors.accent,
-      AppColors.background,
-      AppColors.textPrimary,
-    ]).toEqual(['#934717', '#606F7A', '#DEBD80', '#FAF8F5', '#433C2D']);
-    expect(AppColors.brandGradient).toEqual({
-      colors: ['#934717', '#DEBD80'],
-      start: { x: 0, y: 0 },
-      end: { x: 1, y: 1 },
-    });
-  });
-
-  it('keeps the service colours and replaces only a malformed accent', () => {
-    useConfig({
-      theme: { primary: '#0B5FFF', primary_dark: '#111111', accent: 'gold', background: 'fafafa' },
-    });
-    expect(AppColors.primary).toBe('#0B5FFF');
-    expect(AppColors.textPrimary).toBe('#111111');
-    expect(AppColors.background).toBe('#FAFAFA');
-    expect(AppColors.accent).toBe('#DEBD80');
-    expect(AppColors.brandGradient.colors).toEqual(['#0B5FFF', '#DEBD80']);
-  });
-
-  it('reads the configuration in force on every access', () => {
-    useConfig({ theme: { primary: '#010203' } });
-    expect(AppColors.primary).toBe('#010203');
-    useConfig({ theme: { primary: '#040506' } });
-    expect(AppColors.primary).toBe('#040506');
-    expect(AppColors.brandGradient).not.toBe(AppColors.brandGradient);
-  });
-
   it('has the fixed colours', () => {
     expect(AppColors).toMatchObject({
       textSecondary: '#7A756B',

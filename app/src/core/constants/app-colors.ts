@@ -1,5 +1,3 @@
-import { AppConfigStore } from '@/core/config/app-config';
-
 import { FixedColors, PaletteColors } from './brand-defaults';
 
 /** CSS text for a 0xAARRGGBB colour: "#RRGGBB" when opaque, else rgba(). */
@@ -34,38 +32,21 @@ export type LinearGradientSpec = {
   end: { x: number; y: number };
 };
 
-const theme = () => AppConfigStore.current.theme;
-
 /**
- * The app's colours. The brand colours are read from the configuration in force on every access, so
- * a screen drawn after a refresh shows the firm's new colours; the rest are fixed.
+ * The fixed colours: status colours, greys and the colours single screens name. The brand's own
+ * colours come from the configuration and reach a screen through useAppTheme().
  */
 export const AppColors = {
-  get primary(): string {
-    return argbToCss(theme().primary);
-  },
-  get secondary(): string {
-    return argbToCss(theme().secondary);
-  },
-  get accent(): string {
-    return argbToCss(theme().accent);
-  },
-  get background(): string {
-    return argbToCss(theme().background);
-  },
-  get textPrimary(): string {
-    return argbToCss(theme().primary_dark);
-  },
-  /** Top-left to bottom-right, primary then accent; a new object on every access (for expo-linear-gradient). */
-  get brandGradient(): LinearGradientSpec {
-    return { colors: [AppColors.primary, AppColors.accent], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
-  },
   textSecondary: argbToCss(FixedColors.textSecondary),
   errorRed: argbToCss(FixedColors.errorRed),
   successGreen: argbToCss(FixedColors.successGreen),
   alertAmber: argbToCss(FixedColors.alertAmber),
   hairline: argbToCss(FixedColors.hairline),
   ...cssColours(PaletteColors),
+  // Black at the opacities Material gives a disabled icon, an idle indicator and a placeholder's ground.
+  disabledIconInk: withOpacity('rgb(0, 0, 0)', 0.38),
+  idleIndicatorInk: withOpacity('rgb(0, 0, 0)', 0.26),
+  placeholderShade: withOpacity('rgb(0, 0, 0)', 0.12),
 };
 
 function cssColours<K extends string>(colours: Record<K, number>): Record<K, string> {

@@ -1,25 +1,6 @@
-import { AppConfig, AppConfigStore } from '@/core/config/app-config';
-
-import { AppTextStyles, interWeight, nearestInterWeight } from './app-text-styles';
-
-function useConfig(json: Record<string, unknown>) {
-  jest.spyOn(AppConfigStore, 'current', 'get').mockReturnValue(AppConfig.fromJson(json));
-}
-
-afterEach(() => jest.restoreAllMocks());
+import { AppTextStyles, interWeight, nearestInterWeight, textStylesIn } from './app-text-styles';
 
 describe('AppTextStyles', () => {
-  it('captures the heading colour at first use and keeps it after a refresh', () => {
-    useConfig({ theme: { primary_dark: '#101010' } });
-    const first = AppTextStyles.headingLarge;
-    expect(first.color).toBe('#101010');
-    useConfig({ theme: { primary_dark: '#202020' } });
-    expect(AppTextStyles.headingLarge).toBe(first);
-    expect(AppTextStyles.headingLarge.color).toBe('#101010');
-    // a style first used after the refresh takes the colour in force then
-    expect(AppTextStyles.body.color).toBe('#202020');
-  });
-
   it.each([
     ['headingLarge', 24, 'Inter_700Bold'],
     ['headingMedium', 20, 'Inter_600SemiBold'],
@@ -33,10 +14,13 @@ describe('AppTextStyles', () => {
     expect(AppTextStyles[name]).not.toHaveProperty('lineHeight');
   });
 
-  it('draws captions grey and buttons white whatever the theme', () => {
-    useConfig({ theme: { primary_dark: '#000000' } });
-    expect(AppTextStyles.caption.color).toBe('#7A756B');
-    expect(AppTextStyles.button.color).toBe('#FFFFFF');
+  it('draws the headings and the body in the text colour given, captions grey and buttons white', () => {
+    const styles = textStylesIn('#101010');
+    for (const name of ['headingLarge', 'headingMedium', 'headingSmall', 'body'] as const) {
+      expect(styles[name]).toEqual({ ...AppTextStyles[name], color: '#101010' });
+    }
+    expect(styles.caption.color).toBe('#7A756B');
+    expect(styles.button.color).toBe('#FFFFFF');
   });
 });
 

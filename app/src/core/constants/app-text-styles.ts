@@ -2,6 +2,9 @@ import type { TextStyle } from 'react-native';
 
 import { AppColors } from './app-colors';
 
+export type AppTextStyleName =
+  'headingLarge' | 'headingMedium' | 'headingSmall' | 'body' | 'caption' | 'button';
+
 export type InterWeight = 400 | 600 | 700;
 
 // Each Inter weight is its own loaded font family (expo-google-fonts names). The weight travels in the
@@ -26,49 +29,37 @@ export function interWeight<T extends TextStyle>(style: T, weight: number): T {
   return { ...style, fontFamily: INTER_FAMILIES[nearestInterWeight(weight)], fontWeight: 'normal' };
 }
 
-const inter = (fontSize: number, weight: InterWeight, color: string): TextStyle => ({
+const inter = (fontSize: number, weight: InterWeight, color?: string): TextStyle => ({
   fontFamily: INTER_FAMILIES[weight],
   fontWeight: 'normal',
   fontStyle: 'normal',
   fontSize,
-  color,
+  ...(color === undefined ? {} : { color }),
 });
 
-const builders = {
-  headingLarge: () => inter(24, 700, AppColors.textPrimary),
-  headingMedium: () => inter(20, 600, AppColors.textPrimary),
-  headingSmall: () => inter(16, 600, AppColors.textPrimary),
-  body: () => inter(14, 400, AppColors.textPrimary),
-  caption: () => inter(12, 400, AppColors.textSecondary),
-  button: () => inter(14, 600, AppColors.white),
+/**
+ * The app's six text styles in Inter. The headings and the body take the brand's text colour, which
+ * only the theme knows (useAppTheme().textStyles); captions and buttons have fixed colours. Derive
+ * variants by spreading, or with interWeight() for another weight.
+ */
+export const AppTextStyles: Readonly<Record<AppTextStyleName, TextStyle>> = {
+  headingLarge: inter(24, 700),
+  headingMedium: inter(20, 600),
+  headingSmall: inter(16, 600),
+  body: inter(14, 400),
+  caption: inter(12, 400, AppColors.textSecondary),
+  button: inter(14, 600, AppColors.white),
 };
 
-type StyleName = keyof typeof builders;
-const built: Partial<Record<StyleName, TextStyle>> = {};
-
-function style(name: StyleName): TextStyle {
-  // Built at first use and kept: a heading first drawn before a refresh keeps the text colour it had.
-  return (built[name] ??= builders[name]());
+/** The six styles with the headings and the body in `textColor`. */
+export function textStylesIn(textColor: string): Record<AppTextStyleName, TextStyle> {
+  const tinted = (style: TextStyle): TextStyle => ({ ...style, color: textColor });
+  return {
+    headingLarge: tinted(AppTextStyles.headingLarge),
+    headingMedium: tinted(AppTextStyles.headingMedium),
+    headingSmall: tinted(AppTextStyles.headingSmall),
+    body: tinted(AppTextStyles.body),
+    caption: AppTextStyles.caption,
+    button: AppTextStyles.button,
+  };
 }
-
-/** The app's six text styles in Inter; derive variants by spreading, or with interWeight() for another weight. */
-export const AppTextStyles = {
-  get headingLarge(): TextStyle {
-    return style('headingLarge');
-  },
-  get headingMedium(): TextStyle {
-    return style('headingMedium');
-  },
-  get headingSmall(): TextStyle {
-    return style('headingSmall');
-  },
-  get body(): TextStyle {
-    return style('body');
-  },
-  get caption(): TextStyle {
-    return style('caption');
-  },
-  get button(): TextStyle {
-    return style('button');
-  },
-};

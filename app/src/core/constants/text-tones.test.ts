@@ -1,6 +1,7 @@
 import { Hct } from '@material/material-color-utilities';
 
-import { AppConfig, AppConfigStore } from '@/core/config/app-config';
+import { AppConfig } from '@/core/config/app-config';
+import { appTheme } from '@/core/theme/app-theme';
 
 import { AppColors, withOpacity } from './app-colors';
 import { contrastOf, cssToArgb, layered, MIN_TEXT_CONTRAST, readableText, toneOf } from './text-tones';
@@ -70,10 +71,8 @@ describe('readableText', () => {
   });
 
   it("works out the tone of the firm's configured accent at run time", () => {
-    jest
-      .spyOn(AppConfigStore, 'current', 'get')
-      .mockReturnValue(AppConfig.fromJson({ theme: { accent: '#FFB300' } }));
-    const link = readableText(AppColors.accent, AppColors.white);
+    const { colors } = appTheme(AppConfig.fromJson({ theme: { accent: '#FFB300' } }).theme, '#000000');
+    const link = readableText(colors.accent, AppColors.white);
     expect(link).not.toBe('#FFB300');
     expect(contrastOf(link, '#FFFFFF')).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
     expect(Math.abs(hctOf(link).hue - hctOf('#FFB300').hue)).toBeLessThan(8);

@@ -1,11 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
-import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 
 import { useBackClose } from './back-close';
-import { touchTargets } from './touch-target';
+import { DialogButtons } from './dialog-buttons';
 
 type Props = {
   visible: boolean;
@@ -21,34 +21,26 @@ type Props = {
 
 /** A question before something is given up: only its red button goes ahead. */
 export function ConfirmDialog({ visible, title, message, keepLabel, confirmLabel, onClose }: Props) {
+  const { colors, textStyles } = useAppTheme();
   useBackClose(visible, () => onClose(false));
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => onClose(false)} style={styles.dialog}>
-        <Dialog.Title style={[AppTextStyles.headingSmall, { color: AppColors.textPrimary }]}>
-          {title}
-        </Dialog.Title>
+        <Dialog.Title style={[textStyles.headingSmall, { color: colors.textPrimary }]}>{title}</Dialog.Title>
         {message === undefined ? null : (
           <Dialog.Content>
-            <Text style={[AppTextStyles.body, { color: AppColors.textPrimary }]}>{message}</Text>
+            <Text style={[textStyles.body, { color: colors.textPrimary }]}>{message}</Text>
           </Dialog.Content>
         )}
-        <Dialog.Actions>
-          <Button
-            contentStyle={touchTargets.buttonContent}
-            onPress={() => onClose(false)}
-            textColor={AppColors.textPrimary}
-          >
-            {keepLabel}
-          </Button>
-          <Button
-            contentStyle={touchTargets.buttonContent}
-            onPress={() => onClose(true)}
-            textColor={AppColors.errorRed}
-          >
-            {confirmLabel}
-          </Button>
-        </Dialog.Actions>
+        <DialogButtons
+          cancelLabel={keepLabel}
+          cancelColor={colors.textPrimary}
+          onCancel={() => onClose(false)}
+          confirmLabel={confirmLabel}
+          onConfirm={() => onClose(true)}
+          destructive
+          filled={false}
+        />
       </Dialog>
     </Portal>
   );

@@ -3,6 +3,8 @@ import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalSt
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { create, useStore } from 'zustand';
 
+import { AppColors } from '@/core/constants/app-colors';
+
 import { AppIcon, type AppIconName } from './app-icon';
 import { useKeyboardHeight } from './keyboard-height';
 import { Snackbar } from './paper-parts';
@@ -148,7 +150,7 @@ export function MessengerHost() {
               label: current.action.label,
               onPress: current.action.onPress,
               contentStyle: touchTargets.buttonContent,
-              textColor: current.action.color ?? (current.color ? '#FFFFFF' : undefined),
+              textColor: current.action.color ?? (current.color ? AppColors.white : undefined),
             }
           : undefined
       }
@@ -156,9 +158,9 @@ export function MessengerHost() {
     >
       <View style={styles.row}>
         {current.icon ? (
-          <AppIcon name={current.icon} size={18} color={current.textColor ?? '#FFFFFF'} />
+          <AppIcon name={current.icon} size={18} color={current.textColor ?? AppColors.white} />
         ) : null}
-        <Text style={[styles.text, { color: current.textColor ?? '#FFFFFF' }]}>{current.text}</Text>
+        <Text style={[styles.text, { color: current.textColor ?? AppColors.white }]}>{current.text}</Text>
       </View>
     </Snackbar>
   );

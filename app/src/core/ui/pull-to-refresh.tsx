@@ -1,11 +1,12 @@
 import { RefreshControl } from 'react-native';
 
-import { AppColors } from '@/core/constants/app-colors';
+import { useAppTheme } from '@/core/theme/app-theme';
 
 import type { PullToRefreshProps } from './pull-to-refresh.types';
 
 /** A list that refreshes by a pull: on the phone the platform's own control, in the app's colour. */
 export function PullToRefresh({ refreshing, onRefresh, enabled = true, children }: PullToRefreshProps) {
+  const { colors } = useAppTheme();
   return (
     <>
       {children(
@@ -13,8 +14,8 @@ export function PullToRefresh({ refreshing, onRefresh, enabled = true, children 
           refreshing={refreshing}
           onRefresh={onRefresh}
           enabled={enabled}
-          colors={[AppColors.primary]}
-          tintColor={AppColors.primary}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
         />,
       )}
     </>

@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { useAppTheme } from '@/core/theme/app-theme';
 
 import { AppIcon } from './app-icon';
 import { PULL_TRIGGER, PullGesture } from './pull-gesture';
@@ -139,6 +140,7 @@ export function PullToRefresh({ refreshing, onRefresh, enabled = true, children 
 
 /** Drawn on its own, so following the pointer redraws the circle and never the list under it. */
 function PullIndicator({ ref, refreshing }: { ref: Ref<IndicatorHandle>; refreshing: boolean }) {
+  const { colors } = useAppTheme();
   const [distance, setDistance] = useState(0);
   useImperativeHandle(ref, () => ({ pullTo: setDistance }), []);
 
@@ -157,11 +159,11 @@ function PullIndicator({ ref, refreshing }: { ref: Ref<IndicatorHandle>; refresh
       accessibilityLabel={refreshing ? 'Refreshing' : undefined}
     >
       {refreshing ? (
-        <ActivityIndicator size={22} color={AppColors.primary} />
+        <ActivityIndicator size={22} color={colors.primary} />
       ) : (
         // Turns with the pull and is drawn full once letting go would refresh.
         <View style={{ opacity: 0.4 + 0.6 * grip, transform: [{ rotate: `${grip * 270}deg` }] }}>
-          <AppIcon name="refresh" size={22} color={AppColors.primary} />
+          <AppIcon name="refresh" size={22} color={colors.primary} />
         </View>
       )}
     </View>

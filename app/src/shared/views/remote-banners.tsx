@@ -17,6 +17,7 @@ import type { AnnouncementConfig, AppBannerModel } from '@/core/config/app-confi
 import { AppConfigStore } from '@/core/config/app-config';
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { TOUCH_TARGET } from '@/core/ui/touch-target';
 
@@ -324,7 +325,7 @@ function BannerPage({
     >
       {failed ? (
         <View style={styles.pageFailed}>
-          <AppIcon name="image_not_supported" size={32} color="rgba(0, 0, 0, 0.38)" />
+          <AppIcon name="image_not_supported" size={32} color={AppColors.disabledIconInk} />
         </View>
       ) : (
         // The picture takes no pointer of its own: a mouse pressed on it would otherwise pick the
@@ -357,6 +358,7 @@ function PageDots({ count, current }: { count: number; current: number }) {
 }
 
 function PageDot({ selected }: { selected: boolean }) {
+  const { colors } = useAppTheme();
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     Animated.timing(progress, {
@@ -375,7 +377,7 @@ function PageDot({ selected }: { selected: boolean }) {
           width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
           backgroundColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: ['rgba(0, 0, 0, 0.26)', AppColors.primary],
+            outputRange: [AppColors.idleIndicatorInk, colors.primary],
           }),
         },
       ]}
@@ -404,7 +406,7 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: AppColors.placeholderShade,
   },
   pageFailed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 10 },

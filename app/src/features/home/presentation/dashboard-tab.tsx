@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppConfig } from '@/core/config/app-config';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { groupedDocumentsProvider } from '@/features/documents';
 import type { ClientModel } from '@/shared/models/client-model';
@@ -30,13 +31,14 @@ type Props = {
 
 /** The first tab: a greeting, the firm's banners, two counters and the ways into the other tabs. */
 export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, onUpload }: Props) {
+  const { colors, textStyles, brandGradient } = useAppTheme();
   const groups = useQuery(groupedDocumentsProvider());
   // Loading or failed, the counter says 0; the dashboard shows no error of its own.
   const documentCount =
     groups.status === 'success' ? groups.data.reduce((sum, group) => sum + group.count, 0) : 0;
   const banners = config.bannersFor('dashboard');
-  const gradient = AppColors.brandGradient;
-  const primary = AppColors.primary;
+  const gradient = brandGradient;
+  const primary = colors.primary;
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -47,8 +49,8 @@ export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, o
         style={[styles.welcome, { boxShadow: `0px 4px 10px ${withOpacity(primary, 0.3)}` }]}
       >
         <Text style={[AppTextStyles.caption, styles.welcomeLead]}>Welcome Back,</Text>
-        <Text style={[AppTextStyles.headingLarge, styles.onBrand]}>{client?.name ?? 'Client'}</Text>
-        <Text style={[AppTextStyles.body, styles.welcomeMessage]}>
+        <Text style={[textStyles.headingLarge, styles.onBrand]}>{client?.name ?? 'Client'}</Text>
+        <Text style={[textStyles.body, styles.welcomeMessage]}>
           {welcomeText(config.welcome_message, firm)}
         </Text>
       </LinearGradient>
@@ -59,7 +61,7 @@ export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, o
         </View>
       ) : null}
 
-      <Text style={[AppTextStyles.headingMedium, styles.section]} accessibilityRole="header">
+      <Text style={[textStyles.headingMedium, styles.section]} accessibilityRole="header">
         Overview
       </Text>
       <View style={styles.counters}>
@@ -72,7 +74,7 @@ export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, o
         />
       </View>
 
-      <Text style={[AppTextStyles.headingMedium, styles.section]} accessibilityRole="header">
+      <Text style={[textStyles.headingMedium, styles.section]} accessibilityRole="header">
         Quick Actions
       </Text>
       <View style={styles.tiles}>
@@ -118,11 +120,12 @@ function CounterCard({
   icon: AppIconName;
   color: string;
 }) {
+  const { textStyles } = useAppTheme();
   return (
     <View style={[styles.card, styles.counter]}>
       <View style={styles.counterTop}>
         <AppIcon name={icon} size={28} color={color} />
-        <Text style={[AppTextStyles.headingLarge, styles.counterValue, { color }]}>{value}</Text>
+        <Text style={[textStyles.headingLarge, styles.counterValue, { color }]}>{value}</Text>
       </View>
       <Text style={[interWeight(AppTextStyles.caption, 600), styles.counterLabel]}>{label}</Text>
     </View>
@@ -140,7 +143,8 @@ function ActionTile({
   icon: AppIconName;
   onPress: () => void;
 }) {
-  const primary = AppColors.primary;
+  const { colors, textStyles } = useAppTheme();
+  const primary = colors.primary;
   return (
     <Pressable
       onPress={onPress}
@@ -151,7 +155,7 @@ function ActionTile({
         <AppIcon name={icon} size={24} color={primary} />
       </View>
       <View style={styles.tileText}>
-        <Text style={[interWeight(AppTextStyles.body, 600), styles.tileTitle]}>{title}</Text>
+        <Text style={[interWeight(textStyles.body, 600), styles.tileTitle]}>{title}</Text>
         <Text style={AppTextStyles.caption}>{subtitle}</Text>
       </View>
       <AppIcon name="arrow_forward_ios" size={14} color={AppColors.textSecondary} />

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { useMessageClearance } from '@/core/ui/messenger';
 
@@ -31,8 +32,9 @@ export function HomeBottomBar({
   unreadCount: number;
   onSelect: (tab: HomeTab) => void;
 }) {
+  const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const primary = AppColors.primary;
+  const primary = colors.primary;
   return (
     <View
       style={[styles.bar, { paddingBottom: insets.bottom }]}

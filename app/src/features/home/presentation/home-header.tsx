@@ -6,12 +6,14 @@ import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-nativ
 import type { AppConfig } from '@/core/config/app-config';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { usePageTopInset } from '@/core/utils/connectivity-banner';
 import type { TenantModel } from '@/shared/models/tenant-model';
 
 /** The branded bar: the firm's logo, its name (or the app's) and the configured tagline. */
 export function HomeHeader({ config, firm }: { config: AppConfig; firm: TenantModel | null }) {
+  const { textStyles } = useAppTheme();
   const topInset = usePageTopInset();
   const title = firm?.business_name || config.app_name;
   const content = (
@@ -19,11 +21,7 @@ export function HomeHeader({ config, firm }: { config: AppConfig; firm: TenantMo
       <View style={styles.row}>
         <FirmLogo url={firm?.logo_url ?? null} />
         <View style={styles.titles}>
-          <Text
-            style={[AppTextStyles.headingSmall, styles.title]}
-            numberOfLines={1}
-            accessibilityRole="header"
-          >
+          <Text style={[textStyles.headingSmall, styles.title]} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
           <Text style={[AppTextStyles.caption, styles.tagline]} numberOfLines={1}>
@@ -37,10 +35,15 @@ export function HomeHeader({ config, firm }: { config: AppConfig; firm: TenantMo
 }
 
 function HeaderFill({ gradient, children }: { gradient: boolean; children: ReactNode }) {
-  if (!gradient) return <View style={[styles.fill, { backgroundColor: AppColors.primary }]}>{children}</View>;
-  const { colors, start, end } = AppColors.brandGradient;
+  const { colors, brandGradient } = useAppTheme();
+  if (!gradient) return <View style={[styles.fill, { backgroundColor: colors.primary }]}>{children}</View>;
   return (
-    <LinearGradient colors={colors} start={start} end={end} style={styles.fill}>
+    <LinearGradient
+      colors={brandGradient.colors}
+      start={brandGradient.start}
+      end={brandGradient.end}
+      style={styles.fill}
+    >
       {children}
     </LinearGradient>
   );

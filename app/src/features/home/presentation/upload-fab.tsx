@@ -2,12 +2,14 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/constants/app-colors';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 
 const FADE_IN_MS = 300;
 
 /** The floating upload button; it fades in each time it appears and goes at once when removed. */
 export function UploadFab({ onPress }: { onPress: () => void }) {
+  const { colors } = useAppTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -26,7 +28,7 @@ export function UploadFab({ onPress }: { onPress: () => void }) {
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel="Upload Document"
-        style={[styles.button, { backgroundColor: AppColors.primary }]}
+        style={[styles.button, { backgroundColor: colors.primary }]}
       >
         <AppIcon name="cloud_upload_rounded" size={24} color={AppColors.white} />
       </Pressable>

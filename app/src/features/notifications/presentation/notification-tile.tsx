@@ -4,13 +4,13 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 
 import type { NotificationModel } from '../domain/notification-model';
 import { timeAgo } from './time-ago';
 
-const READ_ICON_CIRCLE = '#F5F5F5';
 const LOOK_CHANGE_MS = 200;
 
 type Props = {
@@ -21,6 +21,7 @@ type Props = {
 
 /** One notification; its read and unread looks blend into each other rather than jump. */
 export function NotificationTile({ notification, read, onPress }: Props) {
+  const { colors } = useAppTheme();
   // 1 = read look, 0 = unread look; colours are interpolated on the JS side because the native
   // driver cannot animate colours.
   const [look] = useState(() => new Animated.Value(read ? 1 : 0));
@@ -36,7 +37,7 @@ export function NotificationTile({ notification, read, onPress }: Props) {
     }).start();
   }, [look, read]);
 
-  const primary = AppColors.primary;
+  const primary = colors.primary;
   const blend = (unread: string, readColor: string) =>
     look.interpolate({ inputRange: [0, 1], outputRange: [unread, readColor] });
 
@@ -45,7 +46,7 @@ export function NotificationTile({ notification, read, onPress }: Props) {
   // The grey time reads on the white of a read tile, but needs a darker tone on an unread one's tint.
   const timeInk = readableText(
     AppColors.textSecondary,
-    read ? AppColors.white : layered(AppColors.background, withOpacity(primary, 0.06)),
+    read ? AppColors.white : layered(colors.background, withOpacity(primary, 0.06)),
   );
   return (
     <Pressable
@@ -65,7 +66,10 @@ export function NotificationTile({ notification, read, onPress }: Props) {
         ]}
       >
         <Animated.View
-          style={[styles.iconCircle, { backgroundColor: blend(withOpacity(primary, 0.1), READ_ICON_CIRCLE) }]}
+          style={[
+            styles.iconCircle,
+            { backgroundColor: blend(withOpacity(primary, 0.1), AppColors.quietGrey) },
+          ]}
         >
           <AppIcon name="notifications_rounded" size={18} color={read ? AppColors.textSecondary : primary} />
         </Animated.View>
@@ -74,7 +78,7 @@ export function NotificationTile({ notification, read, onPress }: Props) {
             style={[
               styles.title,
               interWeight(styles.title, read ? 500 : 700),
-              { color: blend(primary, AppColors.textPrimary) },
+              { color: blend(primary, colors.textPrimary) },
             ]}
           >
             {notification.title}
@@ -82,7 +86,7 @@ export function NotificationTile({ notification, read, onPress }: Props) {
           </Animated.Text>
           {body.length > 0 ? (
             <Animated.Text
-              style={[styles.body, { color: blend(AppColors.textPrimary, AppColors.textSecondary) }]}
+              style={[styles.body, { color: blend(colors.textPrimary, AppColors.textSecondary) }]}
             >
               {body}
               {WORD_GAP}

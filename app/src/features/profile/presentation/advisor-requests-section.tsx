@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { AppColors } from '@/core/constants/app-colors';
 import { readableText } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { showMessage } from '@/core/ui/messenger';
 import { touchTargets } from '@/core/ui/touch-target';
 import { useAcceptTenantRequest, useRejectTenantRequest } from '@/features/profile/data/profile-mutations';
@@ -21,6 +22,7 @@ const tellFailure = (error: unknown) => showMessage({ text: displayText(error) }
  * the first list loads, not when loading failed, not when the list is empty.
  */
 export function AdvisorRequestsSection() {
+  const { colors } = useAppTheme();
   const query = useQuery(tenantRequestsProvider());
   const accept = useAcceptTenantRequest();
   const reject = useRejectTenantRequest();
@@ -48,7 +50,7 @@ export function AdvisorRequestsSection() {
                 <Button
                   contentStyle={touchTargets.buttonContent}
                   mode="contained"
-                  buttonColor={AppColors.primary}
+                  buttonColor={colors.primary}
                   textColor={AppColors.white}
                   accessibilityLabel={`Accept ${name}`}
                   onPress={() => void accept.mutateAsync(request).catch(tellFailure)}

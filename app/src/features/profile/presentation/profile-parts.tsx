@@ -5,13 +5,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 
 const ICON_COLUMN = 20 + 12;
 
 export function SectionHeader({ title }: { title: string }) {
+  const { textStyles } = useAppTheme();
   return (
-    <Text accessibilityRole="header" style={styles.sectionHeader}>
+    <Text accessibilityRole="header" style={[textStyles.headingSmall, styles.sectionHeader]}>
       {title}
     </Text>
   );
@@ -35,11 +37,12 @@ export function InfoCard({ children, testID }: { children: ReactNode; testID?: s
 type RowProps = { icon: AppIconName; label: string; value: string };
 
 export function InfoRow({ icon, label, value }: RowProps) {
+  const { colors, textStyles } = useAppTheme();
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
-      <AppIcon name={icon} size={20} color={AppColors.primary} />
+      <AppIcon name={icon} size={20} color={colors.primary} />
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[textStyles.body, styles.value]} numberOfLines={1} ellipsizeMode="tail">
         {value}
       </Text>
     </View>
@@ -53,6 +56,7 @@ export function InfoRowWithAction({
   actionIcon,
   onPress,
 }: RowProps & { actionIcon: AppIconName; onPress: () => void }) {
+  const { colors } = useAppTheme();
   return (
     <Pressable
       style={styles.row}
@@ -60,18 +64,18 @@ export function InfoRowWithAction({
       accessibilityLabel={`${label}: ${value}`}
       onPress={onPress}
     >
-      <AppIcon name={icon} size={20} color={AppColors.primary} />
+      <AppIcon name={icon} size={20} color={colors.primary} />
       {/* The trailing space keeps "Email" and the address apart as words in the page's text, as
           they are in the link's name; the web draws each text as its own block with nothing between. */}
       <Text style={styles.label}>{label} </Text>
       <Text
-        style={[styles.value, styles.actionValue, { color: readableText(AppColors.accent, AppColors.white) }]}
+        style={[styles.value, styles.actionValue, { color: readableText(colors.accent, AppColors.white) }]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >
         {value}
       </Text>
-      <AppIcon name={actionIcon} size={16} color={AppColors.accent} />
+      <AppIcon name={actionIcon} size={16} color={colors.accent} />
     </Pressable>
   );
 }

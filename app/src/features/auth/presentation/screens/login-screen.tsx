@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfigStore } from '@/core/config/app-config';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { ActivityIndicator, HelperText, TextInput } from '@/core/ui/paper-parts';
 import { hideMessage, showMessage } from '@/core/ui/messenger';
@@ -25,6 +26,7 @@ let openRefusal: number | null = null;
 
 /** The sign-in page. It never navigates: a signed-in status moves the client on by itself. */
 export function LoginScreen() {
+  const { colors, textStyles } = useAppTheme();
   const loading = useAuth((s) => s.state.status === 'loading');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -65,11 +67,11 @@ export function LoginScreen() {
   };
 
   const appName = AppConfigStore.current.app_name;
-  const primary = AppColors.primary;
+  const primary = colors.primary;
 
   return (
     <KeyboardScrollView
-      style={{ backgroundColor: AppColors.background }}
+      style={{ backgroundColor: colors.background }}
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"
       bottomOffset={KEYBOARD_GAP}
@@ -79,7 +81,7 @@ export function LoginScreen() {
           <AppIcon name="lock_person_outlined" size={52} color={primary} />
         </View>
         <Text
-          style={[AppTextStyles.headingLarge, styles.centred, { color: primary }]}
+          style={[textStyles.headingLarge, styles.centred, { color: primary }]}
           accessibilityRole="header"
         >
           {appName}
@@ -101,7 +103,7 @@ export function LoginScreen() {
           error={errors.email !== null}
           left={fieldPicture(fieldIcon('email_outlined'))}
           style={styles.field}
-          contentStyle={AppTextStyles.body}
+          contentStyle={textStyles.body}
           activeOutlineColor={primary}
           onSubmitEditing={signIn}
         />
@@ -138,7 +140,7 @@ export function LoginScreen() {
             />
           }
           style={styles.field}
-          contentStyle={AppTextStyles.body}
+          contentStyle={textStyles.body}
           activeOutlineColor={primary}
           onSubmitEditing={signIn}
         />

@@ -14,6 +14,7 @@ import {
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 import { formatDayMonthYear } from '@/core/utils/date-time';
@@ -104,9 +105,10 @@ type HeaderProps = {
 };
 
 export const DocumentsGroupHeader = memo(function DocumentsGroupHeader(props: HeaderProps) {
+  const { colors, textStyles } = useAppTheme();
   const { itemKey, groupIndex, title, count, open, last, onToggle } = props;
   const arrow = useTurn(itemKey, open);
-  const primary = AppColors.primary;
+  const primary = colors.primary;
   return (
     <CardSlice last={last} top>
       <Pressable
@@ -120,7 +122,7 @@ export const DocumentsGroupHeader = memo(function DocumentsGroupHeader(props: He
           <AppIcon name="folder_rounded" size={24} color={primary} />
         </View>
         <View style={styles.headerText}>
-          <Text style={[AppTextStyles.headingSmall, styles.groupTitle]} numberOfLines={2}>
+          <Text style={[textStyles.headingSmall, styles.groupTitle]} numberOfLines={2}>
             {title}
             {WORD_GAP}
           </Text>
@@ -161,6 +163,7 @@ type YearProps = {
 };
 
 export const DocumentsYearFolder = memo(function DocumentsYearFolder(props: YearProps) {
+  const { colors, textStyles } = useAppTheme();
   const { itemKey, groupIndex, yearIndex, label, count, open, last, fade, onToggle } = props;
   const arrow = useTurn(itemKey, open);
   return (
@@ -173,8 +176,8 @@ export const DocumentsYearFolder = memo(function DocumentsYearFolder(props: Year
           accessibilityLabel={spokenName(`FY ${label}`, `${count} docs`)}
           accessibilityState={{ expanded: open }}
         >
-          <AppIcon name="folder_shared_rounded" size={20} color={AppColors.accent} />
-          <Text style={[interWeight(AppTextStyles.body, 600), styles.yearLabel]}>
+          <AppIcon name="folder_shared_rounded" size={20} color={colors.accent} />
+          <Text style={[interWeight(textStyles.body, 600), styles.yearLabel]}>
             {`FY ${label}`}
             {WORD_GAP}
           </Text>
@@ -209,17 +212,18 @@ type TileProps = {
   shareEnabled: boolean;
 } & TileHandlers;
 
-function typeIcon(document: DocumentModel) {
+function typeIcon(document: DocumentModel, accent: string) {
   if (document.isPdf) return { name: 'picture_as_pdf_rounded', color: AppColors.errorRed } as const;
-  if (document.isImage) return { name: 'image_rounded', color: AppColors.accent } as const;
-  return { name: 'insert_drive_file_rounded', color: AppColors.accent } as const;
+  if (document.isImage) return { name: 'image_rounded', color: accent } as const;
+  return { name: 'insert_drive_file_rounded', color: accent } as const;
 }
 
 export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
+  const { colors, textStyles } = useAppTheme();
   const { itemKey, document, inYear, last, fade, selectionMode, selected, shareEnabled } = props;
   const { onOpen, onToggleSelection, onStartSelection, onMenu } = props;
-  const icon = typeIcon(document);
-  const primary = AppColors.primary;
+  const icon = typeIcon(document, colors.accent);
+  const primary = colors.primary;
   const name = document.displayName;
   const sizeDate = documentSizeDateText(document.file_size_kb, formatDayMonthYear(document.uploaded_at));
   // The small grey line reads on the white card, not on a year's shade or a selected row's tint.
@@ -281,7 +285,7 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
               <AppIcon name={icon.name} size={20} color={icon.color} />
             </View>
             <View style={styles.tileText}>
-              <Text style={[AppTextStyles.body, styles.tileName]} numberOfLines={2} ellipsizeMode="tail">
+              <Text style={[textStyles.body, styles.tileName]} numberOfLines={2} ellipsizeMode="tail">
                 {name}
                 {WORD_GAP}
               </Text>

@@ -1,12 +1,14 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
 
 import type { AppBannerModel } from '@/core/config/app-config';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
-import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
-import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
-import { TOUCH_TARGET, touchTargets } from '@/core/ui/touch-target';
+import { interWeight } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { AppIcon } from '@/core/ui/app-icon';
+import { BarButton } from '@/core/ui/bar-button';
+import { PlaceholderView } from '@/core/ui/placeholder-view';
+import { TOUCH_TARGET } from '@/core/ui/touch-target';
 import type { ClientModel } from '@/shared/models/client-model';
 import { BannerCarousel } from '@/shared/views/remote-banners';
 
@@ -40,7 +42,8 @@ export const DocumentsListHeader = memo(function DocumentsListHeader(props: List
 });
 
 export function DocumentsFoldersEntry({ onPress }: { onPress: () => void }) {
-  const primary = AppColors.primary;
+  const { colors, textStyles } = useAppTheme();
+  const primary = colors.primary;
   return (
     <Pressable
       onPress={onPress}
@@ -49,7 +52,7 @@ export function DocumentsFoldersEntry({ onPress }: { onPress: () => void }) {
       accessibilityLabel="My Folders"
     >
       <AppIcon name="folder_special_rounded" size={20} color={primary} />
-      <Text style={[interWeight(AppTextStyles.body, 600), styles.foldersText, { color: primary }]}>
+      <Text style={[interWeight(textStyles.body, 600), styles.foldersText, { color: primary }]}>
         My Folders
       </Text>
       <AppIcon name="chevron_right_rounded" size={24} color={primary} />
@@ -85,7 +88,8 @@ export function DocumentsFamilyChips({ members, selectedId, onSelect }: ChipsPro
 }
 
 function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  const primary = AppColors.primary;
+  const { colors, textStyles } = useAppTheme();
+  const primary = colors.primary;
   // The press box is the row's full touch height around the drawn pill, which stays its own size.
   return (
     <Pressable
@@ -106,8 +110,8 @@ function Chip({ label, selected, onPress }: { label: string; selected: boolean; 
         <Text
           style={
             selected
-              ? [interWeight(AppTextStyles.body, 700), { color: AppColors.white }]
-              : [AppTextStyles.body, { color: AppColors.textPrimary }]
+              ? [interWeight(textStyles.body, 700), { color: AppColors.white }]
+              : [textStyles.body, { color: colors.textPrimary }]
           }
           numberOfLines={1}
         >
@@ -130,35 +134,26 @@ export function DocumentsLoading() {
 
 export function DocumentsError({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <View style={styles.centred}>
-      <AppIcon name="error_outline" size={48} color={AppColors.errorRed} />
-      <Text style={[AppTextStyles.headingSmall, styles.centredText]}>Failed to load documents</Text>
-      <Text style={[AppTextStyles.caption, styles.centredText]}>{text}</Text>
-      <Button
-        contentStyle={touchTargets.buttonContent}
-        mode="contained"
-        buttonColor={AppColors.primary}
-        textColor={AppColors.white}
-        icon={({ size }) => <AppIcon name="refresh" size={size} color={AppColors.white} />}
-        onPress={onRetry}
-        accessibilityLabel="Retry"
-        style={styles.retry}
-      >
-        Retry
-      </Button>
-    </View>
+    <PlaceholderView
+      icon="error_outline"
+      iconSize={48}
+      iconColor={AppColors.errorRed}
+      title="Failed to load documents"
+      message={text}
+      onRetry={onRetry}
+    />
   );
 }
 
 export function DocumentsEmpty() {
   return (
-    <View style={styles.centred}>
-      <AppIcon name="folder_open_rounded" size={72} color={EMPTY_GREY} />
-      <Text style={[AppTextStyles.headingSmall, styles.centredText]}>No documents yet</Text>
-      <Text style={[AppTextStyles.caption, styles.centredText]}>
-        Documents will appear here once uploaded.
-      </Text>
-    </View>
+    <PlaceholderView
+      icon="folder_open_rounded"
+      iconSize={72}
+      iconColor={AppColors.emptyStateGrey}
+      title="No documents yet"
+      message="Documents will appear here once uploaded."
+    />
   );
 }
 
@@ -171,10 +166,11 @@ type BarProps = {
 };
 
 export function DocumentsSelectionBar({ count, shareEnabled, onClose, onSelectAll, onShare }: BarProps) {
+  const { colors, textStyles } = useAppTheme();
   return (
-    <View style={[styles.bar, { backgroundColor: AppColors.primary }]}>
+    <View style={[styles.bar, { backgroundColor: colors.primary }]}>
       <BarButton icon="close" label="Close selection" onPress={onClose} />
-      <Text style={[AppTextStyles.headingSmall, styles.barTitle]} accessibilityRole="header">
+      <Text style={[textStyles.headingSmall, styles.barTitle]} accessibilityRole="header">
         {`${count} Selected`}
       </Text>
       <BarButton icon="select_all" label="Select all" onPress={onSelectAll} />
@@ -182,21 +178,6 @@ export function DocumentsSelectionBar({ count, shareEnabled, onClose, onSelectAl
     </View>
   );
 }
-
-function BarButton({ icon, label, onPress }: { icon: AppIconName; label: string; onPress: () => void }) {
-  return (
-    <IconButton
-      icon={({ size }) => <AppIcon name={icon} size={size} color={AppColors.white} />}
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={touchTargets.iconButton}
-    />
-  );
-}
-
-// The empty view's folder is drawn in the light grey of an empty shelf, lighter than any text colour.
-const EMPTY_GREY = 'rgb(224, 224, 224)';
-const PLACEHOLDER_GREY = 'rgb(238, 238, 238)';
 
 const styles = StyleSheet.create({
   folders: {
@@ -216,10 +197,7 @@ const styles = StyleSheet.create({
   chipTarget: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
   placeholders: { padding: 16, gap: 12 },
-  placeholder: { height: 80, borderRadius: 14, backgroundColor: PLACEHOLDER_GREY },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
-  centredText: { textAlign: 'center' },
-  retry: { marginTop: 12 },
+  placeholder: { height: 80, borderRadius: 14, backgroundColor: AppColors.placeholderGrey },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   barTitle: { flex: 1, color: AppColors.white, marginLeft: 4 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
@@ -10,8 +11,9 @@ type Props = { document: DocumentModel; onOpen: (document: DocumentModel) => voi
 
 /** A document filed in the folder: PDFs in red, everything else under the picture icon. */
 export function FoldersDocumentTile({ document, onOpen }: Props) {
+  const { colors, textStyles } = useAppTheme();
   const pdf = document.isPdf;
-  const tint = pdf ? AppColors.errorRed : AppColors.accent;
+  const tint = pdf ? AppColors.errorRed : colors.accent;
   const size = `${document.file_size_kb} KB`;
   return (
     <Pressable
@@ -20,7 +22,7 @@ export function FoldersDocumentTile({ document, onOpen }: Props) {
       onPress={() => onOpen(document)}
       style={({ pressed }) => [
         styles.tile,
-        pressed ? { backgroundColor: withOpacity(AppColors.primary, 0.06) } : null,
+        pressed ? { backgroundColor: withOpacity(colors.primary, 0.06) } : null,
       ]}
     >
       <View style={[styles.badge, { backgroundColor: withOpacity(tint, 0.1) }]}>
@@ -28,7 +30,7 @@ export function FoldersDocumentTile({ document, onOpen }: Props) {
       </View>
       <View style={styles.texts}>
         <Text
-          style={[AppTextStyles.body, styles.title, { color: AppColors.textPrimary }]}
+          style={[textStyles.body, styles.title, { color: colors.textPrimary }]}
           numberOfLines={1}
           ellipsizeMode="tail"
         >

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'r
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 import { TOUCH_TARGET } from '@/core/ui/touch-target';
@@ -21,6 +22,7 @@ export function folderItemCount(folder: Pick<FolderModel, 'folders_count' | 'doc
 }
 
 export function FoldersFolderTile({ folder, onOpen, onDelete, onMenu }: Props) {
+  const { colors, textStyles } = useAppTheme();
   const items = folderItemCount(folder);
   const openMenu = (e: GestureResponderEvent) =>
     onMenu(folder, { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
@@ -40,12 +42,12 @@ export function FoldersFolderTile({ folder, onOpen, onDelete, onMenu }: Props) {
         onLongPress={() => onDelete(folder)}
         style={({ pressed }) => [
           styles.tile,
-          pressed ? { backgroundColor: withOpacity(AppColors.primary, 0.06) } : null,
+          pressed ? { backgroundColor: withOpacity(colors.primary, 0.06) } : null,
         ]}
       >
-        <AppIcon name="folder_rounded" size={36} color={AppColors.primary} />
+        <AppIcon name="folder_rounded" size={36} color={colors.primary} />
         <Text
-          style={[interWeight(AppTextStyles.body, 600), styles.name, { color: AppColors.textPrimary }]}
+          style={[interWeight(textStyles.body, 600), styles.name, { color: colors.textPrimary }]}
           numberOfLines={1}
           ellipsizeMode="tail"
         >

@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import { AppColors } from '@/core/constants/app-colors';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { deleteQuietly, newViewerCopy } from '@/features/documents/data/document-caches';
 
 import type { PdfViewProps } from './pdf-view.types';
@@ -17,6 +17,7 @@ export type { PdfViewProps } from './pdf-view.types';
  * its copy with it (what a closing page cannot delete, the next sign-out does).
  */
 export function PdfView({ uri, onError }: PdfViewProps) {
+  const { colors } = useAppTheme();
   // The copy fetched for an address; a new address shows nothing until its own copy is there.
   const [loaded, setLoaded] = useState<{ uri: string; path: string } | null>(null);
   const path = loaded?.uri === uri ? loaded.path : null;
@@ -56,7 +57,7 @@ export function PdfView({ uri, onError }: PdfViewProps) {
       <View style={styles.pdf}>
         <ActivityIndicator
           style={styles.spinner}
-          color={AppColors.primary}
+          color={colors.primary}
           size="large"
           accessibilityLabel="Loading document"
         />

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 
 import { AppColors } from '@/core/constants/app-colors';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { TOUCH_TARGET } from '@/core/ui/touch-target';
 
@@ -57,6 +58,7 @@ const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z));
 
 /** Pages of the document one under the other, fitted to the width at zoom 1, drawn when near the view. */
 export function PdfView({ uri, onError }: PdfViewProps) {
+  const { colors } = useAppTheme();
   const [loaded, setLoaded] = useState<LoadedPdf | null>(null);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [zoom, setZoom] = useState(1);
@@ -166,7 +168,7 @@ export function PdfView({ uri, onError }: PdfViewProps) {
       </div>
       {pdf || failedUri === uri ? null : (
         <View style={styles.center} pointerEvents="none">
-          <ActivityIndicator color={AppColors.primary} />
+          <ActivityIndicator color={colors.primary} />
         </View>
       )}
       {pdf ? (
@@ -188,9 +190,10 @@ function ZoomButton({
   icon: 'zoom_in' | 'zoom_out';
   onPress: () => void;
 }) {
+  const { colors } = useAppTheme();
   return (
     <button type="button" aria-label={label} title={label} onClick={onPress} style={zoomButtonStyle}>
-      <AppIcon name={icon} size={22} color={AppColors.primary} />
+      <AppIcon name={icon} size={22} color={colors.primary} />
     </button>
   );
 }

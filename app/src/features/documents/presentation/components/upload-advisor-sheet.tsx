@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { useBackClose } from '@/core/ui/back-close';
 import { Decoration } from '@/core/ui/decoration';
 import type { TenantModel } from '@/shared/models/tenant-model';
@@ -71,6 +72,7 @@ type CheckRowProps = { label: string; checked: boolean; onPress: () => void };
 
 // One control per row: the box is drawn for the eye only, so a screen reader meets a single checkbox.
 function CheckRow({ label, checked, onPress }: CheckRowProps) {
+  const { colors, textStyles } = useAppTheme();
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -81,12 +83,12 @@ function CheckRow({ label, checked, onPress }: CheckRowProps) {
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
-        pressed ? { backgroundColor: withOpacity(AppColors.primary, 0.06) } : null,
+        pressed ? { backgroundColor: withOpacity(colors.primary, 0.06) } : null,
       ]}
     >
-      <Text style={[AppTextStyles.body, styles.rowLabel]}>{label}</Text>
+      <Text style={[textStyles.body, styles.rowLabel]}>{label}</Text>
       <Decoration>
-        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={AppColors.primary} />
+        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={colors.primary} />
       </Decoration>
     </Pressable>
   );
@@ -97,6 +99,7 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
   { tenants, selectedIds, onChange },
   ref,
 ) {
+  const { colors, textStyles } = useAppTheme();
   const modal = useRef<BottomSheetModal>(null);
   const [open, setOpen] = useState(false);
   useImperativeHandle(
@@ -122,14 +125,14 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
             accessibilityRole="button"
             accessibilityLabel="Done"
             onPress={() => modal.current?.dismiss()}
-            style={[styles.done, { backgroundColor: AppColors.primary }]}
+            style={[styles.done, { backgroundColor: colors.primary }]}
           >
             <Text style={[interWeight(AppTextStyles.button, 600), styles.doneText]}>Done</Text>
           </Pressable>
         </View>
       </BottomSheetFooter>
     ),
-    [insets.bottom],
+    [insets.bottom, colors.primary],
   );
 
   return (
@@ -147,7 +150,7 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
       accessibilityRole={null}
       accessibilityLabel={null}
     >
-      <Text style={[interWeight(AppTextStyles.body, 700), styles.title]} accessibilityRole="header">
+      <Text style={[interWeight(textStyles.body, 700), styles.title]} accessibilityRole="header">
         Share with Advisor(s)
       </Text>
       <Divider />

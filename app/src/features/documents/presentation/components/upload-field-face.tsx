@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper';
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { WORD_GAP } from '@/core/ui/spoken-name';
 
@@ -35,13 +36,14 @@ export function UploadFieldFace({
   error,
   trailing,
 }: Props) {
+  const { colors, textStyles } = useAppTheme();
   const theme = useTheme();
   const raised = value != null || hint != null;
   const labelColor = error ? AppColors.fieldErrorRed : AppColors.textSecondary;
   return (
     <View>
       <View style={[styles.box, { borderColor: error ? AppColors.fieldErrorRed : theme.colors.outline }]}>
-        <AppIcon name={icon} size={22} color={AppColors.primary} />
+        <AppIcon name={icon} size={22} color={colors.primary} />
         <View style={styles.texts}>
           {raised ? (
             <>
@@ -54,7 +56,7 @@ export function UploadFieldFace({
               </Text>
               <Text
                 style={[
-                  interWeight(AppTextStyles.body, valueWeight),
+                  interWeight(textStyles.body, valueWeight),
                   styles.value,
                   {
                     color:
@@ -70,7 +72,7 @@ export function UploadFieldFace({
               </Text>
             </>
           ) : (
-            <Text style={[AppTextStyles.body, styles.restingLabel, { color: labelColor }]} numberOfLines={1}>
+            <Text style={[textStyles.body, styles.restingLabel, { color: labelColor }]} numberOfLines={1}>
               {label}
               {WORD_GAP}
             </Text>

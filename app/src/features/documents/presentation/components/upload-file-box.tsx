@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 
@@ -22,6 +23,7 @@ export function lastPathSegment(path: string): string {
 
 /** The box that picks the file; it holds still while an upload runs. */
 export function UploadFileBox({ fileName, busy, onPress }: Props) {
+  const { colors, textStyles } = useAppTheme();
   const title = fileName === null ? 'Tap to select file' : lastPathSegment(fileName);
   return (
     <Pressable
@@ -30,16 +32,16 @@ export function UploadFileBox({ fileName, busy, onPress }: Props) {
       accessibilityState={{ disabled: busy }}
       disabled={busy}
       onPress={onPress}
-      style={[styles.box, { borderColor: withOpacity(AppColors.primary, 0.2) }]}
+      style={[styles.box, { borderColor: withOpacity(colors.primary, 0.2) }]}
     >
-      <AppIcon name="cloud_upload_outlined" size={48} color={AppColors.primary} />
+      <AppIcon name="cloud_upload_outlined" size={48} color={colors.primary} />
       <Text
         style={[
-          interWeight(AppTextStyles.body, 700),
+          interWeight(textStyles.body, 700),
           styles.title,
           {
             color: readableText(
-              fileName === null ? AppColors.primary : AppColors.materialGreen,
+              fileName === null ? colors.primary : AppColors.materialGreen,
               AppColors.fileBoxFill,
             ),
           },

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { useBackClose } from '@/core/ui/back-close';
+import { DialogButtons } from '@/core/ui/dialog-buttons';
 import { KeyboardLift } from '@/core/ui/keyboard-lift';
-import { touchTargets } from '@/core/ui/touch-target';
 
 export const FOLDER_NAME_MAX = 100;
 
@@ -18,13 +19,14 @@ type Props = {
 
 /** Asks for a new folder's name. Give it a new key for each opening so the field starts empty. */
 export function FoldersCreateDialog({ visible, onClose }: Props) {
+  const { colors, textStyles } = useAppTheme();
   const [name, setName] = useState('');
   useBackClose(visible, () => onClose(null));
   return (
     <Portal>
       <KeyboardLift>
         <Dialog visible={visible} onDismiss={() => onClose(null)} style={styles.dialog}>
-          <Dialog.Title style={[AppTextStyles.headingSmall, { color: AppColors.textPrimary }]}>
+          <Dialog.Title style={[textStyles.headingSmall, { color: colors.textPrimary }]}>
             New Folder
           </Dialog.Title>
           <Dialog.Content>
@@ -40,28 +42,16 @@ export function FoldersCreateDialog({ visible, onClose }: Props) {
               onSubmitEditing={() => onClose(name.trim())}
               accessibilityLabel="Folder name"
               style={styles.field}
-              activeOutlineColor={AppColors.primary}
+              activeOutlineColor={colors.primary}
             />
             <Text style={[AppTextStyles.caption, styles.counter]}>{`${name.length}/${FOLDER_NAME_MAX}`}</Text>
           </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              contentStyle={touchTargets.buttonContent}
-              onPress={() => onClose(null)}
-              textColor={AppColors.textPrimary}
-            >
-              Cancel
-            </Button>
-            <Button
-              contentStyle={touchTargets.buttonContent}
-              mode="contained"
-              buttonColor={AppColors.primary}
-              textColor={AppColors.white}
-              onPress={() => onClose(name.trim())}
-            >
-              Create
-            </Button>
-          </Dialog.Actions>
+          <DialogButtons
+            cancelColor={colors.textPrimary}
+            onCancel={() => onClose(null)}
+            confirmLabel="Create"
+            onConfirm={() => onClose(name.trim())}
+          />
         </Dialog>
       </KeyboardLift>
     </Portal>

@@ -8,6 +8,7 @@ import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
 import { messageOf } from '@/core/network/api-failure';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { useBackClose } from '@/core/ui/back-close';
 import { Decoration } from '@/core/ui/decoration';
@@ -25,6 +26,7 @@ export type ShareDialogProps = {
 
 /** Creates one share link for the given documents, with an optional one-time code and one-hour expiry. */
 export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
+  const { colors, textStyles } = useAppTheme();
   const [requireOtp, setRequireOtp] = useState(false);
   const [expiresIn1hr, setExpiresIn1hr] = useState(false);
   // The link, its code and the failure are the latest request's; a new request clears them until it ends.
@@ -64,8 +66,8 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
     showMessage({ text: 'Copied to clipboard!' });
   };
 
-  const primary = AppColors.primary;
-  const accent = AppColors.accent;
+  const primary = colors.primary;
+  const accent = colors.accent;
   // The code and its label are drawn in a tone of the accent that reads on the box's tint.
   const dialogSurface = useTheme().colors.elevation.level3;
   const codeInk = readableText(accent, layered(dialogSurface, withOpacity(accent, 0.05)));
@@ -74,7 +76,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
     <Dialog visible onDismiss={close} style={styles.dialog}>
       <View style={styles.body}>
         <View style={styles.header}>
-          <Text style={[AppTextStyles.headingSmall, styles.title]} accessibilityRole="header">
+          <Text style={[textStyles.headingSmall, styles.title]} accessibilityRole="header">
             {shareLink === null ? 'Share Documents' : 'Share Link Ready'}
           </Text>
           <IconButton
@@ -87,7 +89,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
 
         {shareLink === null ? (
           <View>
-            <Text style={[AppTextStyles.body, styles.intro]}>
+            <Text style={[textStyles.body, styles.intro]}>
               {`Selected ${documentIds.length} document(s). Configure sharing options below.`}
             </Text>
             <SwitchRow
@@ -133,7 +135,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
               ]}
             >
               <Text
-                style={[AppTextStyles.body, styles.link, shareLinkBreaks, { color: primary }]}
+                style={[textStyles.body, styles.link, shareLinkBreaks, { color: primary }]}
                 numberOfLines={2}
                 ellipsizeMode="tail"
                 selectable
@@ -156,7 +158,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
               >
                 <View style={styles.code}>
                   <Text style={[AppTextStyles.caption, { color: codeInk }]}>OTP Code (Share securely)</Text>
-                  <Text style={[AppTextStyles.headingMedium, { color: codeInk }]} selectable>
+                  <Text style={[textStyles.headingMedium, { color: codeInk }]} selectable>
                     {otpCode}
                   </Text>
                 </View>
@@ -189,6 +191,7 @@ type SwitchRowProps = { title: string; subtitle: string; value: boolean; onChang
 
 // One control per row: the whole row is the switch, the toolkit's switch only draws it.
 function SwitchRow({ title, subtitle, value, onChange }: SwitchRowProps) {
+  const { colors, textStyles } = useAppTheme();
   const subtitleInk = readableText(AppColors.textSecondary, useTheme().colors.elevation.level3);
   return (
     <Pressable
@@ -201,14 +204,14 @@ function SwitchRow({ title, subtitle, value, onChange }: SwitchRowProps) {
       aria-checked={value}
     >
       <View style={styles.switchText}>
-        <Text style={interWeight(AppTextStyles.body, 600)}>
+        <Text style={interWeight(textStyles.body, 600)}>
           {title}
           {WORD_GAP}
         </Text>
         <Text style={[AppTextStyles.caption, { color: subtitleInk }]}>{subtitle}</Text>
       </View>
       <Decoration>
-        <Switch value={value} color={AppColors.primary} />
+        <Switch value={value} color={colors.primary} />
       </Decoration>
     </Pressable>
   );

@@ -4,8 +4,8 @@ import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/core/constants/app-colors';
 import { displayText } from '@/core/network/api-failure';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { useAuth } from '@/features/auth';
 import { documentProvider } from '@/features/documents/data/documents-repository';
 import { useSelectedClientId } from '@/features/documents/data/selected-client-id';
@@ -33,6 +33,7 @@ export function DocumentPageScreen({
 }
 
 function DocumentLookup({ documentId }: { documentId: number }) {
+  const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const selected = useSelectedClientId((s) => s.value);
   const familyMembers = useAuth((s) => s.state.familyMembers);
@@ -50,17 +51,13 @@ function DocumentLookup({ documentId }: { documentId: number }) {
     <View
       style={[
         styles.page,
-        { backgroundColor: AppColors.background, paddingTop: insets.top, paddingBottom: insets.bottom },
+        { backgroundColor: colors.background, paddingTop: insets.top, paddingBottom: insets.bottom },
       ]}
     >
       {query.status === 'error' ? (
         <DocumentsError text={displayText(query.error)} onRetry={() => void query.refetch()} />
       ) : (
-        <ActivityIndicator
-          style={styles.fill}
-          color={AppColors.primary}
-          accessibilityLabel="Loading document"
-        />
+        <ActivityIndicator style={styles.fill} color={colors.primary} accessibilityLabel="Loading document" />
       )}
     </View>
   );

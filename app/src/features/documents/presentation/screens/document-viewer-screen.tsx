@@ -1,14 +1,16 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, ProgressBar } from 'react-native-paper';
+import { Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText, toneOf } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
-import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { AppIcon } from '@/core/ui/app-icon';
+import { BarButton } from '@/core/ui/bar-button';
 import { showMessage } from '@/core/ui/messenger';
 import { touchTargets } from '@/core/ui/touch-target';
 import { useDownloadDocument } from '@/features/documents/data/documents-mutations';
@@ -44,6 +46,7 @@ export function withoutFileLinks(failure: string): string {
 
 /** A full page for one document: PDF or picture in place, anything else behind a download button. */
 export function DocumentViewerScreen({ document }: { document: DocumentModel }) {
+  const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const { mutate: downloadDocument, isPending: isDownloading } = useDownloadDocument();
   const [downloadProgress, setDownloadProgress] = useState(0);
@@ -124,7 +127,7 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
     });
   }, []);
 
-  const primary = AppColors.primary;
+  const primary = colors.primary;
 
   return (
     <View
@@ -132,13 +135,13 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
         styles.page,
         // PDF pages sit on the app's light ground; pictures and the page without a preview on black.
         {
-          backgroundColor: kind === 'pdf' ? AppColors.background : AppColors.black,
+          backgroundColor: kind === 'pdf' ? colors.background : AppColors.black,
           paddingBottom: insets.bottom,
         },
       ]}
     >
       <View style={[styles.appBar, { backgroundColor: primary, paddingTop: insets.top }]}>
-        <BarButton icon="arrow_back" label="Back" onPress={() => router.back()} />
+        <BarButton icon="arrow_back" label="Back" onPress={() => router.back()} style={styles.barButton} />
         <View style={styles.titles}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
             {document.displayName}
@@ -150,20 +153,25 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
             {`${document.file_size_kb} KB · ${document.file_type.toUpperCase()}`}
           </Text>
         </View>
-        <BarButton icon="share_rounded" label="Share" onPress={share} />
+        <BarButton icon="share_rounded" label="Share" onPress={share} style={styles.barButton} />
         {isDownloading ? (
           <View style={styles.ringSlot}>
             <ViewerProgressRing progress={downloadProgress} color={AppColors.white} />
           </View>
         ) : (
-          <BarButton icon="download_rounded" label="Download" onPress={() => void download()} />
+          <BarButton
+            icon="download_rounded"
+            label="Download"
+            onPress={() => void download()}
+            style={styles.barButton}
+          />
         )}
       </View>
       {isDownloading ? (
         <ProgressBar
           progress={downloadProgress}
           indeterminate={!(downloadProgress > 0)}
-          color={AppColors.accent}
+          color={colors.accent}
           style={[styles.bar, { backgroundColor: withOpacity(AppColors.white, 0.24) }]}
           accessibilityLabel="Download progress"
         />
@@ -178,25 +186,13 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
   );
 }
 
-function BarButton({ icon, label, onPress }: { icon: AppIconName; label: string; onPress: () => void }) {
-  return (
-    <IconButton
-      icon={({ size }) => <AppIcon name={icon} size={size} color={AppColors.white} />}
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[touchTargets.iconButton, styles.barButton]}
-    />
-  );
-}
-
 // On black the page's texts take the light tones of their own colours, as a dark theme draws them.
 function NoPreview({ document, onDownload }: { document: DocumentModel; onDownload: () => void }) {
+  const { colors, textStyles } = useAppTheme();
   return (
     <View style={styles.noPreview}>
       <AppIcon name="insert_drive_file_rounded" size={80} color={AppColors.textSecondary} />
-      <Text
-        style={[AppTextStyles.headingSmall, styles.centredText, { color: toneOf(AppColors.textPrimary, 90) }]}
-      >
+      <Text style={[textStyles.headingSmall, styles.centredText, { color: toneOf(colors.textPrimary, 90) }]}>
         {document.displayName}
       </Text>
       <Text
@@ -207,7 +203,7 @@ function NoPreview({ document, onDownload }: { document: DocumentModel; onDownlo
       <Button
         contentStyle={touchTargets.buttonContent}
         mode="contained"
-        buttonColor={AppColors.primary}
+        buttonColor={colors.primary}
         textColor={AppColors.white}
         icon={({ size }) => <AppIcon name="download_rounded" size={size} color={AppColors.white} />}
         onPress={onDownload}

@@ -6,6 +6,7 @@ import { FAB, Menu } from 'react-native-paper';
 
 import { useAppConfig } from '@/core/config/app-config';
 import { AppColors } from '@/core/constants/app-colors';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { openDocumentViewer, openFoldersScreen } from '@/features/documents/presentation/document-routes';
 import { displayText } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
@@ -53,6 +54,7 @@ function toggled<T>(set: ReadonlySet<T>, value: T): Set<T> {
 
 /** The documents tab: one card per document type, opening to tiles or to one folder per financial year. */
 export function DocumentsScreen() {
+  const { colors } = useAppTheme();
   const familyMembers = useAuth((s) => s.state.familyMembers);
   const selectedClientId = useSelectedClientId((s) => s.value);
   const setSelectedClientId = useSelectedClientId((s) => s.set);
@@ -333,7 +335,7 @@ export function DocumentsScreen() {
             label="Share"
             color={AppColors.white}
             onPress={() => void shareSelection()}
-            style={{ backgroundColor: AppColors.primary }}
+            style={{ backgroundColor: colors.primary }}
             accessibilityLabel="Share"
           />
         </View>

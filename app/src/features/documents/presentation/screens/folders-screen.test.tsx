@@ -5,7 +5,8 @@ import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppColors } from '@/core/constants/app-colors';
+import { AppThemeConfig } from '@/core/config/app-config';
+import { AppColors, argbToCss } from '@/core/constants/app-colors';
 import { ApiClient } from '@/core/network/api-client';
 import { ApiFailure } from '@/core/network/api-failure';
 import { queryClient } from '@/core/query/query-client';
@@ -83,6 +84,7 @@ async function renderPage(
 }
 
 const EMPTY_TEXT = 'This folder is empty';
+const BUILT_IN_ACCENT = argbToCss(AppThemeConfig.builtIn.accent);
 
 // Seeded lists would otherwise hold the run open until their cache time runs out.
 afterAll(() => queryClient.clear());
@@ -154,8 +156,8 @@ describe('the page', () => {
   it.each([
     ['3_Form16.pdf', 'pdf', 'picture-as-pdf', () => AppColors.errorRed],
     ['4_scan.PDF', 'PDF', 'picture-as-pdf', () => AppColors.errorRed],
-    ['5_photo.png', 'png', 'image', () => AppColors.accent],
-    ['6_ledger.xlsx', 'xlsx', 'image', () => AppColors.accent],
+    ['5_photo.png', 'png', 'image', () => BUILT_IN_ACCENT],
+    ['6_ledger.xlsx', 'xlsx', 'image', () => BUILT_IN_ACCENT],
   ] as const)('marks %s (type %s) with the %s icon', async (fileName, fileType, glyph, colour) => {
     await renderPage(5, { folders: [], documents: [document(1, fileName, fileType, 88)] });
     const tile = screen.getByRole('button', { name: nameStartingWith(fileName.slice(2)) });

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 import {
   openDocumentViewer,
   openFoldersScreen,
@@ -91,6 +92,7 @@ function closePage() {
 
 /** One level of the client's own folder tree: its sub-folders as tiles, then the documents filed in it. */
 export function FoldersScreen({ folderId, title }: Props) {
+  const { colors, textStyles } = useAppTheme();
   const folders = useQuery(foldersProvider(folderId));
   const documents = useQuery(folderDocumentsProvider(folderId));
   const createFolder = useCreateFolder();
@@ -169,7 +171,7 @@ export function FoldersScreen({ folderId, title }: Props) {
       case 'foldersLoading':
         return (
           <View style={styles.loading}>
-            <ActivityIndicator color={AppColors.primary} />
+            <ActivityIndicator color={colors.primary} />
           </View>
         );
       case 'foldersError':
@@ -200,9 +202,7 @@ export function FoldersScreen({ folderId, title }: Props) {
         return (
           <View style={styles.empty}>
             <AppIcon name="folder_off_rounded" size={64} color={AppColors.emptyFolderGrey} />
-            <Text style={[AppTextStyles.headingSmall, { color: AppColors.textPrimary }]}>
-              This folder is empty
-            </Text>
+            <Text style={[textStyles.headingSmall, { color: colors.textPrimary }]}>This folder is empty</Text>
             <Text style={[AppTextStyles.caption, styles.centred]}>
               Create a subfolder or upload a document here.
             </Text>
@@ -211,7 +211,7 @@ export function FoldersScreen({ folderId, title }: Props) {
       case 'documentsHeading':
         return (
           <Text
-            style={[AppTextStyles.headingSmall, styles.documentsHeading, { color: AppColors.textPrimary }]}
+            style={[textStyles.headingSmall, styles.documentsHeading, { color: colors.textPrimary }]}
             accessibilityRole="header"
           >
             Documents
@@ -223,21 +223,18 @@ export function FoldersScreen({ folderId, title }: Props) {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: AppColors.background }]}>
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
       <Appbar.Header elevated={false} style={styles.bar}>
         <Appbar.BackAction
-          color={AppColors.textPrimary}
+          color={colors.textPrimary}
           onPress={closePage}
           accessibilityLabel="Back"
           style={touchTargets.iconButton}
         />
-        <Appbar.Content
-          title={title}
-          titleStyle={[AppTextStyles.headingSmall, { color: AppColors.textPrimary }]}
-        />
+        <Appbar.Content title={title} titleStyle={[textStyles.headingSmall, { color: colors.textPrimary }]} />
         {isCreating ? (
           <View style={styles.busy} accessibilityLabel="Creating folder" accessibilityRole="progressbar">
-            <ActivityIndicator size={20} color={AppColors.primary} />
+            <ActivityIndicator size={20} color={colors.primary} />
           </View>
         ) : (
           <Tooltip title="New Folder">
@@ -269,7 +266,7 @@ export function FoldersScreen({ folderId, title }: Props) {
         label="Upload Here"
         accessibilityLabel="Upload Here"
         color={AppColors.white}
-        style={[styles.fab, { backgroundColor: AppColors.primary, bottom: FAB_GAP + insets.bottom }]}
+        style={[styles.fab, { backgroundColor: colors.primary, bottom: FAB_GAP + insets.bottom }]}
         {...useMessageClearance()}
         onPress={() => openUploadScreen({ clientId: null, folderId, folderName: title })}
       />
@@ -313,7 +310,8 @@ export function FoldersScreen({ folderId, title }: Props) {
 }
 
 function CreateFolderIcon({ size }: { size: number }) {
-  return <AppIcon name="create_new_folder_rounded" size={size} color={AppColors.primary} />;
+  const { colors } = useAppTheme();
+  return <AppIcon name="create_new_folder_rounded" size={size} color={colors.primary} />;
 }
 
 function UploadIcon({ size, color }: { size: number; color: string }) {

@@ -2,18 +2,20 @@ import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, TextInput } from 'react-native-paper';
+import { Appbar, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { backCloseSettled, useBackClose } from '@/core/ui/back-close';
 import { fieldPicture } from '@/core/ui/field-picture';
 import { KEYBOARD_GAP, KeyboardScrollView } from '@/core/ui/keyboard-scroll-view';
 import { showMessage } from '@/core/ui/messenger';
+import { PlaceholderView } from '@/core/ui/placeholder-view';
 import { spokenName } from '@/core/ui/spoken-name';
 import { touchTargets } from '@/core/ui/touch-target';
 import { authProvider } from '@/features/auth';
@@ -52,6 +54,8 @@ const FINANCIAL_YEARS = [2026, 2025, 2024, 2023, 2022, 2021, 2020].map(
 const DOCUMENT_SUBTYPES = ['Return', 'Computation', 'Acknowledgement'];
 
 const MESSAGE_MS = 4000;
+// The failed form's column: closer to the edges and with more room between its lines than a list's.
+const FORM_SPACING = { gap: 16, padding: 24, aboveRetry: 16 };
 
 type Progress = { sent: number; total: number };
 
@@ -62,6 +66,7 @@ function closePage() {
 
 /** The form with which a client sends a file to the advisors. */
 export function UploadDocumentScreen({ clientId = null, folderId = null, folderName = null }: Props) {
+  const { colors, textStyles } = useAppTheme();
   const types = useQuery(documentTypesProvider());
   // A filled form asks before the page is left, by Back or by the bar's arrow; an empty one just goes.
   const [filled, setFilled] = useState(false);
@@ -91,30 +96,21 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
   if (types.isPending) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={AppColors.primary} />
+        <ActivityIndicator size="large" color={colors.primary} />
       </View>
     );
   } else if (types.isError) {
     body = (
-      <View style={styles.centre}>
-        <AppIcon name="error_outline" size={64} color={AppColors.redAccent} />
-        <Text
-          style={[
-            AppTextStyles.body,
-            styles.errorText,
-            { color: readableText(AppColors.redAccent, AppColors.white) },
-          ]}
-        >{`Error: ${displayText(types.error)}`}</Text>
-        <Button
-          contentStyle={touchTargets.buttonContent}
-          mode="contained"
-          buttonColor={AppColors.primary}
-          textColor={AppColors.white}
-          onPress={retry}
-        >
-          Retry
-        </Button>
-      </View>
+      <PlaceholderView
+        icon="error_outline"
+        iconSize={64}
+        iconColor={AppColors.redAccent}
+        message={`Error: ${displayText(types.error)}`}
+        messageStyle={[textStyles.body, { color: readableText(AppColors.redAccent, AppColors.white) }]}
+        onRetry={retry}
+        retryIcon={false}
+        spacing={FORM_SPACING}
+      />
     );
   } else {
     body = (
@@ -131,7 +127,7 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
 
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated={false} style={{ backgroundColor: AppColors.primary }}>
+      <Appbar.Header elevated={false} style={{ backgroundColor: colors.primary }}>
         <Appbar.BackAction
           color={AppColors.white}
           onPress={requestLeave}
@@ -140,7 +136,7 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
         />
         <Appbar.Content
           title="Upload Document"
-          titleStyle={[interWeight(AppTextStyles.headingSmall, 700), { color: AppColors.white }]}
+          titleStyle={[interWeight(textStyles.headingSmall, 700), { color: AppColors.white }]}
         />
       </Appbar.Header>
       {body}
@@ -174,6 +170,7 @@ function UploadForm({
   onFilledChange,
   onUploaded,
 }: FormProps) {
+  const { colors, textStyles } = useAppTheme();
   const uploadDocument = useUploadDocument();
   const insets = useSafeAreaInsets();
   const [selectedDocumentType, setSelectedDocumentType] = useState<DocumentTypeModel | null>(null);
@@ -307,14 +304,12 @@ function UploadForm({
         keyboardShouldPersistTaps="handled"
         bottomOffset={KEYBOARD_GAP}
       >
-        <Text
-          style={[interWeight(AppTextStyles.headingSmall, 700), styles.heading, { color: AppColors.primary }]}
-        >
+        <Text style={[interWeight(textStyles.headingSmall, 700), styles.heading, { color: colors.primary }]}>
           Upload Document details
         </Text>
         <Text
           style={[
-            AppTextStyles.body,
+            textStyles.body,
             styles.lead,
             { color: readableText(AppColors.materialGrey, AppColors.white) },
           ]}
@@ -324,15 +319,9 @@ function UploadForm({
         </Text>
 
         {folderId !== null ? (
-          <View style={[styles.savingTo, { backgroundColor: withOpacity(AppColors.primary, 0.08) }]}>
-            <AppIcon name="folder_rounded" size={20} color={AppColors.primary} />
-            <Text
-              style={[
-                interWeight(AppTextStyles.body, 600),
-                styles.savingToText,
-                { color: AppColors.primary },
-              ]}
-            >
+          <View style={[styles.savingTo, { backgroundColor: withOpacity(colors.primary, 0.08) }]}>
+            <AppIcon name="folder_rounded" size={20} color={colors.primary} />
+            <Text style={[interWeight(textStyles.body, 600), styles.savingToText, { color: colors.primary }]}>
               {`Saving to: ${savingTo}`}
             </Text>
           </View>
@@ -347,7 +336,7 @@ function UploadForm({
             icon="business_rounded"
             label="Share with Advisor(s)"
             value={advisorsText}
-            valueColor={advisorCount === 0 ? AppColors.nearBlack : AppColors.primary}
+            valueColor={advisorCount === 0 ? AppColors.nearBlack : colors.primary}
             valueWeight={advisorCount === 0 ? 400 : 500}
             trailing={
               <AppIcon name="keyboard_arrow_down_rounded" size={24} color={AppColors.textSecondary} />
@@ -437,7 +426,7 @@ function UploadForm({
           aria-valuenow={sentPercent ?? undefined}
           // Pressables do nothing with a returned promise; the upload runs on by itself.
           onPress={() => void upload()}
-          style={[styles.submit, { backgroundColor: AppColors.primary }]}
+          style={[styles.submit, { backgroundColor: colors.primary }]}
         >
           {isUploading ? (
             <UploadProgressRing sent={progress.sent} total={progress.total} color={AppColors.white} />
@@ -461,7 +450,8 @@ function UploadForm({
 }
 
 function NotesIcon({ size }: { size: number }) {
-  return <AppIcon name="description" size={size} color={AppColors.primary} />;
+  const { colors } = useAppTheme();
+  return <AppIcon name="description" size={size} color={colors.primary} />;
 }
 
 const FORM_END = 40;
@@ -469,7 +459,6 @@ const FORM_END = 40;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  errorText: { textAlign: 'center' },
   form: { padding: 20, gap: 16 },
   heading: { fontSize: 20 },
   lead: { fontSize: 13, marginTop: -8 },

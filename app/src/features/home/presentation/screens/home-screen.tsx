@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '@/core/config/app-config';
-import { AppColors } from '@/core/constants/app-colors';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { openUploadScreen, selectedClientIdProvider, DocumentsScreen } from '@/features/documents';
 import { ConnectivityBanner } from '@/core/utils/connectivity-banner';
 import { useAuth } from '@/features/auth';
@@ -26,6 +26,7 @@ import { useConfigRefresh } from '../use-config-refresh';
 
 /** The frame of the signed-in app: header, announcement, the selected tab and the bottom bar. */
 export function HomeScreen() {
+  const { colors } = useAppTheme();
   const [selectedTab, setSelectedTab] = useState<HomeTab>(DASHBOARD_TAB);
   const config = useAppConfig((s) => s.value);
   const { client, tenants } = useAuth((s) => s.state);
@@ -44,7 +45,7 @@ export function HomeScreen() {
 
   return (
     <ConnectivityBanner>
-      <View style={[styles.page, { backgroundColor: AppColors.background }]}>
+      <View style={[styles.page, { backgroundColor: colors.background }]}>
         <HomeHeader config={config} firm={firm} />
         <AnnouncementBar announcement={config.announcement} />
         <View style={styles.content}>

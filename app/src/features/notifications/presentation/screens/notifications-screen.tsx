@@ -1,28 +1,28 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
 import { AppIcon } from '@/core/ui/app-icon';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { showMessage } from '@/core/ui/messenger';
+import { PlaceholderView } from '@/core/ui/placeholder-view';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
-import { TOUCH_TARGET, touchTargets } from '@/core/ui/touch-target';
+import { TOUCH_TARGET } from '@/core/ui/touch-target';
 
 import { useMarkAllRead, useMarkAsRead } from '../../data/notifications-mutations';
 import { notificationsProvider } from '../../data/notifications-repository';
 import type { NotificationModel } from '../../domain/notification-model';
 import { NotificationTile } from '../notification-tile';
 
-const PLACEHOLDER_GREY = '#EEEEEE';
-const EMPTY_ICON_GREY = '#E0E0E0';
 const PLACEHOLDER_COUNT = 5;
 
 /** The notifications tab: what the advisors sent, with the unread ones marked and the badge kept true. */
 export function NotificationsScreen() {
+  const { colors } = useAppTheme();
   const query = useQuery(notificationsProvider());
   // Ids tapped read on this visit; kept even across refreshes so a slow list never flips a tile back.
   const [locallyReadIds, setLocallyReadIds] = useState<ReadonlySet<string>>(() => new Set());
@@ -90,8 +90,8 @@ export function NotificationsScreen() {
   return (
     <View style={styles.fill}>
       {unread > 0 ? (
-        <View style={[styles.strip, { backgroundColor: withOpacity(AppColors.primary, 0.05) }]}>
-          <Text style={[styles.unreadText, { color: AppColors.primary }]}>{unread} unread</Text>
+        <View style={[styles.strip, { backgroundColor: withOpacity(colors.primary, 0.05) }]}>
+          <Text style={[styles.unreadText, { color: colors.primary }]}>{unread} unread</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Mark all read"
@@ -103,8 +103,8 @@ export function NotificationsScreen() {
                 styles.markAll,
                 {
                   color: readableText(
-                    AppColors.accent,
-                    layered(AppColors.background, withOpacity(AppColors.primary, 0.05)),
+                    colors.accent,
+                    layered(colors.background, withOpacity(colors.primary, 0.05)),
                   ),
                 },
               ]}
@@ -156,37 +156,33 @@ function LoadingView() {
   );
 }
 
+// The notifications' column spaces its lines a little wider than the documents' one.
+const SPACING = { gap: 12, padding: 32, aboveRetry: 20 };
+
 function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
-    <View style={styles.centred}>
-      <AppIcon name="error_outline" size={48} color={AppColors.errorRed} />
-      <Text style={styles.heading}>Could not load notifications</Text>
-      <Text style={styles.caption}>{displayText(error)}</Text>
-      <Button
-        contentStyle={touchTargets.buttonContent}
-        mode="contained"
-        icon={({ size, color }) => <AppIcon name="refresh" size={size} color={color} />}
-        buttonColor={AppColors.primary}
-        textColor={AppColors.white}
-        onPress={onRetry}
-        accessibilityLabel="Retry"
-        style={styles.retry}
-      >
-        Retry
-      </Button>
-    </View>
+    <PlaceholderView
+      icon="error_outline"
+      iconSize={48}
+      iconColor={AppColors.errorRed}
+      title="Could not load notifications"
+      message={displayText(error)}
+      onRetry={onRetry}
+      spacing={SPACING}
+    />
   );
 }
 
 function EmptyView() {
   return (
-    <View style={styles.centred}>
-      <AppIcon name="notifications_off_outlined" size={72} color={EMPTY_ICON_GREY} />
-      <Text style={styles.heading}>All caught up!</Text>
-      <Text style={styles.caption}>
-        No notifications yet. Your CA will notify you here when new documents are uploaded.
-      </Text>
-    </View>
+    <PlaceholderView
+      icon="notifications_off_outlined"
+      iconSize={72}
+      iconColor={AppColors.emptyStateGrey}
+      title="All caught up!"
+      message="No notifications yet. Your CA will notify you here when new documents are uploaded."
+      spacing={SPACING}
+    />
   );
 }
 
@@ -195,7 +191,7 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   gap: { height: 8 },
   placeholders: { padding: 16, gap: 8 },
-  placeholder: { height: 80, borderRadius: 12, backgroundColor: PLACEHOLDER_GREY },
+  placeholder: { height: 80, borderRadius: 12, backgroundColor: AppColors.placeholderGrey },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -209,8 +205,4 @@ const styles = StyleSheet.create({
   // the words stay where they were.
   markAllTarget: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 8, marginRight: -8 },
   markAll: { ...AppTextStyles.caption, textDecorationLine: 'underline' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  heading: { ...AppTextStyles.headingSmall, textAlign: 'center' },
-  caption: { ...AppTextStyles.caption, textAlign: 'center' },
-  retry: { marginTop: 8 },
 });

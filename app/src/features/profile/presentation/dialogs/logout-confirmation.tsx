@@ -1,35 +1,28 @@
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
-import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { useBackClose } from '@/core/ui/back-close';
-import { touchTargets } from '@/core/ui/touch-target';
+import { DialogButtons } from '@/core/ui/dialog-buttons';
 
 /** Asks before signing out; `confirmed` is undefined when the dialog was dismissed by a tap outside. */
 export function LogoutConfirmation({ onClose }: { onClose: (confirmed: boolean | undefined) => void }) {
+  const { textStyles } = useAppTheme();
   useBackClose(true, () => onClose(undefined));
   return (
     <Portal>
       <Dialog visible testID="logout-dialog" onDismiss={() => onClose(undefined)} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>Logout</Dialog.Title>
+        <Dialog.Title style={[textStyles.headingSmall, styles.title]}>Logout</Dialog.Title>
         <Dialog.Content>
-          <Text style={AppTextStyles.body}>Are you sure you want to logout?</Text>
+          <Text style={textStyles.body}>Are you sure you want to logout?</Text>
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button contentStyle={touchTargets.buttonContent} mode="text" onPress={() => onClose(false)}>
-            Cancel
-          </Button>
-          <Button
-            contentStyle={touchTargets.buttonContent}
-            mode="contained"
-            buttonColor={AppColors.errorRed}
-            textColor={AppColors.white}
-            onPress={() => onClose(true)}
-          >
-            Logout
-          </Button>
-        </Dialog.Actions>
+        <DialogButtons
+          onCancel={() => onClose(false)}
+          confirmLabel="Logout"
+          onConfirm={() => onClose(true)}
+          destructive
+        />
       </Dialog>
     </Portal>
   );

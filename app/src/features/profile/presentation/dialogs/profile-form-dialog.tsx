@@ -1,13 +1,15 @@
 import type { UseMutationResult } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { messageOf } from '@/core/network/api-failure';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { useBackClose } from '@/core/ui/back-close';
+import { DialogButtons } from '@/core/ui/dialog-buttons';
 import { KeyboardLift } from '@/core/ui/keyboard-lift';
 import { showMessage } from '@/core/ui/messenger';
 import { touchTargets } from '@/core/ui/touch-target';
@@ -46,6 +48,7 @@ export function ProfileFormDialog<Args>({
   toArgs,
   onClose,
 }: Props<Args>) {
+  const { textStyles } = useAppTheme();
   const [values, setValues] = useState<[string, string, string]>(() => [
     fields[0].initial ?? '',
     fields[1].initial ?? '',
@@ -77,7 +80,7 @@ export function ProfileFormDialog<Args>({
     <Portal>
       <KeyboardLift>
         <Dialog visible dismissable={false} dismissableBackButton onDismiss={cancel} style={styles.dialog}>
-          <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+          <Dialog.Title style={[textStyles.headingSmall, styles.title]}>{title}</Dialog.Title>
           {/* Over the keyboard of a small phone the room can be shorter than the form: the fields scroll. */}
           <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
             <Dialog.Content>
@@ -130,28 +133,12 @@ export function ProfileFormDialog<Args>({
               </View>
             </Dialog.Content>
           </ScrollView>
-          <Dialog.Actions>
-            <Button
-              contentStyle={touchTargets.buttonContent}
-              mode="text"
-              disabled={busy}
-              onPress={() => onClose(false)}
-            >
-              Cancel
-            </Button>
-            <Button
-              contentStyle={touchTargets.buttonContent}
-              mode="contained"
-              buttonColor={AppColors.primary}
-              textColor={AppColors.white}
-              disabled={busy}
-              accessibilityLabel={primaryLabel}
-              onPress={() => void submit()}
-              style={styles.primary}
-            >
-              {busy ? <ActivityIndicator size={16} color={AppColors.white} /> : primaryLabel}
-            </Button>
-          </Dialog.Actions>
+          <DialogButtons
+            onCancel={() => onClose(false)}
+            confirmLabel={primaryLabel}
+            onConfirm={() => void submit()}
+            busy={busy}
+          />
         </Dialog>
       </KeyboardLift>
     </Portal>
@@ -163,5 +150,4 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
   title: AppTextStyles.headingSmall,
   form: { gap: 12 },
-  primary: { minWidth: 88 },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
 import { authProvider, useAuth } from '@/features/auth';
@@ -30,6 +31,7 @@ type OpenDialog =
 
 /** The profile tab: who is signed in, the firms that serve them, and the account's actions. */
 export function ProfileScreen() {
+  const { colors } = useAppTheme();
   const { client, tenants } = useAuth((s) => s.state);
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const closeForm = (successText: string) => (succeeded: boolean) => {
@@ -91,19 +93,19 @@ export function ProfileScreen() {
           <SectionHeader title="Account" />
           <View style={styles.actions}>
             <ActionCard
-              color={AppColors.primary}
+              color={colors.primary}
               icon="group_add"
               label="Add Family Member"
               onPress={() => setDialog({ kind: 'addFamilyMember' })}
             />
             <ActionCard
-              color={AppColors.primary}
+              color={colors.primary}
               icon="edit"
               label="Edit Profile"
               onPress={showEditProfileDialog}
             />
             <ActionCard
-              color={AppColors.accent}
+              color={colors.accent}
               icon="lock"
               label="Change Password"
               onPress={() => setDialog({ kind: 'changePassword' })}
@@ -133,13 +135,14 @@ export function ProfileScreen() {
 }
 
 function Header({ client }: { client: ClientModel | null | undefined }) {
-  const gradient = AppColors.brandGradient;
+  const { colors, brandGradient } = useAppTheme();
+  const gradient = brandGradient;
   return (
     <LinearGradient
       colors={gradient.colors}
       start={gradient.start}
       end={gradient.end}
-      style={[styles.header, { boxShadow: `0px 8px 20px ${withOpacity(AppColors.primary, 0.35)}` }]}
+      style={[styles.header, { boxShadow: `0px 8px 20px ${withOpacity(colors.primary, 0.35)}` }]}
     >
       <View style={styles.avatar}>
         <AppIcon name="person" size={40} color={AppColors.white} />
