@@ -6,7 +6,6 @@ import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
-import { AppIcon } from '@/core/ui/app-icon';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { showMessage } from '@/core/ui/messenger';
 import { PlaceholderView } from '@/core/ui/placeholder-view';
