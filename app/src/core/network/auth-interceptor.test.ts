@@ -7,6 +7,7 @@ import { navigatorKey } from '@/core/utils/navigator-key';
 import { AuthState, authProvider } from '@/features/auth';
 import { ClientModel } from '@/shared/models/client-model';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import { startServiceFixture } from '@/test/service-fixture';
 
 import { ApiClient } from './api-client';
 
@@ -30,13 +31,12 @@ const resetTo = jest.fn();
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startHttpFixture({
+  server = await startServiceFixture({
     'GET me': { body: { success: true } },
     'GET expired': { status: 401, body: { message: 'Unauthenticated.' } },
     'GET forbidden': { status: 403, body: { message: 'Forbidden' } },
     'GET broken': { status: 500, body: { message: 'Server Error' } },
   });
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
 });
 
 beforeEach(() => {

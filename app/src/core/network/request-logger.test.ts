@@ -1,7 +1,10 @@
 /** @jest-environment node */
+import type { AxiosInstance } from 'axios';
+
 import { InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { SecureStorage } from '@/core/storage/secure-storage';
-import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import type { HttpFixture } from '@/test/http-fixture';
+import { startServiceFixture } from '@/test/service-fixture';
 
 import { ApiClient } from './api-client';
 import { LOG_MASK, wrapLines } from './request-logger';
@@ -19,7 +22,7 @@ let server: HttpFixture;
 let lines: string[];
 
 beforeAll(async () => {
-  server = await startHttpFixture({
+  server = await startServiceFixture({
     'POST auth/login': {
       body: {
         success: true,
@@ -43,7 +46,6 @@ beforeAll(async () => {
       body: { success: true, data: Array.from({ length: 40 }, (_, i) => ({ id: i, name: `Document ${i}` })) },
     },
   });
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
   SecureStorage.useBackendForTests(new InMemoryKeyValue({ auth_token: SECRETS.storedToken }));
 });
 
@@ -124,12 +126,12 @@ describe('the request log', () => {
     const devFlag = flags.__DEV__;
     try {
       flags.__DEV__ = false;
-      let releaseClient: typeof ApiClient | undefined;
+      let releaseClient: AxiosInstance | undefined;
       jest.isolateModules(() => {
-        releaseClient = (require('./api-client') as typeof import('./api-client')).ApiClient;
+        const { createMainClient } = require('./api-client') as typeof import('./api-client');
+        releaseClient = createMainClient({ baseURL: server.baseUrl });
       });
-      releaseClient?.configureForTests({ baseUrl: server.baseUrl });
-      await releaseClient?.main.post('auth/login', { email: 'a@x.in', password: SECRETS.password });
+      await releaseClient?.post('auth/login', { email: 'a@x.in', password: SECRETS.password });
     } finally {
       flags.__DEV__ = devFlag;
     }

@@ -1,15 +1,22 @@
 import { QueryClient } from '@tanstack/react-query';
 
-// The service's data is read only where a screen asks for it: no retries, no refetch on focus or reconnect.
-export const queryClient = new QueryClient({
-  defaultOptions: {
-    queries: {
-      retry: false,
-      refetchOnWindowFocus: false,
-      refetchOnReconnect: false,
-      refetchOnMount: true,
-      staleTime: Infinity,
+/**
+ * A client with the app's defaults. The service's data is read only where a screen asks for it: no
+ * retries, no refetch on focus or reconnect. The app holds one; each test makes its own.
+ */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        refetchOnMount: true,
+        staleTime: Infinity,
+      },
+      mutations: { retry: false },
     },
-    mutations: { retry: false },
-  },
-});
+  });
+}
+
+export const queryClient = createQueryClient();

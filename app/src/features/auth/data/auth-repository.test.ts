@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { AxiosError } from 'axios';
 
-import { ApiClient } from '@/core/network/api-client';
 import { ApiFailure } from '@/core/network/api-failure';
 import { InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { AuthResponse } from '@/shared/models/auth-response';
 import { ClientModel } from '@/shared/models/client-model';
-import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import type { HttpFixture } from '@/test/http-fixture';
+import { startServiceFixture } from '@/test/service-fixture';
 
 import { authRepository, type AuthRepository } from './auth-repository';
 
@@ -100,8 +100,7 @@ let server: HttpFixture;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startHttpFixture();
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
+  server = await startServiceFixture();
   SecureStorage.useBackendForTests(new InMemoryKeyValue());
 });
 

@@ -8,6 +8,7 @@ import { SecureStorage } from '@/core/storage/secure-storage';
 import { ClientModel } from '@/shared/models/client-model';
 import { TenantModel } from '@/shared/models/tenant-model';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import { aimMainClientAt } from '@/test/service-fixture';
 
 import { queryClient } from '@/core/query/query-client';
 
@@ -56,7 +57,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   server.requests.splice(0);
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
+  aimMainClientAt(server.baseUrl);
   store = new InMemoryKeyValue();
   SecureStorage.useBackendForTests(store);
   authProvider.setState({ state: AuthState.initial() });
@@ -221,7 +222,7 @@ describe('login', () => {
   });
 
   it('shows an unreachable service as the error state', async () => {
-    ApiClient.configureForTests({ baseUrl: await refusedBaseUrl() });
+    aimMainClientAt(await refusedBaseUrl());
 
     await auth().login('a@x.in', 'pw');
 
@@ -316,7 +317,7 @@ describe('logout', () => {
   });
 
   it('signs out locally while the network is down, then passes the failure on', async () => {
-    ApiClient.configureForTests({ baseUrl: await refusedBaseUrl() });
+    aimMainClientAt(await refusedBaseUrl());
 
     const failure = await auth()
       .logout()

@@ -4,7 +4,6 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { ApiClient } from '@/core/network/api-client';
 import { AuthInterceptor } from '@/core/network/auth-interceptor';
 import { InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { SecureStorage } from '@/core/storage/secure-storage';
@@ -13,6 +12,7 @@ import { ClientModel } from '@/shared/models/client-model';
 
 import { newViewerCopy } from './document-caches';
 import { selectedClientIdProvider } from './selected-client-id';
+import { aimMainClientAt } from '@/test/service-fixture';
 
 const native: { __resetMockFileSystem(): void } = require(
   require.resolve('expo-file-system/package.json').replace('package.json', 'src/ExpoFileSystem.ts'),
@@ -31,7 +31,7 @@ function leaveDocumentsBehind() {
   return { viewerCopy, pickedCopy };
 }
 
-beforeAll(() => ApiClient.configureForTests({ baseUrl: 'https://vault.example.in/api/v1/' }));
+beforeAll(() => aimMainClientAt('https://vault.example.in/api/v1/'));
 
 beforeEach(() => {
   native.__resetMockFileSystem();

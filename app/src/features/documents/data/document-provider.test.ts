@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { ApiClient } from '@/core/network/api-client';
 import { queryClient } from '@/core/query/query-client';
 import { InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import { aimMainClientAt } from '@/test/service-fixture';
 
 import { documentProvider } from './documents-repository';
 
@@ -41,7 +41,7 @@ beforeAll(async () => {
         : { body: { success: true, data: list } };
     },
   });
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
+  aimMainClientAt(server.baseUrl);
   SecureStorage.useBackendForTests(new InMemoryKeyValue({ auth_token: 't' }));
 });
 

@@ -6,11 +6,11 @@ import {
   type QueryObserverResult,
 } from '@tanstack/react-query';
 
-import { ApiClient } from '@/core/network/api-client';
 import { InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { queryClient } from '@/core/query/query-client';
-import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import type { HttpFixture } from '@/test/http-fixture';
+import { startServiceFixture } from '@/test/service-fixture';
 
 import {
   documentTypesProvider,
@@ -27,7 +27,7 @@ const group = (name: string) => ({ document_type: name, document_type_id: 1, doc
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startHttpFixture({
+  server = await startServiceFixture({
     // each answer names the client it was for and how many answers came before it
     'GET my/documents/grouped': (req) => ({
       delayMs: 40,
@@ -35,7 +35,6 @@ beforeAll(async () => {
     }),
     'GET my/folders': { body: { success: true, data: [] } },
   });
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
   SecureStorage.useBackendForTests(new InMemoryKeyValue({ auth_token: 't' }));
 });
 

@@ -6,6 +6,7 @@ import { ApiClient } from '@/core/network/api-client';
 import { InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import { aimMainClientAt, startServiceFixture } from '@/test/service-fixture';
 
 import { DocumentsRepository } from './documents-repository';
 import type { LocalFile } from './local-file.types';
@@ -30,8 +31,7 @@ const ok = (data: unknown) => ({ body: { success: true, data } });
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startHttpFixture();
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
+  server = await startServiceFixture();
   repo = new DocumentsRepository(ApiClient.main);
 });
 
@@ -222,12 +222,12 @@ describe('translated failures', () => {
   it('a service that cannot be reached fails with the communication message', async () => {
     const closed = await startHttpFixture();
     await closed.close();
-    ApiClient.configureForTests({ baseUrl: closed.baseUrl });
+    aimMainClientAt(closed.baseUrl);
     try {
       const error = await failureOf(() => repo.shareDocuments([1], false, false));
       expect((error as ApiFailure).message).toMatch(/^Failed to communicate with the server: /);
     } finally {
-      ApiClient.configureForTests({ baseUrl: server.baseUrl });
+      aimMainClientAt(server.baseUrl);
     }
   });
 });

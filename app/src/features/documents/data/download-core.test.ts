@@ -11,6 +11,7 @@ import { ApiClient } from '@/core/network/api-client';
 import { InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import { startServiceFixture } from '@/test/service-fixture';
 
 import { downloadIntoDocuments, OWNERS_FILE_NAME, type DownloadFileSystem } from './download-core';
 import { fileNameBytes, safeFileName } from './file-names';
@@ -58,7 +59,7 @@ let store: InMemoryKeyValue;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startHttpFixture({
+  server = await startServiceFixture({
     'GET files/report': {
       body: 'PDF-BYTES-1234',
       headers: { 'content-type': 'application/pdf', 'content-length': '14' },
@@ -72,7 +73,6 @@ beforeAll(async () => {
     'GET files/missing': { status: 404, body: { message: 'gone' } },
     'GET files/expired': { status: 401, body: { message: 'Unauthenticated.' } },
   });
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
 });
 
 beforeEach(() => {

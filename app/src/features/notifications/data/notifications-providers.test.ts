@@ -2,12 +2,12 @@
 import { QueryObserver, type QueryObserverResult } from '@tanstack/react-query';
 import { AxiosError } from 'axios';
 
-import { ApiClient } from '@/core/network/api-client';
 import { ApiFailure } from '@/core/network/api-failure';
 import { queryClient } from '@/core/query/query-client';
 import { InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { SecureStorage } from '@/core/storage/secure-storage';
-import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import type { HttpFixture } from '@/test/http-fixture';
+import { startServiceFixture } from '@/test/service-fixture';
 
 import { notificationsProvider, unreadCountProvider } from './notifications-repository';
 
@@ -18,14 +18,13 @@ let count = 0;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startHttpFixture({
+  server = await startServiceFixture({
     'GET notifications/unread-count': () => ({
       delayMs: 150,
       body: { success: true, data: { unread_count: (count += 1) } },
     }),
     'GET notifications': { body: { success: true, data: [{ id: 1, title: 'Hello' }] } },
   });
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
   SecureStorage.useBackendForTests(new InMemoryKeyValue());
 });
 

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { AxiosError } from 'axios';
 
-import { ApiClient } from '@/core/network/api-client';
 import { ApiFailure } from '@/core/network/api-failure';
 import { InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { SecureStorage } from '@/core/storage/secure-storage';
-import { startHttpFixture, type Answer, type HttpFixture } from '@/test/http-fixture';
+import { type Answer, type HttpFixture } from '@/test/http-fixture';
+import { startServiceFixture } from '@/test/service-fixture';
 
 import { notificationsRepository } from './notifications-repository';
 
@@ -13,8 +13,7 @@ let server: HttpFixture;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startHttpFixture();
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
+  server = await startServiceFixture();
   SecureStorage.useBackendForTests(new InMemoryKeyValue());
 });
 

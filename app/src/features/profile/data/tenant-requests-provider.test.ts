@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { QueryObserver } from '@tanstack/react-query';
 
-import { ApiClient } from '@/core/network/api-client';
 import { ApiFailure } from '@/core/network/api-failure';
 import { queryClient } from '@/core/query/query-client';
 import { InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { SecureStorage } from '@/core/storage/secure-storage';
-import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import type { HttpFixture } from '@/test/http-fixture';
+import { startServiceFixture } from '@/test/service-fixture';
 
 import { tenantRequestsProvider } from './tenant-requests-provider';
 
@@ -15,10 +15,9 @@ let pending: object[];
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startHttpFixture({
+  server = await startServiceFixture({
     'GET my/tenant-requests': () => ({ delayMs: 100, body: { success: true, data: pending } }),
   });
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
   SecureStorage.useBackendForTests(new InMemoryKeyValue());
 });
 

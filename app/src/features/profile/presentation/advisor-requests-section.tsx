@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -6,7 +6,6 @@ import { AppColors } from '@/core/constants/app-colors';
 import { readableText } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
 import type { JsonObject } from '@/core/network/envelope';
-import { queryClient } from '@/core/query/query-client';
 import { showMessage } from '@/core/ui/messenger';
 import { touchTargets } from '@/core/ui/touch-target';
 import { authRepository, authProvider } from '@/features/auth';
@@ -29,7 +28,7 @@ function tenantIdOf(request: JsonObject): number {
   return id;
 }
 
-async function accept(request: JsonObject): Promise<void> {
+async function accept(request: JsonObject, queryClient: QueryClient): Promise<void> {
   try {
     await authRepository().acceptTenantRequest(tenantIdOf(request));
   } catch (error) {
@@ -42,7 +41,7 @@ async function accept(request: JsonObject): Promise<void> {
   void authProvider.getState().checkAuthStatus();
 }
 
-async function reject(request: JsonObject): Promise<void> {
+async function reject(request: JsonObject, queryClient: QueryClient): Promise<void> {
   try {
     await authRepository().rejectTenantRequest(tenantIdOf(request));
   } catch (error) {
@@ -57,6 +56,7 @@ async function reject(request: JsonObject): Promise<void> {
  * the first list loads, not when loading failed, not when the list is empty.
  */
 export function AdvisorRequestsSection() {
+  const queryClient = useQueryClient();
   const query = useQuery(tenantRequestsProvider());
   if (query.status !== 'success' || query.data.length === 0) return null;
 
@@ -75,7 +75,7 @@ export function AdvisorRequestsSection() {
                   mode="text"
                   textColor={readableText(AppColors.rejectRed, AppColors.white)}
                   accessibilityLabel={`Reject ${name}`}
-                  onPress={() => void reject(request)}
+                  onPress={() => void reject(request, queryClient)}
                 >
                   Reject
                 </Button>
@@ -85,7 +85,7 @@ export function AdvisorRequestsSection() {
                   buttonColor={AppColors.primary}
                   textColor={AppColors.white}
                   accessibilityLabel={`Accept ${name}`}
-                  onPress={() => void accept(request)}
+                  onPress={() => void accept(request, queryClient)}
                 >
                   Accept
                 </Button>

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Clipboard from 'expo-clipboard';
 import { PaperProvider } from 'react-native-paper';
 
-import { ApiClient } from '@/core/network/api-client';
 import { MessengerHost } from '@/core/ui/messenger';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import { startServiceFixture } from '@/test/service-fixture';
 import { controlsInsideControls } from '@/test/controls';
 import { nameStartingWith } from '@/test/names';
 
@@ -14,8 +14,7 @@ import { ShareDialogHost, showShareDialog } from './share-dialog';
 let server: HttpFixture;
 
 beforeEach(async () => {
-  server = await startHttpFixture();
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
+  server = await startServiceFixture();
 });
 
 afterEach(async () => {

@@ -5,13 +5,13 @@ import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/network/api-client';
 import { MessengerHost, messenger } from '@/core/ui/messenger';
 import { documentsRepository } from '@/features/documents/data/documents-repository';
 import * as LocalFile from '@/features/documents/data/local-file';
 import { DocumentModel } from '@/features/documents/domain/document-model';
 
 import { DocumentViewerScreen, withoutFileLinks } from './document-viewer-screen';
+import { aimMainClientAt } from '@/test/service-fixture';
 
 // Reanimated needs its native worklet runtime, which Jest lacks: shared values become plain boxes and
 // animations jump to their end. Gestures are exercised in the browser journeys instead.
@@ -46,7 +46,7 @@ jest.mock('react-native-pdf', () => {
 });
 
 // Downloads are answered by the test itself; nothing here may reach a network.
-ApiClient.configureForTests({ baseUrl: 'http://127.0.0.1:9/api/v1/' });
+aimMainClientAt('http://127.0.0.1:9/api/v1/');
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

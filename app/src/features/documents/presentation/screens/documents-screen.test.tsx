@@ -1,18 +1,18 @@
 /** @jest-environment node */
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig, AppConfigStore } from '@/core/config/app-config';
-import { ApiClient } from '@/core/network/api-client';
-import { MessengerHost, messenger } from '@/core/ui/messenger';
+import { messenger } from '@/core/ui/messenger';
+import { createQueryClient } from '@/core/query/query-client';
 import { AuthState, authProvider } from '@/features/auth';
 import { selectedClientIdProvider } from '@/features/documents/data/selected-client-id';
 import { ClientModel } from '@/shared/models/client-model';
-import { startHttpFixture, type Answer, type HttpFixture } from '@/test/http-fixture';
+import type { Answer, HttpFixture } from '@/test/http-fixture';
+import { TestProviders } from '@/test/render';
+import { startServiceFixture } from '@/test/service-fixture';
 import { controlsInsideControls } from '@/test/controls';
 import { nameStartingWith } from '@/test/names';
 
@@ -101,13 +101,10 @@ function useConfig(features: { share?: boolean; folders?: boolean }) {
 }
 
 beforeEach(async () => {
-  server = await startHttpFixture({
+  server = await startServiceFixture({
     'GET my/documents/grouped': (request) => ok(request.query.client_id === '12' ? memberGroups : ownGroups),
   });
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
-  queryClient = new QueryClient({
-    defaultOptions: { queries: { retry: false, staleTime: Infinity, refetchOnWindowFocus: false } },
-  });
+  queryClient = createQueryClient();
   AppConfigStore.resetForTests();
   selectedClientIdProvider.setState({ value: null });
   signIn();
@@ -122,21 +119,7 @@ afterEach(async () => {
 });
 
 function Harness({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 900 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <QueryClientProvider client={queryClient}>
-        <PaperProvider>
-          {children}
-          <MessengerHost />
-        </PaperProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
+  return <TestProviders queryClient={queryClient}>{children}</TestProviders>;
 }
 
 async function showScreen() {
@@ -235,11 +218,10 @@ describe('a big card', () => {
     const receipts = Array.from({ length: 9 }, (_, i) =>
       doc(100 + i, `receipt-${i}.pdf`, 'pdf', '2024-01-02'),
     );
-    server = await startHttpFixture({
+    server = await startServiceFixture({
       'GET my/documents/grouped': () =>
         ok([{ document_type: 'Receipts', document_type_id: 9, documents: receipts }]),
     });
-    ApiClient.configureForTests({ baseUrl: server.baseUrl });
     await render(
       <Harness>
         <DocumentsScreen />

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -7,7 +7,6 @@ import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
-import { queryClient } from '@/core/query/query-client';
 import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
@@ -27,6 +26,7 @@ const PLACEHOLDER_COUNT = 5;
 
 /** The notifications tab: what the advisors sent, with the unread ones marked and the badge kept true. */
 export function NotificationsScreen() {
+  const queryClient = useQueryClient();
   const query = useQuery(notificationsProvider());
   // Ids tapped read on this visit; kept even across refreshes so a slow list never flips a tile back.
   const [locallyReadIds, setLocallyReadIds] = useState<ReadonlySet<string>>(() => new Set());
@@ -66,7 +66,7 @@ export function NotificationsScreen() {
         });
       }
     },
-    [isRead],
+    [isRead, queryClient],
   );
 
   const markAllRead = useCallback(async () => {
@@ -79,7 +79,7 @@ export function NotificationsScreen() {
         showMessage({ text: `Failed: ${displayText(error)}`, color: AppColors.errorRed });
       }
     }
-  }, []);
+  }, [queryClient]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -88,7 +88,7 @@ export function NotificationsScreen() {
     } finally {
       if (shown.current) setRefreshing(false);
     }
-  }, []);
+  }, [queryClient]);
 
   const retry = () => void queryClient.invalidateQueries({ queryKey: notificationsProvider.key });
 
