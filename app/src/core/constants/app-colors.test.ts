@@ -44,19 +44,28 @@ describe('AppColors', () => {
     expect(AppColors.brandGradient).not.toBe(AppColors.brandGradient);
   });
 
-  it('has the fixed colours', () => {
-    expect(AppColors).toMatchObject({
-      textSecondary: '#7A756B',
-      errorRed: '#DC2626',
-      successGreen: '#16A34A',
-      alertAmber: '#D97706',
-      hairline: '#E5E7EB',
-      white: '#FFFFFF',
-      black: '#000000',
-      nearBlack: 'rgba(0, 0, 0, 0.867)',
-      redAccent: '#FF5252',
-      fieldErrorRed: '#D32F2F',
+  it('keeps every colour but the brand ones whatever theme the service sends', () => {
+    const brand = ['primary', 'secondary', 'accent', 'background', 'textPrimary', 'brandGradient'];
+    const fixed = () =>
+      Object.fromEntries(Object.entries(AppColors).filter(([name]) => !brand.includes(name)));
+    useConfig({});
+    const builtIn = fixed();
+
+    useConfig({
+      theme: {
+        primary: '#010203',
+        primary_dark: '#040506',
+        secondary: '#070809',
+        accent: '#0A0B0C',
+        background: '#0D0E0F',
+        header_style: 'solid',
+      },
     });
+
+    expect(fixed()).toEqual(builtIn);
+    expect(Object.keys(builtIn)).toEqual(
+      expect.arrayContaining(['textSecondary', 'errorRed', 'successGreen', 'alertAmber', 'hairline']),
+    );
   });
 });
 

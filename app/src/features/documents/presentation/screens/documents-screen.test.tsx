@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 
-import { AppConfig, AppConfigStore } from '@/core/config/app-config';
+import { AppConfigStore, appConfigProvider } from '@/core/config/app-config';
 import { messenger } from '@/core/ui/messenger';
 import { createQueryClient } from '@/core/query/query-client';
 import { AuthState, authProvider } from '@/features/auth';
@@ -95,9 +95,10 @@ function signIn(familyMembers: ClientModel[] = [priya]) {
   authProvider.setState({ state: AuthState.authenticated(client, [], familyMembers) });
 }
 
-function useConfig(features: { share?: boolean; folders?: boolean }) {
-  AppConfigStore.resetForTests();
-  jest.spyOn(AppConfigStore, 'current', 'get').mockReturnValue(AppConfig.fromJson({ features }));
+/** Publishes the service's configuration as a refresh does; the screen watches what it publishes. */
+async function serveConfig(config: Record<string, unknown>) {
+  server.route('GET app-config', ok(config));
+  await appConfigProvider.getState().refresh();
 }
 
 beforeEach(async () => {
@@ -105,7 +106,9 @@ beforeEach(async () => {
     'GET my/documents/grouped': (request) => ok(request.query.client_id === '12' ? memberGroups : ownGroups),
   });
   queryClient = createQueryClient();
-  AppConfigStore.resetForTests();
+  // The configuration client asks the same fixture; each test starts from the built-in branding.
+  AppConfigStore.configureClient({ baseUrl: server.baseUrl });
+  await serveConfig({});
   selectedClientIdProvider.setState({ value: null });
   signIn();
   jest.mocked(router.push).mockClear();
@@ -327,7 +330,7 @@ describe('the selection rules', () => {
   });
 
   it('offers no menu, no long press and no selection with sharing switched off', async () => {
-    useConfig({ share: false });
+    await serveConfig({ features: { share: false } });
     await showScreen();
     await fireEvent.press(card('PAN Card'));
     expect(screen.queryByRole('button', { name: /^Show menu/ })).toBeNull();
@@ -346,17 +349,11 @@ describe('the selection rules', () => {
 
 describe('the header rows', () => {
   const list = () => screen.getByLabelText('Documents');
-  const bannerConfig = () => {
-    AppConfigStore.resetForTests();
-    jest.spyOn(AppConfigStore, 'current', 'get').mockReturnValue(
-      AppConfig.fromJson({
-        banners: [{ id: 7, image_url: 'https://vault.test/b7.png', placement: 'documents' }],
-      }),
-    );
-  };
+  const bannerConfig = () =>
+    serveConfig({ banners: [{ id: 7, image_url: 'https://vault.test/b7.png', placement: 'documents' }] });
 
   it('scroll away with the cards as the first rows of the one list, in their order', async () => {
-    bannerConfig();
+    await bannerConfig();
     await showScreen();
     // The carousel draws its pages once it knows its width: it comes right after the folders entry.
     const header = within(list()).getByRole('button', { name: 'My Folders' }).parent;
@@ -412,7 +409,7 @@ describe('the header rows', () => {
   });
 
   it('leaves out "My Folders" with the folders switch off', async () => {
-    useConfig({ folders: false });
+    await serveConfig({ features: { folders: false } });
     await showScreen();
     expect(screen.queryByRole('button', { name: 'My Folders' })).toBeNull();
   });
