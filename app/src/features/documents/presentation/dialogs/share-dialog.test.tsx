@@ -1,13 +1,12 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { PaperProvider } from 'react-native-paper';
 
-import { MessengerHost } from '@/core/ui/messenger';
-import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
-import { startServiceFixture } from '@/test/service-fixture';
 import { controlsInsideControls } from '@/test/controls';
+import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 import { nameStartingWith } from '@/test/names';
+import { renderWithProviders } from '@/test/render';
+import { startServiceFixture } from '@/test/service-fixture';
 
 import { ShareDialogHost, showShareDialog } from './share-dialog';
 
@@ -22,12 +21,7 @@ afterEach(async () => {
 });
 
 async function openDialog(ids: number[]) {
-  await render(
-    <PaperProvider>
-      <ShareDialogHost />
-      <MessengerHost />
-    </PaperProvider>,
-  );
+  await renderWithProviders(<ShareDialogHost />);
   let closed = false;
   let finished!: Promise<void>;
   await act(async () => {

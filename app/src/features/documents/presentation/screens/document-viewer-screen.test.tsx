@@ -2,16 +2,16 @@ import { File } from 'expo-file-system';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessengerHost, messenger } from '@/core/ui/messenger';
+import { createQueryClient } from '@/core/query/query-client';
+import { messenger } from '@/core/ui/messenger';
 import { documentsRepository } from '@/features/documents/data/documents-repository';
 import * as LocalFile from '@/features/documents/data/local-file';
 import { DocumentModel } from '@/features/documents/domain/document-model';
+import { TestProviders } from '@/test/render';
+import { aimMainClientAt } from '@/test/service-fixture';
 
 import { DocumentViewerScreen, withoutFileLinks } from './document-viewer-screen';
-import { aimMainClientAt } from '@/test/service-fixture';
 
 // Reanimated needs its native worklet runtime, which Jest lacks: shared values become plain boxes and
 // animations jump to their end. Gestures are exercised in the browser journeys instead.
@@ -53,14 +53,16 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+let queryClient = createQueryClient();
+beforeEach(() => {
+  queryClient = createQueryClient();
+});
+
 function Harness({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        {children}
-        <MessengerHost />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <TestProviders queryClient={queryClient} metrics={metrics}>
+      {children}
+    </TestProviders>
   );
 }
 
