@@ -1,5 +1,7 @@
 /** @jest-environment node */
-import { queryClient } from '@/core/query/query-client';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { createQueryClient } from '@/core/query/query-client';
 import { InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
@@ -30,6 +32,12 @@ const lists: Record<string, unknown> = {
     },
   ],
 };
+
+// Each test reads through a cache of its own.
+let queryClient: QueryClient;
+beforeEach(() => {
+  queryClient = createQueryClient();
+});
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -4,11 +4,12 @@ import {
   type QueryKey,
   type QueryObserverOptions,
   type QueryObserverResult,
+  type QueryClient,
 } from '@tanstack/react-query';
 
 import { InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { SecureStorage } from '@/core/storage/secure-storage';
-import { queryClient } from '@/core/query/query-client';
+import { createQueryClient } from '@/core/query/query-client';
 import type { HttpFixture } from '@/test/http-fixture';
 import { startServiceFixture } from '@/test/service-fixture';
 
@@ -24,6 +25,12 @@ let server: HttpFixture;
 let served = 0;
 
 const group = (name: string) => ({ document_type: name, document_type_id: 1, documents: [] });
+
+// Each test reads through a cache of its own.
+let queryClient: QueryClient;
+beforeEach(() => {
+  queryClient = createQueryClient();
+});
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { QueryObserver, type QueryObserverResult } from '@tanstack/react-query';
+import { QueryObserver, type QueryObserverResult, type QueryClient } from '@tanstack/react-query';
 import { AxiosError } from 'axios';
 
 import { ApiFailure } from '@/core/network/api-failure';
-import { queryClient } from '@/core/query/query-client';
+import { createQueryClient } from '@/core/query/query-client';
 import { InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import type { HttpFixture } from '@/test/http-fixture';
@@ -15,6 +15,12 @@ import { notificationsProvider, unreadCountProvider } from './notifications-repo
 // the screen going away.
 let server: HttpFixture;
 let count = 0;
+
+// Each test reads through a cache of its own.
+let queryClient: QueryClient;
+beforeEach(() => {
+  queryClient = createQueryClient();
+});
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

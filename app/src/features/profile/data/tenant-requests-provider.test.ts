@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { QueryObserver } from '@tanstack/react-query';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 
 import { ApiFailure } from '@/core/network/api-failure';
-import { queryClient } from '@/core/query/query-client';
+import { createQueryClient } from '@/core/query/query-client';
 import { InMemoryKeyValue } from '@/test/in-memory-key-value';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import type { HttpFixture } from '@/test/http-fixture';
@@ -12,6 +12,12 @@ import { tenantRequestsProvider } from './tenant-requests-provider';
 
 let server: HttpFixture;
 let pending: object[];
+
+// Each test reads through a cache of its own.
+let queryClient: QueryClient;
+beforeEach(() => {
+  queryClient = createQueryClient();
+});
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
