@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import {
   SECOND_EMAIL,
   SMALL_PDF,
-  startVault,
+  signedInVaultPerTest,
   uploadForm,
   type CallOptions,
   type TestVault,
@@ -123,13 +123,9 @@ const PROBES: Probe[] = [
 describe('a client reaches only its own records', () => {
   let vault: TestVault;
   let token: string;
-  before(async () => {
-    vault = await startVault();
-  });
-  after(() => vault.close());
-  beforeEach(async () => {
-    await vault.reset();
-    token = await vault.signIn();
+  signedInVaultPerTest((started, signedIn) => {
+    vault = started;
+    token = signedIn;
   });
 
   async function send(probe: Probe, id: number) {

@@ -4,6 +4,7 @@ import {
   MINUTE_MS,
   SECOND_EMAIL,
   SMALL_PDF,
+  signedInVaultPerTest,
   startVault,
   uploadForm,
   type TestVault,
@@ -15,14 +16,13 @@ const KB = 1024;
 describe('quotas per account', () => {
   let vault: TestVault;
   let token: string;
-  before(async () => {
-    vault = await startVault({ limits: { familyMembers: 3, shareLinksPerHour: 2, uploadsPerMinute: 2 } });
-  });
-  after(() => vault.close());
-  beforeEach(async () => {
-    await vault.reset();
-    token = await vault.signIn();
-  });
+  signedInVaultPerTest(
+    (started, signedIn) => {
+      vault = started;
+      token = signedIn;
+    },
+    { limits: { familyMembers: 3, shareLinksPerHour: 2, uploadsPerMinute: 2 } },
+  );
 
   const upload = (as = token) =>
     vault.api('POST', 'my/documents/upload', {

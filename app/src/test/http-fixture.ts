@@ -6,7 +6,7 @@
  *     'POST auth/login': { body: { success: true, data: { ... } } },
  *     'GET notifications': (req) => ({ status: 500, body: { message: `no ${req.query.page}` } }),
  *   });
- *   ApiClient.configureForTests({ baseUrl: server.baseUrl });
+ *   aimMainClientAt(server.baseUrl); // or startServiceFixture(routes) from service-fixture.ts
  *   ...
  *   expect(server.requests[0].json).toEqual({ email: 'a@b.c', ... });
  *   await server.close();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { DEMO_EMAIL, DEMO_PASSWORD, startVault, type TestVault } from '../test/harness.js';
+import { describe, it } from 'node:test';
+import { DEMO_EMAIL, DEMO_PASSWORD, signedInVaultPerTest, type TestVault } from '../test/harness.js';
 
 interface Client {
   id: number;
@@ -20,13 +20,9 @@ interface Me {
 describe('profile, password, family and advisor requests', () => {
   let vault: TestVault;
   let token: string;
-  before(async () => {
-    vault = await startVault();
-  });
-  after(() => vault.close());
-  beforeEach(async () => {
-    await vault.reset();
-    token = await vault.signIn();
+  signedInVaultPerTest((started, signedIn) => {
+    vault = started;
+    token = signedIn;
   });
 
   describe('profile', () => {

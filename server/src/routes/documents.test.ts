@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { SECOND_EMAIL, SMALL_PDF, startVault, uploadForm, type TestVault } from '../test/harness.js';
+import { describe, it } from 'node:test';
+import {
+  SECOND_EMAIL,
+  SMALL_PDF,
+  signedInVaultPerTest,
+  uploadForm,
+  type TestVault,
+} from '../test/harness.js';
 
 interface Doc {
   id: number;
@@ -32,13 +38,9 @@ function docsOf(group: Group): Doc[] {
 describe('documents', () => {
   let vault: TestVault;
   let token: string;
-  before(async () => {
-    vault = await startVault();
-  });
-  after(() => vault.close());
-  beforeEach(async () => {
-    await vault.reset();
-    token = await vault.signIn();
+  signedInVaultPerTest((started, signedIn) => {
+    vault = started;
+    token = signedIn;
   });
 
   const grouped = async (query = '') =>

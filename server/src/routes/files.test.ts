@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { MINUTE_MS, startVault, type TestVault } from '../test/harness.js';
+import { beforeEach, describe, it } from 'node:test';
+import { MINUTE_MS, signedInVaultPerTest, startVault, type TestVault } from '../test/harness.js';
 
 interface Group {
   documents?: { id: number; file_url: string }[];
@@ -11,13 +11,11 @@ describe('stored files', () => {
   let vault: TestVault;
   let token: string;
   let links: Map<number, string>;
-  before(async () => {
-    vault = await startVault();
+  signedInVaultPerTest((started, signedIn) => {
+    vault = started;
+    token = signedIn;
   });
-  after(() => vault.close());
   beforeEach(async () => {
-    await vault.reset();
-    token = await vault.signIn();
     const groups = (await vault.api<Group[]>('GET', 'my/documents/grouped', { token })).body.data;
     links = new Map(
       groups

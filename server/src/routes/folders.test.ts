@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { SMALL_PDF, startVault, uploadForm, type TestVault } from '../test/harness.js';
+import { describe, it } from 'node:test';
+import { SMALL_PDF, signedInVaultPerTest, uploadForm, type TestVault } from '../test/harness.js';
 
 interface Folder {
   id: number;
@@ -14,13 +14,9 @@ interface Folder {
 describe('folders', () => {
   let vault: TestVault;
   let token: string;
-  before(async () => {
-    vault = await startVault();
-  });
-  after(() => vault.close());
-  beforeEach(async () => {
-    await vault.reset();
-    token = await vault.signIn();
+  signedInVaultPerTest((started, signedIn) => {
+    vault = started;
+    token = signedIn;
   });
 
   const list = async (parentId?: number) =>

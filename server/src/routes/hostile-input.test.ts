@@ -5,6 +5,7 @@ import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   SMALL_PDF,
+  signedInVaultPerTest,
   startVault,
   uploadForm,
   type TestVault,
@@ -116,13 +117,9 @@ async function waitUntil(what: string, check: () => boolean): Promise<void> {
 describe('names with direction controls', () => {
   let vault: TestVault;
   let token: string;
-  before(async () => {
-    vault = await startVault();
-  });
-  after(() => vault.close());
-  beforeEach(async () => {
-    await vault.reset();
-    token = await vault.signIn();
+  signedInVaultPerTest((started, signedIn) => {
+    vault = started;
+    token = signedIn;
   });
 
   const CONTROLS = ['\u202a', '\u202b', '\u202c', '\u202d', '\u202e', '\u2066', '\u2067', '\u2068', '\u2069'];

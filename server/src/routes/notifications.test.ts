@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { DAY_MS, MINUTE_MS, SECOND_EMAIL, startVault, type TestVault } from '../test/harness.js';
+import { describe, it } from 'node:test';
+import { DAY_MS, MINUTE_MS, SECOND_EMAIL, signedInVaultPerTest, type TestVault } from '../test/harness.js';
 
 interface Notification {
   id: number;
@@ -13,13 +13,9 @@ interface Notification {
 describe('notifications', () => {
   let vault: TestVault;
   let token: string;
-  before(async () => {
-    vault = await startVault();
-  });
-  after(() => vault.close());
-  beforeEach(async () => {
-    await vault.reset();
-    token = await vault.signIn();
+  signedInVaultPerTest((started, signedIn) => {
+    vault = started;
+    token = signedIn;
   });
 
   const list = async (t = token) =>

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { DAY_MS, MINUTE_MS, SMALL_PDF, startVault, uploadForm, type TestVault } from '../test/harness.js';
+import { describe, it } from 'node:test';
+import {
+  DAY_MS,
+  MINUTE_MS,
+  SMALL_PDF,
+  signedInVaultPerTest,
+  uploadForm,
+  type TestVault,
+} from '../test/harness.js';
 
 interface ShareAnswer {
   share_link: string;
@@ -12,13 +19,9 @@ interface ShareAnswer {
 describe('share links', () => {
   let vault: TestVault;
   let token: string;
-  before(async () => {
-    vault = await startVault();
-  });
-  after(() => vault.close());
-  beforeEach(async () => {
-    await vault.reset();
-    token = await vault.signIn();
+  signedInVaultPerTest((started, signedIn) => {
+    vault = started;
+    token = signedIn;
   });
 
   async function share(documentIds: number[], options: { otp?: boolean; hour?: boolean } = {}) {

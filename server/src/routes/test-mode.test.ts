@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { DEMO_EMAIL, startVault, type TestVault } from '../test/harness.js';
+import { after, before, describe, it } from 'node:test';
+import { DEMO_EMAIL, signedInVaultPerTest, startVault, type TestVault } from '../test/harness.js';
 
 describe('test mode', () => {
   let vault: TestVault;
   let token: string;
-  before(async () => {
-    vault = await startVault();
-  });
-  after(() => vault.close());
-  beforeEach(async () => {
-    await vault.reset();
-    token = await vault.signIn();
+  signedInVaultPerTest((started, signedIn) => {
+    vault = started;
+    token = signedIn;
   });
 
   const fault = async (json: Record<string, unknown>) => {

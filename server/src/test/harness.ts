@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, DEFAULT_DEMO_PASSWORD, type VaultServerOptions } from '../app.js';
@@ -179,6 +180,27 @@ export async function startVault(options: Partial<VaultServerOptions> = {}): Pro
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   return new TestVault(app, app.vault.publicUrl(), dataDir, clock);
+}
+
+/**
+ * The usual life of a service in a block of tests: started before the block and closed after it, reset
+ * to the demo data with the demo client signed in before each test. `use` gets the service and the
+ * fresh token before every test.
+ */
+export function signedInVaultPerTest(
+  use: (vault: TestVault, token: string) => void,
+  options: Partial<VaultServerOptions> = {},
+): void {
+  let vault: TestVault | undefined;
+  before(async () => {
+    vault = await startVault(options);
+  });
+  after(() => vault?.close());
+  beforeEach(async () => {
+    if (vault === undefined) throw new Error('The service did not start');
+    await vault.reset();
+    use(vault, await vault.signIn());
+  });
 }
 
 /** A multipart upload body in the order the app writes it: fields first, then the file. */

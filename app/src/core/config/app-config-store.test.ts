@@ -4,7 +4,14 @@ import type { AddressInfo } from 'node:net';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { APP_CONFIG_CACHE_KEY, AppConfig, AppConfigStore, appConfigProvider } from './app-config';
+import { refusedBaseUrl } from '@/test/service-fixture';
+
+type ConfigModule = typeof import('./app-config');
+
+let APP_CONFIG_CACHE_KEY: ConfigModule['APP_CONFIG_CACHE_KEY'];
+let AppConfig: ConfigModule['AppConfig'];
+let AppConfigStore: ConfigModule['AppConfigStore'];
+let appConfigProvider: ConfigModule['appConfigProvider'];
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders };
 type Reply = (req: http.IncomingMessage, res: http.ServerResponse) => void;
@@ -35,21 +42,20 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+// A fresh start of the program opens fresh connections too.
+afterEach(() => http.globalAgent.destroy());
+
 beforeEach(async () => {
   seen = [];
   reply = json({ success: true, data: {} });
-  AppConfigStore.resetForTests();
+  // Each test starts as the program does: fresh modules, so the built-in configuration and no client yet.
+  jest.isolateModules(() => {
+    ({ APP_CONFIG_CACHE_KEY, AppConfig, AppConfigStore, appConfigProvider } =
+      require('./app-config') as ConfigModule);
+  });
   AppConfigStore.configureClient({ baseUrl, connectTimeoutMs: 300, receiveTimeoutMs: 300 });
   await AsyncStorage.clear();
 });
-
-async function closedPortUrl(): Promise<string> {
-  const probe = http.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const port = (probe.address() as AddressInfo).port;
-  await new Promise((resolve) => probe.close(resolve));
-  return `http://127.0.0.1:${port}/api/v1/`;
-}
 
 const branded = { app_name: 'Mehta & Co', theme: { primary: '#0A0B0C' }, extra: { kept: [1, 2] } };
 
@@ -100,7 +106,7 @@ describe('AppConfigStore.refresh', () => {
   });
 
   it('gives false for an unreachable service', async () => {
-    AppConfigStore.configureClient({ baseUrl: await closedPortUrl() });
+    AppConfigStore.configureClient({ baseUrl: await refusedBaseUrl() });
     await expect(AppConfigStore.refresh()).resolves.toBe(false);
     expect(AppConfigStore.current).toBe(AppConfig.builtIn);
   });
@@ -157,7 +163,7 @@ describe('AppConfigStore.refresh', () => {
 describe('AppConfigStore.init', () => {
   it('applies the cached configuration when the service is unreachable', async () => {
     await AsyncStorage.setItem(APP_CONFIG_CACHE_KEY, JSON.stringify(branded));
-    AppConfigStore.configureClient({ baseUrl: await closedPortUrl() });
+    AppConfigStore.configureClient({ baseUrl: await refusedBaseUrl() });
     await AppConfigStore.init();
     expect(AppConfigStore.current.app_name).toBe('Mehta & Co');
   });
@@ -176,7 +182,7 @@ describe('AppConfigStore.init', () => {
     ['an unparseable configuration', '{"app_name": 42}'],
   ])('ignores a cache holding %s', async (_, cached) => {
     await AsyncStorage.setItem(APP_CONFIG_CACHE_KEY, cached);
-    AppConfigStore.configureClient({ baseUrl: await closedPortUrl() });
+    AppConfigStore.configureClient({ baseUrl: await refusedBaseUrl() });
     await expect(AppConfigStore.init()).resolves.toBeUndefined();
     expect(AppConfigStore.current).toBe(AppConfig.builtIn);
   });
@@ -199,7 +205,7 @@ describe('AppConfigStore.trackBanner', () => {
   it('swallows a failed report', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    AppConfigStore.configureClient({ baseUrl: await closedPortUrl() });
+    AppConfigStore.configureClient({ baseUrl: await refusedBaseUrl() });
     AppConfigStore.trackBanner(3, 'impression');
     await new Promise((resolve) => setTimeout(resolve, 200));
     process.off('unhandledRejection', unhandled);
@@ -215,7 +221,7 @@ describe('appConfigProvider', () => {
   });
 
   it('publishes after a successful refresh only', async () => {
-    const published: AppConfig[] = [];
+    const published: (typeof AppConfigStore.current)[] = [];
     const stop = appConfigProvider.subscribe((s) => published.push(s.value));
     reply = json({ success: true, data: { app_name: 'One' } });
     await appConfigProvider.getState().refresh();

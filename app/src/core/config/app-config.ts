@@ -175,14 +175,6 @@ export class AppConfigStore {
     AppConfigStore.client = null;
   }
 
-  /** Back to the built-in configuration and client settings (tests only: the app never resets it). */
-  static resetForTests(): void {
-    AppConfigStore.config = AppConfig.builtIn;
-    AppConfigStore.client = null;
-    AppConfigStore.settings = { connectTimeoutMs: 3000, receiveTimeoutMs: 3000 };
-    configStore = null;
-  }
-
   private static configClient(): AxiosInstance {
     if (AppConfigStore.client === null) {
       // Its own instance without interceptors, so a configuration request never carries the bearer

@@ -1,13 +1,22 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { knownLightScheme } from '@/core/constants/material-scheme';
-import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import type { HttpFixture } from '@/test/http-fixture';
+import { startHttpFixture } from '@/test/http-fixture';
+import { refusedBaseUrl } from '@/test/service-fixture';
 
-import { APP_CONFIG_CACHE_KEY, AppConfig, AppConfigStore, appConfigProvider } from './app-config';
-import { resetStartupForTests, startupProvider, STARTUP_WAIT_MS, waitForStartup } from './startup-wait';
+type ConfigModule = typeof import('./app-config');
+type StartupModule = typeof import('./startup-wait');
+type SchemeModule = typeof import('@/core/constants/material-scheme');
 
 let server: HttpFixture;
+let APP_CONFIG_CACHE_KEY: ConfigModule['APP_CONFIG_CACHE_KEY'];
+let AppConfig: ConfigModule['AppConfig'];
+let AppConfigStore: ConfigModule['AppConfigStore'];
+let appConfigProvider: ConfigModule['appConfigProvider'];
+let startupProvider: StartupModule['startupProvider'];
+let waitForStartup: StartupModule['waitForStartup'];
+let knownLightScheme: SchemeModule['knownLightScheme'];
 
 beforeAll(async () => {
   server = await startHttpFixture();
@@ -16,18 +25,18 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetStartupForTests();
-  AppConfigStore.resetForTests();
+  // Each test is a start of the program of its own: fresh modules, so a fresh configuration store
+  // and a start-up wait that has not run yet.
+  jest.isolateModules(() => {
+    ({ APP_CONFIG_CACHE_KEY, AppConfig, AppConfigStore, appConfigProvider } =
+      require('./app-config') as ConfigModule);
+    ({ startupProvider, waitForStartup } = require('./startup-wait') as StartupModule);
+    ({ knownLightScheme } = require('@/core/constants/material-scheme') as SchemeModule);
+  });
   // The configuration client's own bounds are longer than the start-up bound here, so the start-up
   // bound is the one that ends a wait on a silent service.
   AppConfigStore.configureClient({ baseUrl: server.baseUrl, connectTimeoutMs: 5000, receiveTimeoutMs: 5000 });
 });
-
-async function unreachable(): Promise<string> {
-  const closed = await startHttpFixture();
-  await closed.close();
-  return closed.baseUrl;
-}
 
 async function timed(run: () => Promise<void>): Promise<number> {
   const started = Date.now();
@@ -35,12 +44,30 @@ async function timed(run: () => Promise<void>): Promise<number> {
   return Date.now() - started;
 }
 
-it('waits four seconds at most by default', () => {
-  expect(STARTUP_WAIT_MS).toBe(4000);
+it('waits four seconds at most by default', async () => {
+  server.route('GET app-config', { hang: true });
+  // Only the clock is faked: the request itself still goes out over the loopback and stays unanswered.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    let ended = false;
+    void waitForStartup().then(() => (ended = true));
+
+    await jest.advanceTimersByTimeAsync(3999);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(ended).toBe(false);
+    expect(startupProvider.getState().done).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(ended).toBe(true);
+    expect(startupProvider.getState().done).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('starts at once with the built-in configuration when nothing is cached and the service is unreachable', async () => {
-  AppConfigStore.configureClient({ baseUrl: await unreachable() });
+  AppConfigStore.configureClient({ baseUrl: await refusedBaseUrl() });
   const ms = await timed(() => waitForStartup(2000));
   expect(ms).toBeLessThan(1000);
   expect(AppConfigStore.current).toBe(AppConfig.builtIn);
@@ -52,7 +79,7 @@ it('starts with the cached configuration when the service is unreachable', async
     APP_CONFIG_CACHE_KEY,
     JSON.stringify({ app_name: 'Cached Co', theme: { primary: '#123456' } }),
   );
-  AppConfigStore.configureClient({ baseUrl: await unreachable() });
+  AppConfigStore.configureClient({ baseUrl: await refusedBaseUrl() });
   await waitForStartup(2000);
   expect(AppConfigStore.current.app_name).toBe('Cached Co');
   expect(AppConfigStore.current.theme.primary).toBe(0xff123456);

@@ -39,9 +39,3 @@ export function waitForStartup(boundMs: number = STARTUP_WAIT_MS): Promise<void>
   }).then(() => startupProvider.setState({ done: true }));
   return running;
 }
-
-/** A fresh start for the next test. */
-export function resetStartupForTests(): void {
-  running = null;
-  startupProvider.setState({ done: false });
-}

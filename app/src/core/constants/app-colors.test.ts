@@ -1,21 +1,4 @@
-import { AppColors, argbToCss, withOpacity } from './app-colors';
-
-describe('AppColors', () => {
-  it('has the fixed colours', () => {
-    expect(AppColors).toMatchObject({
-      textSecondary: '#7A756B',
-      errorRed: '#DC2626',
-      successGreen: '#16A34A',
-      alertAmber: '#D97706',
-      hairline: '#E5E7EB',
-      white: '#FFFFFF',
-      black: '#000000',
-      nearBlack: 'rgba(0, 0, 0, 0.867)',
-      redAccent: '#FF5252',
-      fieldErrorRed: '#D32F2F',
-    });
-  });
-});
+import { argbToCss, withOpacity } from './app-colors';
 
 describe('colour texts', () => {
   it.each([

@@ -2,8 +2,9 @@
 import { AxiosError, isCancel } from 'axios';
 
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import { aimMainClientAt } from '@/test/service-fixture';
 
-import { ApiClient, createBoundedClient, type WaitBounds } from './api-client';
+import { ApiClient, createBoundedClient, createMainClient, type WaitBounds } from './api-client';
 
 let server: HttpFixture;
 
@@ -105,7 +106,7 @@ describe('waiting bounds', () => {
 });
 
 describe('the main client', () => {
-  beforeAll(() => ApiClient.configureForTests({ baseUrl: server.baseUrl }));
+  beforeAll(() => aimMainClientAt(server.baseUrl));
 
   it('is one instance that sends JSON headers to the configured base address', async () => {
     expect(ApiClient.main).toBe(ApiClient.main);
@@ -126,11 +127,14 @@ describe('the main client', () => {
     expect((error as AxiosError).response?.data).toEqual({ success: false });
   });
 
-  it('takes tighter bounds for tests without becoming another instance', async () => {
+  it('made with tighter bounds, times out on a silent service and leaves the app’s one client be', async () => {
     const before = ApiClient.main;
-    ApiClient.configureForTests({ baseUrl: server.baseUrl, connectTimeoutMs: 100, receiveTimeoutMs: 100 });
+    const tight = createMainClient({
+      baseURL: server.baseUrl,
+      bounds: { connectTimeoutMs: 100, receiveTimeoutMs: 100 },
+    });
 
-    const { ms, error } = await timed(() => ApiClient.main.get('silent'));
+    const { ms, error } = await timed(() => tight.get('silent'));
 
     expect(ApiClient.main).toBe(before);
     expect((error as AxiosError).code).toBe('ETIMEDOUT');

@@ -100,17 +100,22 @@ function boundedAdapter(readBounds: () => WaitBounds): AxiosAdapter {
   };
 }
 
-type TestSettings = { baseUrl: string } & Partial<WaitBounds>;
+export type MainClientOptions = {
+  /** The service's base address, ending in api/v1/. */
+  baseURL: string;
+  /** The main client's bounds unless given. */
+  bounds?: WaitBounds;
+};
 
-let mainInstance: AxiosInstance | undefined;
-let testBaseUrl: string | undefined;
-let mainBounds: WaitBounds = MAIN_CLIENT_BOUNDS;
-
-function createMain(): AxiosInstance {
+/**
+ * A client as the app's main one: JSON both ways, the bearer token on the service's own requests, a
+ * sign-out on a 401, and the exchange logged in development builds.
+ */
+export function createMainClient({ baseURL, bounds = MAIN_CLIENT_BOUNDS }: MainClientOptions): AxiosInstance {
   const instance = createBoundedClient({
-    baseURL: testBaseUrl ?? apiBaseUrl(),
+    baseURL,
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    bounds: () => mainBounds,
+    bounds,
   });
   // axios runs request interceptors last-added first and answer interceptors first-added first:
   // the logger's request hook goes in before the interceptor's so the interceptor runs first on
@@ -125,20 +130,12 @@ function createMain(): AxiosInstance {
   return instance;
 }
 
+let mainInstance: AxiosInstance | undefined;
+
 /** Holder of the main client: one instance for the life of the program, created on first use. */
 export const ApiClient = {
   get main(): AxiosInstance {
-    mainInstance ??= createMain();
+    mainInstance ??= createMainClient({ baseURL: apiBaseUrl() });
     return mainInstance;
-  },
-
-  /** Points the main client (existing or still to be made) at a test server, with tighter bounds if given. */
-  configureForTests(settings: TestSettings): void {
-    testBaseUrl = settings.baseUrl;
-    mainBounds = {
-      connectTimeoutMs: settings.connectTimeoutMs ?? MAIN_CLIENT_BOUNDS.connectTimeoutMs,
-      receiveTimeoutMs: settings.receiveTimeoutMs ?? MAIN_CLIENT_BOUNDS.receiveTimeoutMs,
-    };
-    if (mainInstance) mainInstance.defaults.baseURL = settings.baseUrl;
   },
 };

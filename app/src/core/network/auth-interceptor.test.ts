@@ -4,6 +4,7 @@ import { AxiosError } from 'axios';
 import { navigatorKey } from '@/core/utils/navigator-key';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 import { storedCredentials, type InMemoryKeyValue } from '@/test/in-memory-key-value';
+import { startServiceFixture } from '@/test/service-fixture';
 
 import { ApiClient } from './api-client';
 import { onSignedOutByService } from './auth-interceptor';
@@ -35,13 +36,12 @@ let stopListening: () => void;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startHttpFixture({
+  server = await startServiceFixture({
     'GET me': { body: { success: true } },
     'GET expired': { status: 401, body: { message: 'Unauthenticated.' } },
     'GET forbidden': { status: 403, body: { message: 'Forbidden' } },
     'GET broken': { status: 500, body: { message: 'Server Error' } },
   });
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
 });
 
 beforeEach(() => {

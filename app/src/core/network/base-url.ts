@@ -1,5 +1,6 @@
-// The service's address is fixed at build time; a wrong one must stop the app before any request leaves.
-const raw = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
+// The service's address is fixed at build time (the bundler writes the value in here); a wrong one must
+// stop the app before any request leaves.
+const raw = (): string => process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
 
 export class BaseUrlError extends Error {
   constructor(value: string) {
@@ -23,12 +24,12 @@ export function checkBaseUrl(value: string): string {
 /** The checked base address, or the reason it cannot be used. */
 export function baseUrlOrError(): { url: string } | { error: BaseUrlError } {
   try {
-    return { url: checkBaseUrl(raw) };
+    return { url: checkBaseUrl(raw()) };
   } catch (e) {
     return { error: e as BaseUrlError };
   }
 }
 
 export function apiBaseUrl(): string {
-  return checkBaseUrl(raw);
+  return checkBaseUrl(raw());
 }

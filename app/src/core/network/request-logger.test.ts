@@ -1,6 +1,9 @@
 /** @jest-environment node */
+import type { AxiosInstance } from 'axios';
+
+import type { HttpFixture } from '@/test/http-fixture';
 import { storedCredentials } from '@/test/in-memory-key-value';
-import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import { startServiceFixture } from '@/test/service-fixture';
 
 import { ApiClient } from './api-client';
 import { LOG_MASK, wrapLines } from './request-logger';
@@ -22,7 +25,7 @@ let server: HttpFixture;
 let lines: string[];
 
 beforeAll(async () => {
-  server = await startHttpFixture({
+  server = await startServiceFixture({
     'POST auth/login': {
       body: {
         success: true,
@@ -46,7 +49,6 @@ beforeAll(async () => {
       body: { success: true, data: Array.from({ length: 40 }, (_, i) => ({ id: i, name: `Document ${i}` })) },
     },
   });
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
   storedCredentials({ auth_token: SECRETS.storedToken });
 });
 
@@ -127,12 +129,12 @@ describe('the request log', () => {
     const devFlag = flags.__DEV__;
     try {
       flags.__DEV__ = false;
-      let releaseClient: typeof ApiClient | undefined;
+      let releaseClient: AxiosInstance | undefined;
       jest.isolateModules(() => {
-        releaseClient = (require('./api-client') as typeof import('./api-client')).ApiClient;
+        const { createMainClient } = require('./api-client') as typeof import('./api-client');
+        releaseClient = createMainClient({ baseURL: server.baseUrl });
       });
-      releaseClient?.configureForTests({ baseUrl: server.baseUrl });
-      await releaseClient?.main.post('auth/login', { email: 'a@x.in', password: SECRETS.password });
+      await releaseClient?.post('auth/login', { email: 'a@x.in', password: SECRETS.password });
     } finally {
       flags.__DEV__ = devFlag;
     }

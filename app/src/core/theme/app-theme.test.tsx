@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { AppConfig } from '@/core/config/app-config';
+import { AppColors } from '@/core/constants/app-colors';
 
 import { appTheme, AppThemeProvider, useAppTheme } from './app-theme';
 
@@ -36,6 +37,29 @@ describe('appTheme', () => {
       expect(colors.errorRed).toBe('#DC2626');
     },
   );
+
+  it('keeps every colour but the brand ones whatever theme the service sends', () => {
+    const brandNames = ['primary', 'secondary', 'accent', 'background', 'textPrimary'];
+    const fixed = (theme: Record<string, unknown>) =>
+      Object.fromEntries(
+        Object.entries(appTheme(brand(theme).theme, '#000000').colors).filter(
+          ([name]) => !brandNames.includes(name),
+        ),
+      );
+    const builtIn = fixed({});
+
+    expect(
+      fixed({
+        primary: '#010203',
+        primary_dark: '#040506',
+        secondary: '#070809',
+        accent: '#0A0B0C',
+        background: '#0D0E0F',
+        header_style: 'solid',
+      }),
+    ).toEqual(builtIn);
+    expect(builtIn).toEqual(expect.objectContaining(AppColors));
+  });
 });
 
 // Memoised, as the list rows are: a new brand must reach it although its props never change.

@@ -1,14 +1,14 @@
 /** @jest-environment node */
 import { AxiosError } from 'axios';
 
-import { ApiClient } from '@/core/network/api-client';
 import { ApiFailure } from '@/core/network/api-failure';
 import { storedCredentials } from '@/test/in-memory-key-value';
 import { AuthResponse } from '@/shared/models/auth-response';
 import { ClientModel } from '@/shared/models/client-model';
 import { AccountData } from '@/features/auth/domain/account-data';
 import { TenantRequestModel } from '@/features/auth/domain/tenant-request-model';
-import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import type { HttpFixture } from '@/test/http-fixture';
+import { startServiceFixture } from '@/test/service-fixture';
 
 import { authRepository, type AuthRepository } from './auth-repository';
 
@@ -105,8 +105,7 @@ let server: HttpFixture;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startHttpFixture();
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
+  server = await startServiceFixture();
   storedCredentials();
 });
 

@@ -4,9 +4,12 @@ import { AxiosError } from 'axios';
 import { ApiClient } from '@/core/network/api-client';
 import { ApiFailure } from '@/core/network/api-failure';
 import { storedCredentials, type InMemoryKeyValue } from '@/test/in-memory-key-value';
+import { authRepository } from '@/features/auth/data/auth-repository';
 import { ClientModel } from '@/shared/models/client-model';
 import { TenantModel } from '@/shared/models/tenant-model';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import { deferred } from '@/test/deferred';
+import { aimMainClientAt, refusedBaseUrl } from '@/test/service-fixture';
 
 import { queryClient } from '@/core/query/query-client';
 
@@ -59,7 +62,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   server.requests.splice(0);
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
+  aimMainClientAt(server.baseUrl);
   store = storedCredentials();
   authProvider.setState({ state: AuthState.initial() });
   published = [];
@@ -77,12 +80,6 @@ const auth = () => authProvider.getState();
 const statuses = () => published.map((s) => s.status);
 const signedInAs = (client: ClientModel, tenants: TenantModel[] = [firm], family: ClientModel[] = [diya]) =>
   authProvider.setState({ state: AuthState.authenticated(client, tenants, family) });
-
-async function refusedBaseUrl(): Promise<string> {
-  const closed = await startHttpFixture();
-  await closed.close();
-  return closed.baseUrl;
-}
 
 describe('the start', () => {
   it('publishes loading at once, restores only once, and ends signed out on an empty store', async () => {
@@ -227,7 +224,7 @@ describe('login', () => {
   });
 
   it('shows an unreachable service as the error state', async () => {
-    ApiClient.configureForTests({ baseUrl: await refusedBaseUrl() });
+    aimMainClientAt(await refusedBaseUrl());
 
     await auth().login('a@x.in', 'pw');
 
@@ -260,18 +257,42 @@ describe('login', () => {
     expect(Object.keys(store.snapshot()).sort()).toEqual(['auth_client', 'auth_token']);
   });
 
-  it('lets the answer that arrives last win when two sign-ins overlap', async () => {
-    server.route('POST auth/login', (req) => {
-      const slow = (req.json as { email: string }).email === 'slow@x.in';
-      const client = slow ? kabirJson : aaravJson;
-      return {
-        delayMs: slow ? 200 : 20,
-        body: { success: true, data: { token: `tok-${client.id}`, client } },
-      };
+  it('lets the answer that arrives last win whole when two sign-ins overlap', async () => {
+    // The older sign-in (Kabir's) is answered only once the newer one (Aarav's) is half stored, so
+    // the late answer lands between the other's writes.
+    const olderAnswer = deferred<void>();
+    server.route('POST auth/login', async (req) => {
+      const older = (req.json as { email: string }).email === 'slow@x.in';
+      if (older) await olderAnswer.promise;
+      const client = older ? kabirJson : aaravJson;
+      return { body: { success: true, data: { token: `tok-${client.id}`, client } } };
     });
+    const newerHalfStored = deferred<void>();
+    const newerGoesOn = deferred<void>();
+    const realSet = store.set.bind(store);
+    jest.spyOn(store, 'set').mockImplementation(async (key, value) => {
+      if (key === 'auth_client' && value === JSON.stringify(aaravJson)) {
+        newerHalfStored.resolve();
+        await newerGoesOn.promise;
+      }
+      return realSet(key, value);
+    });
+    const answers = jest.spyOn(authRepository(), 'login');
 
-    await Promise.all([auth().login('slow@x.in', 'pw'), auth().login('a@x.in', 'pw')]);
+    const signIns = Promise.all([auth().login('slow@x.in', 'pw'), auth().login('a@x.in', 'pw')]);
+    await newerHalfStored.promise;
+    olderAnswer.resolve();
+    await answers.mock.results[0]?.value;
+    // Whatever the sign-in does at once with the late answer, it has done.
+    await new Promise((resolve) => setImmediate(resolve));
+    newerGoesOn.resolve();
+    await signIns;
+    answers.mockRestore();
 
+    const stored = store.snapshot();
+    const storedClient = JSON.parse(stored.auth_client) as { id: number };
+    expect(stored.auth_token).toBe(`tok-${storedClient.id}`);
+    expect(storedClient.id).toBe(auth().state.client?.id);
     expect(statuses()).toEqual(['loading', 'loading', 'authenticated', 'authenticated']);
     expect(auth().state.client?.id).toBe(kabirJson.id);
   });
@@ -322,7 +343,7 @@ describe('logout', () => {
   });
 
   it('signs out locally while the network is down, then passes the failure on', async () => {
-    ApiClient.configureForTests({ baseUrl: await refusedBaseUrl() });
+    aimMainClientAt(await refusedBaseUrl());
 
     const failure = await auth()
       .logout()

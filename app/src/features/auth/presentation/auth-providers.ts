@@ -64,6 +64,9 @@ function endAccount(): Promise<void> {
   return publishAccountChange();
 }
 
+// The end of the last sign-in answer's writes to the credential store.
+let signInsStored: Promise<void> = Promise.resolve();
+
 export type AuthNotifier = {
   state: AuthState;
   /**
@@ -135,13 +138,20 @@ export const authProvider = create<AuthNotifier>()((set, get) => {
       publish(AuthState.loading());
       try {
         const answer = await authRepository().login(email, password);
-        // Another client on this device: nothing of the one before may carry over.
-        if (accountClientId !== null && accountClientId !== answer.client.id) await endAccount();
-        await CredentialStore.saveToken(answer.token);
-        await CredentialStore.saveClient(answer.client);
-        await CredentialStore.saveTenants(answer.tenants);
-        await CredentialStore.saveFamilyMembers(answer.family_members);
-        publish(AuthState.authenticated(answer.client, answer.tenants, answer.family_members));
+        // Overlapping sign-ins store their answers one after another, in the order the answers
+        // arrive: the last to arrive wins whole, never a token of one account beside the client of
+        // another.
+        const stored = signInsStored.then(async () => {
+          // Another client on this device: nothing of the one before may carry over.
+          if (accountClientId !== null && accountClientId !== answer.client.id) await endAccount();
+          await CredentialStore.saveToken(answer.token);
+          await CredentialStore.saveClient(answer.client);
+          await CredentialStore.saveTenants(answer.tenants);
+          await CredentialStore.saveFamilyMembers(answer.family_members);
+          publish(AuthState.authenticated(answer.client, answer.tenants, answer.family_members));
+        });
+        signInsStored = stored.catch(() => undefined);
+        await stored;
       } catch (error) {
         publish(AuthState.error(messageOf(error)));
       }

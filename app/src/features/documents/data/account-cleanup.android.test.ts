@@ -4,7 +4,6 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { ApiClient } from '@/core/network/api-client';
 import { AuthInterceptor } from '@/core/network/auth-interceptor';
 import { storedCredentials } from '@/test/in-memory-key-value';
 import { authRepository, AuthState, authProvider } from '@/features/auth';
@@ -12,6 +11,7 @@ import { ClientModel } from '@/shared/models/client-model';
 
 import { newViewerCopy } from './document-caches';
 import { selectedClientIdProvider } from './selected-client-id';
+import { aimMainClientAt } from '@/test/service-fixture';
 
 jest.mock('@/core/storage/secure-key-value', () =>
   require('@/test/in-memory-key-value').inMemorySecureKeyValue(),
@@ -34,7 +34,7 @@ function leaveDocumentsBehind() {
   return { viewerCopy, pickedCopy };
 }
 
-beforeAll(() => ApiClient.configureForTests({ baseUrl: 'https://vault.example.in/api/v1/' }));
+beforeAll(() => aimMainClientAt('https://vault.example.in/api/v1/'));
 
 beforeEach(() => {
   native.__resetMockFileSystem();

@@ -1,8 +1,10 @@
 /** @jest-environment node */
-import { ApiClient } from '@/core/network/api-client';
-import { queryClient } from '@/core/query/query-client';
 import { storedCredentials } from '@/test/in-memory-key-value';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { createQueryClient } from '@/core/query/query-client';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import { aimMainClientAt } from '@/test/service-fixture';
 
 import { documentProvider } from './documents-repository';
 
@@ -34,6 +36,12 @@ const lists: Record<string, unknown> = {
   ],
 };
 
+// Each test reads through a cache of its own.
+let queryClient: QueryClient;
+beforeEach(() => {
+  queryClient = createQueryClient();
+});
+
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server = await startHttpFixture({
@@ -44,7 +52,7 @@ beforeAll(async () => {
         : { body: { success: true, data: list } };
     },
   });
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
+  aimMainClientAt(server.baseUrl);
   storedCredentials({ auth_token: 't' });
 });
 

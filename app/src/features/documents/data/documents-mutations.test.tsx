@@ -4,9 +4,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ApiFailure } from '@/core/network/api-failure';
-import { ApiClient } from '@/core/network/api-client';
 import { queryClient } from '@/core/query/query-client';
-import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import type { HttpFixture } from '@/test/http-fixture';
+import { startServiceFixture } from '@/test/service-fixture';
 import { storedCredentials } from '@/test/in-memory-key-value';
 
 import { ShareLinkModel } from '../domain/share-link-model';
@@ -32,8 +32,7 @@ const folderJson = { id: 20, name: 'Bank', created_at: '2024-01-01T00:00:00Z' };
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startHttpFixture();
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
+  server = await startServiceFixture();
   storedCredentials({ auth_token: 't' });
 });
 

@@ -4,12 +4,13 @@ import {
   type QueryKey,
   type QueryObserverOptions,
   type QueryObserverResult,
+  type QueryClient,
 } from '@tanstack/react-query';
 
-import { ApiClient } from '@/core/network/api-client';
 import { storedCredentials } from '@/test/in-memory-key-value';
-import { queryClient } from '@/core/query/query-client';
-import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import { createQueryClient } from '@/core/query/query-client';
+import type { HttpFixture } from '@/test/http-fixture';
+import { startServiceFixture } from '@/test/service-fixture';
 
 import {
   documentTypesProvider,
@@ -28,9 +29,15 @@ let served = 0;
 
 const group = (name: string) => ({ document_type: name, document_type_id: 1, documents: [] });
 
+// Each test reads through a cache of its own.
+let queryClient: QueryClient;
+beforeEach(() => {
+  queryClient = createQueryClient();
+});
+
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startHttpFixture({
+  server = await startServiceFixture({
     // each answer names the client it was for and how many answers came before it
     'GET my/documents/grouped': (req) => ({
       delayMs: 40,
@@ -38,7 +45,6 @@ beforeAll(async () => {
     }),
     'GET my/folders': { body: { success: true, data: [] } },
   });
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
   storedCredentials({ auth_token: 't' });
 });
 

@@ -5,6 +5,7 @@ import { ApiFailure, displayText } from '@/core/network/api-failure';
 import { ApiClient } from '@/core/network/api-client';
 import { storedCredentials } from '@/test/in-memory-key-value';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import { aimMainClientAt, startServiceFixture } from '@/test/service-fixture';
 
 import { ShareLinkModel } from '../domain/share-link-model';
 import { DocumentsRepository } from './documents-repository';
@@ -34,8 +35,7 @@ const ok = (data: unknown) => ({ body: { success: true, data } });
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startHttpFixture();
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
+  server = await startServiceFixture();
   repo = new DocumentsRepository(ApiClient.main);
 });
 
@@ -226,12 +226,12 @@ describe('translated failures', () => {
   it('a service that cannot be reached fails with the communication message', async () => {
     const closed = await startHttpFixture();
     await closed.close();
-    ApiClient.configureForTests({ baseUrl: closed.baseUrl });
+    aimMainClientAt(closed.baseUrl);
     try {
       const error = await failureOf(() => repo.shareDocuments([1], false, false));
       expect((error as ApiFailure).message).toMatch(/^Failed to communicate with the server: /);
     } finally {
-      ApiClient.configureForTests({ baseUrl: server.baseUrl });
+      aimMainClientAt(server.baseUrl);
     }
   });
 });

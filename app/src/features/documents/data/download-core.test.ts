@@ -10,6 +10,7 @@ import { AxiosError } from 'axios';
 import { ApiClient } from '@/core/network/api-client';
 import { type InMemoryKeyValue, storedCredentials } from '@/test/in-memory-key-value';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import { startServiceFixture } from '@/test/service-fixture';
 
 import { downloadIntoDocuments, OWNERS_FILE_NAME, type DownloadFileSystem } from './download-core';
 import { fileNameBytes, safeFileName } from './file-names';
@@ -61,7 +62,7 @@ let store: InMemoryKeyValue;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startHttpFixture({
+  server = await startServiceFixture({
     'GET files/report': {
       body: 'PDF-BYTES-1234',
       headers: { 'content-type': 'application/pdf', 'content-length': '14' },
@@ -75,7 +76,6 @@ beforeAll(async () => {
     'GET files/missing': { status: 404, body: { message: 'gone' } },
     'GET files/expired': { status: 401, body: { message: 'Unauthenticated.' } },
   });
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
 });
 
 beforeEach(() => {

@@ -3,9 +3,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ApiClient } from '@/core/network/api-client';
 import { queryClient } from '@/core/query/query-client';
-import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import type { HttpFixture } from '@/test/http-fixture';
+import { startServiceFixture } from '@/test/service-fixture';
 import { storedCredentials } from '@/test/in-memory-key-value';
 
 import { useMarkAllRead, useMarkAsRead } from './notifications-mutations';
@@ -19,8 +19,7 @@ let server: HttpFixture;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startHttpFixture();
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
+  server = await startServiceFixture();
   storedCredentials({ auth_token: 't' });
 });
 

@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { QueryObserver, type QueryObserverResult } from '@tanstack/react-query';
+import { QueryObserver, type QueryObserverResult, type QueryClient } from '@tanstack/react-query';
 import { AxiosError } from 'axios';
 
-import { ApiClient } from '@/core/network/api-client';
 import { ApiFailure } from '@/core/network/api-failure';
-import { queryClient } from '@/core/query/query-client';
 import { storedCredentials } from '@/test/in-memory-key-value';
-import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import { createQueryClient } from '@/core/query/query-client';
+import type { HttpFixture } from '@/test/http-fixture';
+import { startServiceFixture } from '@/test/service-fixture';
 
 import { notificationsProvider, unreadCountProvider } from './notifications-repository';
 
@@ -19,16 +19,21 @@ jest.mock('@/core/storage/secure-key-value', () =>
 let server: HttpFixture;
 let count = 0;
 
+// Each test reads through a cache of its own.
+let queryClient: QueryClient;
+beforeEach(() => {
+  queryClient = createQueryClient();
+});
+
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startHttpFixture({
+  server = await startServiceFixture({
     'GET notifications/unread-count': () => ({
       delayMs: 150,
       body: { success: true, data: { unread_count: (count += 1) } },
     }),
     'GET notifications': { body: { success: true, data: [{ id: 1, title: 'Hello' }] } },
   });
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
   storedCredentials();
 });
 

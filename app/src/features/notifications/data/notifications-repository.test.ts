@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { AxiosError } from 'axios';
 
-import { ApiClient } from '@/core/network/api-client';
 import { ApiFailure } from '@/core/network/api-failure';
 import { storedCredentials } from '@/test/in-memory-key-value';
-import { startHttpFixture, type Answer, type HttpFixture } from '@/test/http-fixture';
+import { type Answer, type HttpFixture } from '@/test/http-fixture';
+import { startServiceFixture } from '@/test/service-fixture';
 
 import { notificationsRepository } from './notifications-repository';
 
@@ -16,8 +16,7 @@ let server: HttpFixture;
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startHttpFixture();
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
+  server = await startServiceFixture();
   storedCredentials();
 });
 

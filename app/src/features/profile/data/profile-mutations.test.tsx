@@ -4,12 +4,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ApiFailure } from '@/core/network/api-failure';
-import { ApiClient } from '@/core/network/api-client';
 import { queryClient } from '@/core/query/query-client';
 import { AuthState, authProvider, TenantRequestModel } from '@/features/auth';
 import { ClientModel } from '@/shared/models/client-model';
 import { TenantModel } from '@/shared/models/tenant-model';
-import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import type { HttpFixture } from '@/test/http-fixture';
+import { startServiceFixture } from '@/test/service-fixture';
 import { storedCredentials, type InMemoryKeyValue } from '@/test/in-memory-key-value';
 
 import {
@@ -36,8 +36,7 @@ const original = authProvider.getState();
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startHttpFixture();
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
+  server = await startServiceFixture();
 });
 
 beforeEach(() => {

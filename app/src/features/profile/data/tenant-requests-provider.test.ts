@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { QueryObserver } from '@tanstack/react-query';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 
-import { ApiClient } from '@/core/network/api-client';
 import { ApiFailure } from '@/core/network/api-failure';
-import { queryClient } from '@/core/query/query-client';
 import { storedCredentials } from '@/test/in-memory-key-value';
-import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
+import { createQueryClient } from '@/core/query/query-client';
+import type { HttpFixture } from '@/test/http-fixture';
+import { startServiceFixture } from '@/test/service-fixture';
 
 import { tenantRequestsProvider } from './tenant-requests-provider';
 
@@ -16,12 +16,17 @@ jest.mock('@/core/storage/secure-key-value', () =>
 let server: HttpFixture;
 let pending: object[];
 
+// Each test reads through a cache of its own.
+let queryClient: QueryClient;
+beforeEach(() => {
+  queryClient = createQueryClient();
+});
+
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startHttpFixture({
+  server = await startServiceFixture({
     'GET my/tenant-requests': () => ({ delayMs: 100, body: { success: true, data: pending } }),
   });
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
   storedCredentials();
 });
 

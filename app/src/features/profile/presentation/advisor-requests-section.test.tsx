@@ -1,31 +1,23 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiFailure } from '@/core/network/api-failure';
-import { ApiClient } from '@/core/network/api-client';
-import { queryClient } from '@/core/query/query-client';
+import { createQueryClient } from '@/core/query/query-client';
 import { messenger } from '@/core/ui/messenger';
 import { authRepository, authProvider, TenantRequestModel } from '@/features/auth';
+import { deferred } from '@/test/deferred';
+import { renderWithProviders } from '@/test/render';
+import { aimMainClientAt } from '@/test/service-fixture';
 
 import { AdvisorRequestsSection } from './advisor-requests-section';
 import { tenantRequestsProvider } from '@/features/profile/data/tenant-requests-provider';
 
 // Every call below is answered by a stand-in; anything that slips through meets a closed port.
-ApiClient.configureForTests({ baseUrl: 'http://127.0.0.1:9/api/v1/' });
+aimMainClientAt('http://127.0.0.1:9/api/v1/');
 
 const repo = authRepository();
 const original = authProvider.getState();
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+let queryClient: QueryClient;
 
 const requests = [
   { tenant_id: 7, business_name: 'Iyer Tax Partners', status: 'pending' },
@@ -33,17 +25,11 @@ const requests = [
 ].map(TenantRequestModel.fromJson);
 
 async function renderSection() {
-  await render(
-    <QueryClientProvider client={queryClient}>
-      <PaperProvider>
-        <AdvisorRequestsSection />
-      </PaperProvider>
-    </QueryClientProvider>,
-  );
+  await renderWithProviders(<AdvisorRequestsSection />, { queryClient });
 }
 
 beforeEach(() => {
-  queryClient.clear();
+  queryClient = createQueryClient();
   messenger.getState().hide();
   jest.restoreAllMocks();
 });

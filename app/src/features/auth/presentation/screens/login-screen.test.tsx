@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MessengerHost, messenger } from '@/core/ui/messenger';
+import { messenger } from '@/core/ui/messenger';
 import { AuthState, authProvider } from '@/features/auth/presentation/auth-providers';
+import { renderWithProviders } from '@/test/render';
 
 import { LoginScreen } from './login-screen';
 
@@ -21,12 +21,7 @@ beforeEach(() => {
 });
 
 async function renderLogin() {
-  await render(
-    <PaperProvider>
-      <LoginScreen />
-      <MessengerHost />
-    </PaperProvider>,
-  );
+  await renderWithProviders(<LoginScreen />);
 }
 
 const emailField = () => screen.getByLabelText('Email Address');

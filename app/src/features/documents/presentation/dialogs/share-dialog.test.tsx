@@ -1,23 +1,19 @@
 /** @jest-environment node */
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { PaperProvider } from 'react-native-paper';
 
-import { ApiClient } from '@/core/network/api-client';
-import { queryClient } from '@/core/query/query-client';
-import { MessengerHost } from '@/core/ui/messenger';
-import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 import { controlsInsideControls } from '@/test/controls';
+import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 import { nameStartingWith } from '@/test/names';
+import { renderWithProviders } from '@/test/render';
+import { startServiceFixture } from '@/test/service-fixture';
 
 import { ShareDialogHost, showShareDialog } from './share-dialog';
 
 let server: HttpFixture;
 
 beforeEach(async () => {
-  server = await startHttpFixture();
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
+  server = await startServiceFixture();
 });
 
 afterEach(async () => {
@@ -25,14 +21,7 @@ afterEach(async () => {
 });
 
 async function openDialog(ids: number[]) {
-  await render(
-    <QueryClientProvider client={queryClient}>
-      <PaperProvider>
-        <ShareDialogHost />
-        <MessengerHost />
-      </PaperProvider>
-    </QueryClientProvider>,
-  );
+  await renderWithProviders(<ShareDialogHost />);
   let closed = false;
   let finished!: Promise<void>;
   await act(async () => {

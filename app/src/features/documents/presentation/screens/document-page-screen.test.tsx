@@ -1,16 +1,16 @@
 /** @jest-environment node */
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/network/api-client';
+import { createQueryClient } from '@/core/query/query-client';
 import { AuthState, authProvider } from '@/features/auth';
 import { selectedClientIdProvider } from '@/features/documents/data/selected-client-id';
 import { DocumentModel } from '@/features/documents/domain/document-model';
 import { ClientModel } from '@/shared/models/client-model';
-import { startHttpFixture, type Answer, type HttpFixture } from '@/test/http-fixture';
+import type { Answer, HttpFixture } from '@/test/http-fixture';
+import { TestProviders } from '@/test/render';
+import { startServiceFixture } from '@/test/service-fixture';
 
 import { DocumentPageScreen } from './document-page-screen';
 
@@ -65,11 +65,10 @@ let ownAnswer: Answer;
 
 beforeEach(async () => {
   ownAnswer = ok(own);
-  server = await startHttpFixture({
+  server = await startServiceFixture({
     'GET my/documents/grouped': (request) => (request.query.client_id === '12' ? ok(priyas) : ownAnswer),
   });
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
-  queryClient = new QueryClient();
+  queryClient = createQueryClient();
   selectedClientIdProvider.setState({ value: null });
   authProvider.setState({ state: AuthState.authenticated(client, [], [priya]) });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -83,16 +82,15 @@ afterEach(async () => {
 
 function Harness({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider
-      initialMetrics={{
+    <TestProviders
+      queryClient={queryClient}
+      metrics={{
         frame: { x: 0, y: 0, width: 412, height: 915 },
         insets: { top: 0, left: 0, right: 0, bottom: 0 },
       }}
     >
-      <QueryClientProvider client={queryClient}>
-        <PaperProvider>{children}</PaperProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
+      {children}
+    </TestProviders>
   );
 }
 

@@ -1,17 +1,15 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { File } from 'expo-file-system';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/network/api-client';
-import { queryClient } from '@/core/query/query-client';
-import { MessengerHost, messenger } from '@/core/ui/messenger';
+import { createQueryClient } from '@/core/query/query-client';
+import { messenger } from '@/core/ui/messenger';
 import { documentsRepository } from '@/features/documents/data/documents-repository';
 import * as LocalFile from '@/features/documents/data/local-file';
 import { DocumentModel } from '@/features/documents/domain/document-model';
+import { TestProviders } from '@/test/render';
+import { aimMainClientAt } from '@/test/service-fixture';
 
 import { DocumentViewerScreen, withoutFileLinks } from './document-viewer-screen';
 
@@ -48,23 +46,23 @@ jest.mock('react-native-pdf', () => {
 });
 
 // Downloads are answered by the test itself; nothing here may reach a network.
-ApiClient.configureForTests({ baseUrl: 'http://127.0.0.1:9/api/v1/' });
+aimMainClientAt('http://127.0.0.1:9/api/v1/');
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+let queryClient = createQueryClient();
+beforeEach(() => {
+  queryClient = createQueryClient();
+});
+
 function Harness({ children }: { children: ReactNode }) {
   return (
-    <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider>
-          {children}
-          <MessengerHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </QueryClientProvider>
+    <TestProviders queryClient={queryClient} metrics={metrics}>
+      {children}
+    </TestProviders>
   );
 }
 

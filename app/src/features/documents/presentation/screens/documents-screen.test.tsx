@@ -1,18 +1,18 @@
 /** @jest-environment node */
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppConfig, AppConfigStore } from '@/core/config/app-config';
-import { ApiClient } from '@/core/network/api-client';
-import { MessengerHost, messenger } from '@/core/ui/messenger';
+import { AppConfigStore, appConfigProvider } from '@/core/config/app-config';
+import { messenger } from '@/core/ui/messenger';
+import { createQueryClient } from '@/core/query/query-client';
 import { AuthState, authProvider } from '@/features/auth';
 import { selectedClientIdProvider } from '@/features/documents/data/selected-client-id';
 import { ClientModel } from '@/shared/models/client-model';
-import { startHttpFixture, type Answer, type HttpFixture } from '@/test/http-fixture';
+import type { Answer, HttpFixture } from '@/test/http-fixture';
+import { TestProviders } from '@/test/render';
+import { startServiceFixture } from '@/test/service-fixture';
 import { controlsInsideControls } from '@/test/controls';
 import { nameStartingWith } from '@/test/names';
 
@@ -95,20 +95,20 @@ function signIn(familyMembers: ClientModel[] = [priya]) {
   authProvider.setState({ state: AuthState.authenticated(client, [], familyMembers) });
 }
 
-function useConfig(features: { share?: boolean; folders?: boolean }) {
-  AppConfigStore.resetForTests();
-  jest.spyOn(AppConfigStore, 'current', 'get').mockReturnValue(AppConfig.fromJson({ features }));
+/** Publishes the service's configuration as a refresh does; the screen watches what it publishes. */
+async function serveConfig(config: Record<string, unknown>) {
+  server.route('GET app-config', ok(config));
+  await appConfigProvider.getState().refresh();
 }
 
 beforeEach(async () => {
-  server = await startHttpFixture({
+  server = await startServiceFixture({
     'GET my/documents/grouped': (request) => ok(request.query.client_id === '12' ? memberGroups : ownGroups),
   });
-  ApiClient.configureForTests({ baseUrl: server.baseUrl });
-  queryClient = new QueryClient({
-    defaultOptions: { queries: { retry: false, staleTime: Infinity, refetchOnWindowFocus: false } },
-  });
-  AppConfigStore.resetForTests();
+  queryClient = createQueryClient();
+  // The configuration client asks the same fixture; each test starts from the built-in branding.
+  AppConfigStore.configureClient({ baseUrl: server.baseUrl });
+  await serveConfig({});
   selectedClientIdProvider.setState({ value: null });
   signIn();
   jest.mocked(router.push).mockClear();
@@ -122,21 +122,7 @@ afterEach(async () => {
 });
 
 function Harness({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 900 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <QueryClientProvider client={queryClient}>
-        <PaperProvider>
-          {children}
-          <MessengerHost />
-        </PaperProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
+  return <TestProviders queryClient={queryClient}>{children}</TestProviders>;
 }
 
 async function showScreen() {
@@ -235,11 +221,10 @@ describe('a big card', () => {
     const receipts = Array.from({ length: 9 }, (_, i) =>
       doc(100 + i, `receipt-${i}.pdf`, 'pdf', '2024-01-02'),
     );
-    server = await startHttpFixture({
+    server = await startServiceFixture({
       'GET my/documents/grouped': () =>
         ok([{ document_type: 'Receipts', document_type_id: 9, documents: receipts }]),
     });
-    ApiClient.configureForTests({ baseUrl: server.baseUrl });
     await render(
       <Harness>
         <DocumentsScreen />
@@ -345,7 +330,7 @@ describe('the selection rules', () => {
   });
 
   it('offers no menu, no long press and no selection with sharing switched off', async () => {
-    useConfig({ share: false });
+    await serveConfig({ features: { share: false } });
     await showScreen();
     await fireEvent.press(card('PAN Card'));
     expect(screen.queryByRole('button', { name: /^Show menu/ })).toBeNull();
@@ -364,17 +349,11 @@ describe('the selection rules', () => {
 
 describe('the header rows', () => {
   const list = () => screen.getByLabelText('Documents');
-  const bannerConfig = () => {
-    AppConfigStore.resetForTests();
-    jest.spyOn(AppConfigStore, 'current', 'get').mockReturnValue(
-      AppConfig.fromJson({
-        banners: [{ id: 7, image_url: 'https://vault.test/b7.png', placement: 'documents' }],
-      }),
-    );
-  };
+  const bannerConfig = () =>
+    serveConfig({ banners: [{ id: 7, image_url: 'https://vault.test/b7.png', placement: 'documents' }] });
 
   it('scroll away with the cards as the first rows of the one list, in their order', async () => {
-    bannerConfig();
+    await bannerConfig();
     await showScreen();
     // The carousel draws its pages once it knows its width: it comes right after the folders entry.
     const header = within(list()).getByRole('button', { name: 'My Folders' }).parent;
@@ -430,7 +409,7 @@ describe('the header rows', () => {
   });
 
   it('leaves out "My Folders" with the folders switch off', async () => {
-    useConfig({ folders: false });
+    await serveConfig({ features: { folders: false } });
     await showScreen();
     expect(screen.queryByRole('button', { name: 'My Folders' })).toBeNull();
   });

@@ -1,15 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { AppThemeConfig } from '@/core/config/app-config';
 import { AppColors, argbToCss } from '@/core/constants/app-colors';
-import { ApiClient } from '@/core/network/api-client';
 import { ApiFailure } from '@/core/network/api-failure';
-import { queryClient } from '@/core/query/query-client';
+import { createQueryClient } from '@/core/query/query-client';
 import { messenger } from '@/core/ui/messenger';
 import {
   documentsRepository,
@@ -20,6 +18,9 @@ import { DocumentModel } from '@/features/documents/domain/document-model';
 import { FolderModel } from '@/features/documents/domain/folder-model';
 import { controlsInsideControls } from '@/test/controls';
 import { nameStartingWith } from '@/test/names';
+import { deferred } from '@/test/deferred';
+import { renderWithProviders } from '@/test/render';
+import { aimMainClientAt } from '@/test/service-fixture';
 
 import { FoldersScreen } from './folders-screen';
 
@@ -28,7 +29,7 @@ jest.mock('expo-router', () => ({
 }));
 
 // Every repository call below is answered by the test itself; nothing may reach a network.
-ApiClient.configureForTests({ baseUrl: 'http://127.0.0.1:9/api/v1/' });
+aimMainClientAt('http://127.0.0.1:9/api/v1/');
 const repo = documentsRepository();
 
 const folder = (
@@ -47,16 +48,6 @@ const document = (id: number, file_name: string, file_type: string, file_size_kb
     uploaded_at: '2025-04-01T10:00:00Z',
   });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 type Section<T> = T[] | Error | 'loading';
 
 /** Seeds the two sections of the page for `folderId`; an error or an endless load goes through the repository. */
@@ -74,23 +65,19 @@ async function renderPage(
   else if (documents === 'loading')
     jest.spyOn(repo, 'getDocumentsInFolder').mockReturnValue(new Promise(() => {}));
   else jest.spyOn(repo, 'getDocumentsInFolder').mockRejectedValue(documents);
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <PaperProvider>
-        <FoldersScreen folderId={folderId} title={title} />
-      </PaperProvider>
-    </QueryClientProvider>,
-  );
+  return renderWithProviders(<FoldersScreen folderId={folderId} title={title} />, { queryClient });
 }
 
 const EMPTY_TEXT = 'This folder is empty';
 const BUILT_IN_ACCENT = argbToCss(AppThemeConfig.builtIn.accent);
 
+let queryClient: QueryClient;
+
 // Seeded lists would otherwise hold the run open until their cache time runs out.
 afterAll(() => queryClient.clear());
 
 beforeEach(() => {
-  queryClient.clear();
+  queryClient = createQueryClient();
   messenger.getState().hide();
   jest.restoreAllMocks();
   jest.mocked(router.push).mockClear();

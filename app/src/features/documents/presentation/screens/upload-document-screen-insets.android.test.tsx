@@ -1,15 +1,14 @@
 // The upload form on a phone with a navigation bar along its bottom edge (three buttons, edge to edge):
 // scrolled to its end, the send button stands clear of the bar.
-import { QueryClientProvider } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { QueryClient } from '@tanstack/react-query';
+import { screen } from '@testing-library/react-native';
 
-import { ApiClient } from '@/core/network/api-client';
-import { queryClient } from '@/core/query/query-client';
+import { createQueryClient } from '@/core/query/query-client';
 import { documentTypesProvider } from '@/features/documents/data/documents-repository';
 import { DocumentTypeModel } from '@/features/documents/domain/document-type-model';
 import { contentPaddingBottom } from '@/test/insets';
+import { renderWithProviders } from '@/test/render';
+import { aimMainClientAt } from '@/test/service-fixture';
 
 import { UploadDocumentScreen } from './upload-document-screen';
 
@@ -20,7 +19,12 @@ jest.mock('expo-router', () => ({
   router: { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), push: jest.fn() },
 }));
 
-ApiClient.configureForTests({ baseUrl: 'http://127.0.0.1:9/api/v1/' });
+aimMainClientAt('http://127.0.0.1:9/api/v1/');
+
+let queryClient: QueryClient;
+beforeEach(() => {
+  queryClient = createQueryClient();
+});
 
 afterEach(() => queryClient.clear());
 
@@ -31,20 +35,13 @@ it.each([
   queryClient.setQueryData(documentTypesProvider().queryKey, [
     DocumentTypeModel.fromJson({ id: 1, name: 'Aadhaar Card', requires_year: 0, has_expiry: 0 }),
   ]);
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: 24, left: 0, right: 0, bottom: bar },
-      }}
-    >
-      <QueryClientProvider client={queryClient}>
-        <PaperProvider>
-          <UploadDocumentScreen />
-        </PaperProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  await renderWithProviders(<UploadDocumentScreen />, {
+    queryClient,
+    metrics: {
+      frame: { x: 0, y: 0, width: 412, height: 915 },
+      insets: { top: 24, left: 0, right: 0, bottom: bar },
+    },
+  });
 
   expect(contentPaddingBottom(await screen.findByRole('button', { name: 'Upload Document' }))).toBe(room);
 });

@@ -1,13 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { queryClient } from '@/core/query/query-client';
+import { createQueryClient } from '@/core/query/query-client';
 import { documentTypesProvider } from '@/features/documents/data/documents-repository';
 import { DocumentTypeModel } from '@/features/documents/domain/document-type-model';
 import { nameStartingWith } from '@/test/names';
+import { renderWithProviders } from '@/test/render';
 
 import { UploadDocumentScreen } from './upload-document-screen';
 
@@ -25,13 +25,7 @@ const discardQuestion = () => screen.queryByText('Discard this upload?');
 
 async function renderScreen() {
   queryClient.setQueryData(documentTypesProvider().queryKey, TYPES);
-  await render(
-    <QueryClientProvider client={queryClient}>
-      <PaperProvider>
-        <UploadDocumentScreen />
-      </PaperProvider>
-    </QueryClientProvider>,
-  );
+  await renderWithProviders(<UploadDocumentScreen />, { queryClient });
 }
 
 async function openTypeMenu() {
@@ -39,8 +33,10 @@ async function openTypeMenu() {
   await screen.findByRole('menuitem', { name: 'Aadhaar Card' });
 }
 
+let queryClient: QueryClient;
+
 beforeEach(() => {
-  queryClient.clear();
+  queryClient = createQueryClient();
   jest.mocked(router.back).mockClear();
 });
 afterAll(() => queryClient.clear());

@@ -1,13 +1,11 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { PaperProvider } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
-import { ApiClient } from '@/core/network/api-client';
 import { ApiFailure } from '@/core/network/api-failure';
-import { queryClient } from '@/core/query/query-client';
+import { createQueryClient } from '@/core/query/query-client';
 import { messenger } from '@/core/ui/messenger';
 import { AuthState, authProvider } from '@/features/auth';
 import {
@@ -22,6 +20,9 @@ import { DocumentTypeModel } from '@/features/documents/domain/document-type-mod
 import { ClientModel } from '@/shared/models/client-model';
 import { TenantModel } from '@/shared/models/tenant-model';
 import { nameStartingWith } from '@/test/names';
+import { deferred } from '@/test/deferred';
+import { renderWithProviders } from '@/test/render';
+import { aimMainClientAt } from '@/test/service-fixture';
 
 import { UploadDocumentScreen } from './upload-document-screen';
 
@@ -52,7 +53,7 @@ jest.mock('expo-router', () => ({
 }));
 
 // Every repository call below is answered by the test itself; nothing may reach a network.
-ApiClient.configureForTests({ baseUrl: 'http://127.0.0.1:9/api/v1/' });
+aimMainClientAt('http://127.0.0.1:9/api/v1/');
 const repo = documentsRepository();
 const pick = jest.mocked(pickDocumentFile);
 const openPicker = jest.mocked(DateTimePickerAndroid.open);
@@ -67,16 +68,6 @@ const TYPES = {
 
 const file = (name: string, size: number): LocalFile => ({ name, size, uri: `file:///cache/${name}` });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 function signInWithAdvisors(tenants: TenantModel[]) {
   const client = ClientModel.fromJson({ id: 11, name: 'Aarav Sharma', email: 'demo@quillon.test' });
   authProvider.setState({ state: AuthState.authenticated(client, tenants, []) });
@@ -84,13 +75,7 @@ function signInWithAdvisors(tenants: TenantModel[]) {
 
 async function renderScreen(props: Parameters<typeof UploadDocumentScreen>[0] = {}) {
   queryClient.setQueryData(documentTypesProvider().queryKey, Object.values(TYPES));
-  return render(
-    <QueryClientProvider client={queryClient}>
-      <PaperProvider>
-        <UploadDocumentScreen {...props} />
-      </PaperProvider>
-    </QueryClientProvider>,
-  );
+  return renderWithProviders(<UploadDocumentScreen {...props} />, { queryClient });
 }
 
 async function choose(field: string, option: string) {
@@ -124,8 +109,10 @@ async function pickFile(picked: LocalFile) {
 const pressUpload = () => fireEvent.press(screen.getByRole('button', { name: 'Upload Document' }));
 const shownMessage = () => messenger.getState().current;
 
+let queryClient: QueryClient;
+
 beforeEach(() => {
-  queryClient.clear();
+  queryClient = createQueryClient();
   messenger.getState().hide();
   jest.restoreAllMocks();
   pick.mockReset();
@@ -144,13 +131,7 @@ describe('the page body', () => {
       .spyOn(repo, 'getDocumentTypes')
       .mockRejectedValueOnce(new ApiFailure('Failed to load document types'))
       .mockResolvedValueOnce([TYPES.plain]);
-    await render(
-      <QueryClientProvider client={queryClient}>
-        <PaperProvider>
-          <UploadDocumentScreen />
-        </PaperProvider>
-      </QueryClientProvider>,
-    );
+    await renderWithProviders(<UploadDocumentScreen />, { queryClient });
 
     expect(await screen.findByText('Error: Exception: Failed to load document types')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));

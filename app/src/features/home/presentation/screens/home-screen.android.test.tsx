@@ -1,17 +1,16 @@
 // The home shell on a phone with a navigation bar along its bottom edge (three buttons, edge to edge):
 // the tab bar stands on it, and the tab's content with its upload button stays above the tab bar.
-import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/network/api-client';
-import { queryClient } from '@/core/query/query-client';
+import { createQueryClient } from '@/core/query/query-client';
 import { AuthState, authProvider } from '@/features/auth';
 import { unreadCountProvider } from '@/features/notifications';
 import { ClientModel } from '@/shared/models/client-model';
 import { bottomOffset } from '@/test/insets';
+import { renderWithProviders } from '@/test/render';
+import { aimMainClientAt } from '@/test/service-fixture';
 
 import { HomeScreen } from './home-screen';
 
@@ -23,7 +22,12 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
-ApiClient.configureForTests({ baseUrl: 'http://127.0.0.1:9/api/v1/' });
+aimMainClientAt('http://127.0.0.1:9/api/v1/');
+
+let queryClient: QueryClient;
+beforeEach(() => {
+  queryClient = createQueryClient();
+});
 
 afterEach(() => queryClient.clear());
 
@@ -31,20 +35,13 @@ it('stands the tab bar on the navigation bar and keeps the upload button above t
   const client = ClientModel.fromJson({ id: 7, name: 'Aarav Sharma', email: 'demo@quillon.test' });
   authProvider.setState({ state: AuthState.authenticated(client, [], []) });
   queryClient.setQueryData(unreadCountProvider().queryKey, 0);
-  await render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 915 },
-        insets: { top: 24, left: 0, right: 0, bottom: 48 },
-      }}
-    >
-      <QueryClientProvider client={queryClient}>
-        <PaperProvider>
-          <HomeScreen />
-        </PaperProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  await renderWithProviders(<HomeScreen />, {
+    queryClient,
+    metrics: {
+      frame: { x: 0, y: 0, width: 412, height: 915 },
+      insets: { top: 24, left: 0, right: 0, bottom: 48 },
+    },
+  });
   await fireEvent.press(screen.getByRole('tab', { name: /Documents/ }));
   await screen.findByText('Documents tab');
 

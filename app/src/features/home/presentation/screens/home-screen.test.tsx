@@ -1,8 +1,5 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   AnnouncementConfig,
@@ -17,12 +14,12 @@ import {
   selectedClientIdProvider,
   DocumentGroup,
 } from '@/features/documents';
-import { ApiClient } from '@/core/network/api-client';
-import { queryClient } from '@/core/query/query-client';
 import { AuthState, authProvider } from '@/features/auth';
 import { notificationsRepository } from '@/features/notifications';
 import { ClientModel } from '@/shared/models/client-model';
 import { TenantModel } from '@/shared/models/tenant-model';
+import { renderWithProviders } from '@/test/render';
+import { aimMainClientAt } from '@/test/service-fixture';
 
 import { unreadBadgeText } from '../unread-badge';
 import { HomeScreen } from './home-screen';
@@ -71,7 +68,7 @@ function config(
 }
 
 // No request leaves: the repositories' calls below are answered by the test.
-ApiClient.configureForTests({ baseUrl: 'http://127.0.0.1:9/api/v1/' });
+aimMainClientAt('http://127.0.0.1:9/api/v1/');
 
 // The configuration in force and the service's answers, as the test wants them.
 let current = config();
@@ -93,19 +90,10 @@ const phone = {
 };
 
 async function renderHome() {
-  return render(
-    <SafeAreaProvider initialMetrics={phone}>
-      <QueryClientProvider client={queryClient}>
-        <PaperProvider>
-          <HomeScreen />
-        </PaperProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  return renderWithProviders(<HomeScreen />, { metrics: phone });
 }
 
 beforeEach(async () => {
-  queryClient.clear();
   configRefresh.mockReset().mockResolvedValue(false);
   unreadCount.mockReset().mockResolvedValue(0);
   groupedDocuments.mockReset().mockResolvedValue([]);

@@ -1,13 +1,14 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { ApiFailure } from '@/core/network/api-failure';
-import { ApiClient } from '@/core/network/api-client';
-import { queryClient } from '@/core/query/query-client';
+import { createQueryClient } from '@/core/query/query-client';
 import { messenger } from '@/core/ui/messenger';
+import { deferred } from '@/test/deferred';
+import { renderWithProviders } from '@/test/render';
+import { aimMainClientAt } from '@/test/service-fixture';
 
 import {
   notificationsProvider,
@@ -18,9 +19,10 @@ import { NotificationModel } from '../../domain/notification-model';
 import { NotificationsScreen } from './notifications-screen';
 
 // Every call below is answered by a stand-in; anything that slips through meets a closed port.
-ApiClient.configureForTests({ baseUrl: 'http://127.0.0.1:9/api/v1/' });
+aimMainClientAt('http://127.0.0.1:9/api/v1/');
 
 const repo = notificationsRepository();
+let queryClient: QueryClient;
 
 function note(id: number, title: string, isRead: boolean, body = `About ${title}`) {
   return NotificationModel.fromJson({
@@ -38,25 +40,8 @@ const list = () => [
   note(3, 'Audit report', false),
 ];
 
-/** A promise the test settles when it wants to. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 async function renderScreen() {
-  await render(
-    <QueryClientProvider client={queryClient}>
-      <PaperProvider>
-        <NotificationsScreen />
-      </PaperProvider>
-    </QueryClientProvider>,
-  );
+  await renderWithProviders(<NotificationsScreen />, { queryClient });
 }
 
 /** The pull-to-refresh control's props, as the list hands them down. */
@@ -82,7 +67,7 @@ const blendsEnded = () =>
   });
 
 beforeEach(() => {
-  queryClient.clear();
+  queryClient = createQueryClient();
   messenger.getState().hide();
   jest.restoreAllMocks();
   jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {

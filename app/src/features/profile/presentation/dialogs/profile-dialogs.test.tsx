@@ -1,19 +1,18 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { ApiFailure } from '@/core/network/api-failure';
-import { ApiClient } from '@/core/network/api-client';
-import { queryClient } from '@/core/query/query-client';
 import { messenger } from '@/core/ui/messenger';
 import { authRepository, AuthState, authProvider } from '@/features/auth';
 import { ClientModel } from '@/shared/models/client-model';
+import { deferred } from '@/test/deferred';
+import { renderWithProviders } from '@/test/render';
+import { aimMainClientAt } from '@/test/service-fixture';
 
 import { ProfileScreen } from '../screens/profile-screen';
 
 // Every call below is answered by a stand-in; anything that slips through meets a closed port.
-ApiClient.configureForTests({ baseUrl: 'http://127.0.0.1:9/api/v1/' });
+aimMainClientAt('http://127.0.0.1:9/api/v1/');
 
 const original = authProvider.getState();
 
@@ -29,24 +28,8 @@ function signIn(fields: Record<string, unknown> = {}) {
   authProvider.setState({ state: AuthState.authenticated(client, [], []) });
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 async function openDialog(card: string) {
-  await render(
-    <QueryClientProvider client={queryClient}>
-      <PaperProvider>
-        <ProfileScreen />
-      </PaperProvider>
-    </QueryClientProvider>,
-  );
+  await renderWithProviders(<ProfileScreen />);
   await fireEvent.press(screen.getByRole('button', { name: card }));
 }
 
@@ -57,7 +40,6 @@ const isDisabled = (name: string) =>
   screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
 
 beforeEach(() => {
-  queryClient.clear();
   messenger.getState().hide();
   jest.restoreAllMocks();
   // The requests section is not under test here: it stays empty while its list never arrives.

@@ -1,18 +1,16 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { ApiClient } from '@/core/network/api-client';
-import { queryClient } from '@/core/query/query-client';
 import { authRepository, AuthState, authProvider } from '@/features/auth';
 import { ClientModel } from '@/shared/models/client-model';
 import { TenantModel } from '@/shared/models/tenant-model';
+import { renderWithProviders } from '@/test/render';
+import { aimMainClientAt } from '@/test/service-fixture';
 
 import { ProfileScreen } from './profile-screen';
 
 // Every call below is answered by a stand-in; anything that slips through meets a closed port.
-ApiClient.configureForTests({ baseUrl: 'http://127.0.0.1:9/api/v1/' });
+aimMainClientAt('http://127.0.0.1:9/api/v1/');
 
 const original = authProvider.getState();
 
@@ -38,13 +36,7 @@ function signIn(client: Record<string, unknown> | null, tenants: Record<string, 
 }
 
 async function renderScreen() {
-  await render(
-    <QueryClientProvider client={queryClient}>
-      <PaperProvider>
-        <ProfileScreen />
-      </PaperProvider>
-    </QueryClientProvider>,
-  );
+  await renderWithProviders(<ProfileScreen />);
 }
 
 /** The label and value of every row of each advisor card, top to bottom. */
@@ -56,7 +48,6 @@ const advisorCards = () =>
   );
 
 beforeEach(() => {
-  queryClient.clear();
   jest.restoreAllMocks();
   jest.clearAllMocks();
   // The requests section is not under test here: it stays empty while its list never arrives.
