@@ -151,33 +151,34 @@ export function findChromium(): string {
   );
 }
 
+/** How the journeys' Chromium is started, by the test runner and by the bench alike. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
+/** A phone's screen: the journeys' pages and the bench's are drawn the same. */
+export const PHONE_CONTEXT = {
+  viewport: PHONE_VIEWPORT,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  acceptDownloads: true,
+};
+
 /** A fresh profile (no stored sign-in, no cached configuration) at a phone's size. */
 export async function newPhoneContext(browser: Browser, vault: Vault): Promise<BrowserContext> {
-  return browser.newContext({
-    baseURL: vault.url,
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    acceptDownloads: true,
-  });
+  return browser.newContext({ ...PHONE_CONTEXT, baseURL: vault.url });
 }
 
 export async function newPhonePage(browser: Browser, vault: Vault): Promise<Page> {
@@ -197,7 +198,7 @@ export async function newPhonePage(browser: Browser, vault: Vault): Promise<Page
  *   machine starves the browser's compositor: a closing dialog or menu outlasts the requests and
  *   renders around it. (The driver's own checks run in a world of their own and keep their pace.)
  */
-async function slowDown(page: Page): Promise<void> {
+export async function slowDown(page: Page): Promise<void> {
   const frameDelay = Number(process.env.E2E_FRAME_DELAY_MS ?? '0');
   if (frameDelay > 0) {
     await page.addInitScript(
