@@ -12,9 +12,10 @@ export default defineConfig({
   // A journey runs for as long as its steps need; each step that waits gives up on its own after
   // 30 s and says what it waited for.
   timeout: 240_000,
-  // One file at a time, each on one vault: on a busy 8-core machine two files side by side make
-  // every wait of both longer for little gain in the suite's time.
-  workers: 1,
+  // Four files side by side, each worker on a vault and a browser of its own, so no journey sees
+  // another's data: on 8 busy cores the suite takes less than half the time of one file at a
+  // time and still passes with every page's CPU slowed fourfold.
+  workers: 4,
   fullyParallel: false,
   retries: 0,
   forbidOnly: true,

@@ -182,11 +182,15 @@ export async function newPhoneContext(browser: Browser, vault: Vault): Promise<B
 }
 
 export async function newPhonePage(browser: Browser, vault: Vault): Promise<Page> {
-  const context = await newPhoneContext(browser, vault);
-  const page = await context.newPage();
+  const page = await (await newPhoneContext(browser, vault)).newPage();
+  await preparePage(page);
+  return page;
+}
+
+/** What every journey page gets: its errors printed, and the slow-down the run asks for. */
+export async function preparePage(page: Page): Promise<void> {
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
   await slowDown(page);
-  return page;
 }
 
 /**
@@ -198,7 +202,7 @@ export async function newPhonePage(browser: Browser, vault: Vault): Promise<Page
  *   machine starves the browser's compositor: a closing dialog or menu outlasts the requests and
  *   renders around it. (The driver's own checks run in a world of their own and keep their pace.)
  */
-export async function slowDown(page: Page): Promise<void> {
+async function slowDown(page: Page): Promise<void> {
   const frameDelay = Number(process.env.E2E_FRAME_DELAY_MS ?? '0');
   if (frameDelay > 0) {
     await page.addInitScript(

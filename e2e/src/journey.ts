@@ -3,7 +3,7 @@
 // test run.
 import { test as base } from '@playwright/test';
 
-import { slowDown, startVault, type Vault } from './harness';
+import { preparePage, startVault, type Vault } from './harness';
 
 export { expect } from '@playwright/test';
 
@@ -25,8 +25,7 @@ export const test = base.extend<{ vault: Vault }, { service: Vault }>({
   // The page's context is made on the vault of its worker, after the vault was wiped.
   baseURL: async ({ vault }, provide) => provide(vault.url),
   page: async ({ page }, provide) => {
-    page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
-    await slowDown(page);
+    await preparePage(page);
     await provide(page);
   },
 });
