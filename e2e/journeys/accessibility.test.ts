@@ -5,40 +5,34 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   expectAccessible,
   type KnownFinding,
   nameStartingWith,
-  newPhonePage,
   shot,
   signIn,
   SMALL_TARGET_RULE,
   smallTouchTargets,
 } from '../src/harness';
-import { journeyVault } from '../src/journey';
+import { test } from '../src/journey';
 import { closed, longPress, settled } from '../src/waits';
-
-const journey = journeyVault();
 
 let page: Page;
 let files: string;
 
-before(async () => {
+test.beforeAll(async () => {
   files = mkdtempSync(join(tmpdir(), 'quillon-a11y-'));
 });
 
-after(async () => {
+test.afterAll(async () => {
   rmSync(files, { recursive: true, force: true });
 });
 
-beforeEach(async () => {
-  await page?.context().close();
-  await journey.vault.reset();
-  page = await newPhonePage(journey.browser, journey.vault);
+test.beforeEach(({ page: opened }) => {
+  page = opened;
 });
 
 const tab = (name: string) => page.getByRole('tab', { name });

@@ -1,18 +1,16 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, nameStartingWith, newPhonePage, shot, signIn } from '../src/harness';
-import { journeyVault } from '../src/journey';
+import { DEMO_EMAIL, DEMO_PASSWORD, nameStartingWith, shot, signIn, type Vault } from '../src/harness';
+import { test } from '../src/journey';
 import { closed, longPress } from '../src/waits';
 
-const journey = journeyVault();
+let vault: Vault;
 
-beforeEach(async () => {
-  await journey.vault.reset();
-  await journey.vault.clearFaults();
+test.beforeEach(({ vault: wiped }) => {
+  vault = wiped;
 });
 
 type ApiDocument = { id: number; file_name: string; file_url: string };
@@ -25,13 +23,13 @@ type ApiGroup = {
 
 /** What the service holds for the demo client, read straight from its interface, to compare with the screen. */
 async function demoGroups(): Promise<ApiGroup[]> {
-  const login = await fetch(`${journey.vault.apiUrl}auth/login`, {
+  const login = await fetch(`${vault.apiUrl}auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
   });
   const { data } = (await login.json()) as { data: { token: string } };
-  const grouped = await fetch(`${journey.vault.apiUrl}my/documents/grouped`, {
+  const grouped = await fetch(`${vault.apiUrl}my/documents/grouped`, {
     headers: { authorization: `Bearer ${data.token}` },
   });
   return ((await grouped.json()) as { data: ApiGroup[] }).data;
@@ -58,8 +56,9 @@ const selectedTitle = (page: Page) => page.getByText(/^\d+ Selected$/);
 const selected = (page: Page, count: number) =>
   page.getByText(`${count} Selected`, { exact: true }).waitFor();
 
-test('shows the demo groups with their counts, and year folders that open to their documents', async () => {
-  const page = await newPhonePage(journey.browser, journey.vault);
+test('shows the demo groups with their counts, and year folders that open to their documents', async ({
+  page,
+}) => {
   await openDocumentsTab(page);
   for (const group of await demoGroups()) {
     const count = group.count ?? documentsOf(group).length;
@@ -75,11 +74,9 @@ test('shows the demo groups with their counts, and year folders that open to the
   await page.getByRole('button', { name: 'FY 2024-25, 1 docs' }).click();
   await tile(page, 'ITR-V_AY2025-26.pdf').getByText('6 KB · 28 Jul 2025').waitFor();
   await shot(page, 'documents-groups');
-  await page.context().close();
 });
 
-test("a family member's chip shows that member's documents", async () => {
-  const page = await newPhonePage(journey.browser, journey.vault);
+test("a family member's chip shows that member's documents", async ({ page }) => {
   await openDocumentsTab(page);
   await page.getByRole('button', { name: 'Priya Sharma' }).click();
   await card(page, 'Insurance Policy').waitFor();
@@ -91,11 +88,11 @@ test("a family member's chip shows that member's documents", async () => {
   await shot(page, 'documents-family-member');
   await page.getByRole('button', { name: 'My Documents' }).click();
   await card(page, 'GST Return').waitFor();
-  await page.context().close();
 });
 
-test('selects by long press and by the menu, selects all, and leaves with the last one deselected', async () => {
-  const page = await newPhonePage(journey.browser, journey.vault);
+test('selects by long press and by the menu, selects all, and leaves with the last one deselected', async ({
+  page,
+}) => {
   await openDocumentsTab(page);
   await card(page, 'Other').scrollIntoViewIfNeeded();
   await card(page, 'Other').click();
@@ -122,12 +119,12 @@ test('selects by long press and by the menu, selects all, and leaves with the la
   await shot(page, 'documents-select-all');
   await page.getByRole('button', { name: 'Close selection' }).click();
   await selectedTitle(page).waitFor({ state: 'detached' });
-  await page.context().close();
 });
 
-test('shares a document with a code and a one-hour link that opens in the browser and hands over the file', async () => {
-  const page = await newPhonePage(journey.browser, journey.vault);
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.vault.url });
+test('shares a document with a code and a one-hour link that opens in the browser and hands over the file', async ({
+  page,
+}) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: vault.url });
   await openDocumentsTab(page);
   await card(page, 'Form 16').click();
   await page.getByRole('button', { name: 'FY 2022-23, 1 docs' }).click();
@@ -173,11 +170,9 @@ test('shares a document with a code and a one-hour link that opens in the browse
 
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByText('Share Link Ready').waitFor({ state: 'detached' });
-  await page.context().close();
 });
 
-test('renders every page of a PDF legibly and zooms it', async () => {
-  const page = await newPhonePage(journey.browser, journey.vault);
+test('renders every page of a PDF legibly and zooms it', async ({ page }) => {
   await openDocumentsTab(page);
   await card(page, 'Form 16').click();
   await page.getByRole('button', { name: 'FY 2022-23, 1 docs' }).click();
@@ -214,11 +209,11 @@ test('renders every page of a PDF legibly and zooms it', async () => {
     before,
   );
   await shot(page, 'viewer-pdf-zoomed');
-  await page.context().close();
 });
 
-test('zooms an image with a double tap and shows the placeholder for a type it cannot preview', async () => {
-  const page = await newPhonePage(journey.browser, journey.vault);
+test('zooms an image with a double tap and shows the placeholder for a type it cannot preview', async ({
+  page,
+}) => {
   await openDocumentsTab(page);
   await card(page, 'PAN Card').scrollIntoViewIfNeeded();
   await card(page, 'PAN Card').click();
@@ -244,11 +239,9 @@ test('zooms an image with a double tap and shows the placeholder for a type it c
   await page.getByText('Preview not available for .heic files.').waitFor();
   await page.getByRole('button', { name: 'Download & Open' }).waitFor();
   await shot(page, 'viewer-no-preview');
-  await page.context().close();
 });
 
-test('downloads with progress, reports "Download complete" and saves the stored bytes', async () => {
-  const page = await newPhonePage(journey.browser, journey.vault);
+test('downloads with progress, reports "Download complete" and saves the stored bytes', async ({ page }) => {
   // Once Download is tapped, the file is held back until the running download has been seen, however
   // long that takes. The viewer's own reading of the file, before the tap, goes straight through.
   let holding = false;
@@ -274,13 +267,11 @@ test('downloads with progress, reports "Download complete" and saves the stored 
   await page.getByRole('button', { name: 'Download' }).waitFor();
   await shot(page, 'viewer-download-complete');
   assert.deepEqual(await readFile(saved), await storedBytes('Form16.pdf'));
-  await page.context().close();
 });
 
-test('shows the error view when the service fails, and Retry recovers', async () => {
-  const page = await newPhonePage(journey.browser, journey.vault);
+test('shows the error view when the service fails, and Retry recovers', async ({ page }) => {
   // Failing from the start, so no list is cached from the dashboard either.
-  await journey.vault.fault({
+  await vault.fault({
     path: 'my/documents/grouped',
     status: 500,
     body: { success: false },
@@ -291,9 +282,8 @@ test('shows the error view when the service fails, and Retry recovers', async ()
   await page.getByText('Failed to load documents').waitFor();
   await page.getByText('The server answered with status 500').waitFor();
   await shot(page, 'documents-error');
-  await journey.vault.clearFaults();
+  await vault.clearFaults();
   await page.getByRole('button', { name: 'Retry' }).click();
   await card(page, 'Income Tax Return').waitFor();
   assert.equal(await page.getByText('Failed to load documents').count(), 0);
-  await page.context().close();
 });

@@ -1,21 +1,17 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, newPhonePage, shot, signIn } from '../src/harness';
-import { journeyVault } from '../src/journey';
+import { DEMO_EMAIL, DEMO_PASSWORD, shot, signIn, type Vault } from '../src/harness';
+import { expect, test } from '../src/journey';
 import { closed, settled } from '../src/waits';
 
-const journey = journeyVault();
-
 let page: Page;
+let vault: Vault;
 
-beforeEach(async () => {
-  await journey.vault.reset();
-  await journey.vault.clearFaults();
-  await page?.context().close();
-  page = await newPhonePage(journey.browser, journey.vault);
+test.beforeEach(async ({ page: opened, vault: wiped }) => {
+  page = opened;
+  vault = wiped;
   await signIn(page);
 });
 
@@ -30,13 +26,7 @@ async function badge(): Promise<number> {
 }
 
 async function waitForBadge(expected: number): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  let seen = await badge();
-  while (seen !== expected && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    seen = await badge();
-  }
-  assert.equal(seen, expected, `the badge shows ${seen}, not ${expected}`);
+  await expect.poll(badge, { message: `the badge shows ${expected}`, timeout: 10_000 }).toBe(expected);
 }
 
 /** A notification tile by its title; its accessible name says "unread" while it is. */
@@ -59,7 +49,7 @@ const posts = (pathEnd: string) => {
   return seen;
 };
 
-describe('notifications', () => {
+test.describe('notifications', () => {
   test('the unread count, one tile read, a second tap, then all read', async () => {
     await waitForBadge(4);
     await tab('Notifications').click();
@@ -90,7 +80,7 @@ describe('notifications', () => {
   });
 
   test('a list that cannot load shows the failure, and Retry brings the list', async () => {
-    await journey.vault.fault({ path: 'notifications', method: 'GET', status: 500 });
+    await vault.fault({ path: 'notifications', method: 'GET', status: 500 });
     await tab('Notifications').click();
     await page.getByText('Could not load notifications').waitFor();
     await shot(page, 'notifications-error');
@@ -99,7 +89,7 @@ describe('notifications', () => {
   });
 
   test('a tile tapped while the service cannot be reached turns read, then unread again, quietly', async () => {
-    await journey.vault.fault({ path: 'notifications/2/read', method: 'POST', status: 503 });
+    await vault.fault({ path: 'notifications/2/read', method: 'POST', status: 503 });
     // The request is held on its way until the tile has been seen read, so the refusal cannot come
     // first however slowly the page draws.
     let release = () => {};
@@ -124,7 +114,7 @@ describe('notifications', () => {
   });
 });
 
-describe('profile', () => {
+test.describe('profile', () => {
   test('shows the demo client’s details, firms and the pending request', async () => {
     await openProfile();
     for (const text of [

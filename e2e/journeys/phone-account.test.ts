@@ -2,31 +2,29 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { beforeEach, test } from 'node:test';
 
-import type { Page, Response } from 'playwright-core';
+import type { Page, Response } from '@playwright/test';
 
-import { DEMO_PASSWORD, newPhonePage, SECOND_EMAIL, shot, signIn } from '../src/harness';
-import { journeyVault } from '../src/journey';
+import { DEMO_PASSWORD, SECOND_EMAIL, shot, signIn, type Vault } from '../src/harness';
+import { test } from '../src/journey';
 
-const journey = journeyVault();
+let vault: Vault;
 
-beforeEach(async () => {
-  await journey.vault.reset();
-  await journey.vault.clearFaults();
+test.beforeEach(({ vault: wiped }) => {
+  vault = wiped;
 });
 
 const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}, `) });
 
 /** The names of the client's own documents, read straight from the service. */
 async function ownDocumentNames(email: string): Promise<string[]> {
-  const login = await fetch(`${journey.vault.apiUrl}auth/login`, {
+  const login = await fetch(`${vault.apiUrl}auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email, password: DEMO_PASSWORD }),
   });
   const { data } = (await login.json()) as { data: { token: string } };
-  const grouped = await fetch(`${journey.vault.apiUrl}my/documents/grouped`, {
+  const grouped = await fetch(`${vault.apiUrl}my/documents/grouped`, {
     headers: { authorization: `Bearer ${data.token}` },
   });
   type Doc = { file_name: string };
@@ -45,8 +43,9 @@ async function logOut(page: Page): Promise<void> {
   await page.getByLabel('Email Address').waitFor();
 }
 
-test('a family member chosen by one client is not the next client’s choice on the same device', async () => {
-  const page = await newPhonePage(journey.browser, journey.vault);
+test('a family member chosen by one client is not the next client’s choice on the same device', async ({
+  page,
+}) => {
   const groupedAnswers: Response[] = [];
   page.on('response', (response) => {
     if (new URL(response.url()).pathname.endsWith('/my/documents/grouped')) groupedAnswers.push(response);
@@ -104,5 +103,4 @@ test('a family member chosen by one client is not the next client’s choice on 
   await page.getByRole('button', { name: 'Upload Document', exact: true }).last().click();
   await page.getByText('Document uploaded successfully. Your CA has been notified!').waitFor();
   assert.deepEqual(await ownDocumentNames(SECOND_EMAIL), [...meeraBefore, 'Rent_Receipt_Meera.pdf'].sort());
-  await page.context().close();
 });

@@ -1,20 +1,16 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, nameStartingWith, newPhonePage, shot, signIn } from '../src/harness';
-import { journeyVault } from '../src/journey';
-
-const journey = journeyVault();
+import { DEMO_EMAIL, DEMO_PASSWORD, nameStartingWith, shot, signIn, type Vault } from '../src/harness';
+import { test } from '../src/journey';
 
 let page: Page;
+let vault: Vault;
 
-beforeEach(async () => {
-  await journey.vault.reset();
-  await journey.vault.clearFaults();
-  await page?.context().close();
-  page = await newPhonePage(journey.browser, journey.vault);
+test.beforeEach(({ page: opened, vault: wiped }) => {
+  page = opened;
+  vault = wiped;
 });
 
 const SMALL_PHONE = { width: 360, height: 740 };
@@ -62,7 +58,7 @@ const PROFILE_DIALOGS: ProfileDialog[] = [
   { open: 'Add Family Member', inside: () => page.getByLabel('Email (Optional)'), close: 'Back' },
 ];
 
-describe('dialogs on the home page', () => {
+test.describe('dialogs on the home page', () => {
   test('each profile dialog dims the announcement strip and closes by Escape or Back, staying on the page', async () => {
     await signIn(page);
     await openProfile();
@@ -155,7 +151,7 @@ describe('dialogs on the home page', () => {
   });
 });
 
-describe('the folders page', () => {
+test.describe('the folders page', () => {
   test('New Folder dims the page, closes by Escape and by Back, and messages clear "Upload Here"', async () => {
     await signIn(page);
     await tab('Documents').click();
@@ -178,7 +174,7 @@ describe('the folders page', () => {
     assert.match(new URL(page.url()).pathname, /^\/folders/);
 
     // A refusal from the service is a message on this page.
-    await journey.vault.fault({
+    await vault.fault({
       path: 'my/folders',
       method: 'POST',
       status: 500,
@@ -197,7 +193,7 @@ describe('the folders page', () => {
   });
 });
 
-describe('the upload page', () => {
+test.describe('the upload page', () => {
   test('the advisor sheet closes by Escape and Back; a filled form asks before it is left', async () => {
     await signIn(page);
     await tab('Documents').click();
@@ -238,7 +234,7 @@ describe('the upload page', () => {
   });
 });
 
-describe('the login page', () => {
+test.describe('the login page', () => {
   test('a refusal left open is gone once the client is signed in', async () => {
     await page.goto('/login');
     await page.getByLabel('Email Address').fill(DEMO_EMAIL);

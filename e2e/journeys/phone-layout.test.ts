@@ -1,34 +1,28 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, nameStartingWith, newPhonePage, shot, signIn } from '../src/harness';
-import { journeyVault } from '../src/journey';
-
-const journey = journeyVault();
+import { DEMO_EMAIL, DEMO_PASSWORD, nameStartingWith, shot, signIn, type Vault } from '../src/harness';
+import { test } from '../src/journey';
 
 let page: Page;
+let vault: Vault;
 
-beforeEach(async () => {
-  await journey.vault.reset();
-  await journey.vault.clearFaults();
-});
-
-afterEach(async () => {
-  await page?.context().close();
+test.beforeEach(({ page: opened, vault: wiped }) => {
+  page = opened;
+  vault = wiped;
 });
 
 /** Calls the service as the demo client, beside the page, to change what it holds. */
 async function asDemo(method: string, path: string, body?: BodyInit | object): Promise<unknown> {
-  const login = await fetch(`${journey.vault.apiUrl}auth/login`, {
+  const login = await fetch(`${vault.apiUrl}auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
   });
   const { data } = (await login.json()) as { data: { token: string } };
   const json = body !== undefined && !(body instanceof FormData);
-  const answer = await fetch(`${journey.vault.apiUrl}${path}`, {
+  const answer = await fetch(`${vault.apiUrl}${path}`, {
     method,
     headers: {
       authorization: `Bearer ${data.token}`,
@@ -86,18 +80,16 @@ async function centreOf(target: Page, name: string | RegExp) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function signedIn(browser: Browser, viewport?: { width: number; height: number }): Promise<Page> {
-  const opened = await newPhonePage(browser, journey.vault);
-  if (viewport) await opened.setViewportSize(viewport);
-  await signIn(opened);
-  return opened;
+async function signedIn(viewport?: { width: number; height: number }): Promise<void> {
+  if (viewport) await page.setViewportSize(viewport);
+  await signIn(page);
 }
 
 const refreshing = (target: Page) => target.getByRole('progressbar', { name: 'Refreshing' });
 
-describe('pull to refresh in the browser', () => {
+test.describe('pull to refresh in the browser', () => {
   test('a mouse drag down at the top of the documents list fetches the documents again', async () => {
-    page = await signedIn(journey.browser);
+    await signedIn();
     await page.getByRole('tab', { name: 'Documents' }).click();
     await page.getByRole('button', { name: /^Income Tax Return, / }).waitFor();
 
@@ -131,7 +123,7 @@ describe('pull to refresh in the browser', () => {
   });
 
   test('a finger drag down at the top of the notifications list fetches them again', async () => {
-    page = await signedIn(journey.browser);
+    await signedIn();
     await page.getByRole('tab', { name: 'Notifications' }).click();
     await page.getByText(/^\d+ unread$/).waitFor();
 
@@ -151,7 +143,7 @@ describe('pull to refresh in the browser', () => {
   });
 
   test('a finger drag down on the folders page reloads its folders', async () => {
-    page = await signedIn(journey.browser);
+    await signedIn();
     await page.getByRole('tab', { name: 'Documents' }).click();
     await page.getByRole('button', { name: 'My Folders' }).click();
     await page.getByRole('button', { name: nameStartingWith('Personal') }).waitFor();
@@ -163,9 +155,9 @@ describe('pull to refresh in the browser', () => {
   });
 });
 
-describe('the documents tab at 360 × 740', () => {
+test.describe('the documents tab at 360 × 740', () => {
   test('scrolls the folders entry, the banners and the chips away with the cards', async () => {
-    page = await signedIn(journey.browser, { width: 360, height: 740 });
+    await signedIn({ width: 360, height: 740 });
     await page.getByRole('tab', { name: 'Documents' }).click();
     const folders = page.getByRole('button', { name: 'My Folders' });
     const chips = page.getByRole('button', { name: 'My Documents' });
@@ -198,9 +190,9 @@ describe('the documents tab at 360 × 740', () => {
   });
 });
 
-describe('deleting and creating folders without a long press', () => {
+test.describe('deleting and creating folders without a long press', () => {
   test('a tap on a tile menu deletes the folder, and the grid drops it at once', async () => {
-    page = await signedIn(journey.browser);
+    await signedIn();
     await page.getByRole('tab', { name: 'Documents' }).click();
     await page.getByRole('button', { name: 'My Folders' }).click();
     await page.getByRole('button', { name: nameStartingWith('Personal') }).waitFor();
@@ -214,7 +206,7 @@ describe('deleting and creating folders without a long press', () => {
   });
 
   test('Enter in the folder name creates the folder', async () => {
-    page = await signedIn(journey.browser);
+    await signedIn();
     await page.getByRole('tab', { name: 'Documents' }).click();
     await page.getByRole('button', { name: 'My Folders' }).click();
     await page.getByRole('button', { name: 'New Folder' }).last().click();

@@ -3,21 +3,16 @@
 // readable, the carousel follows a mouse drag and keeps a finger's swipe from the history, and the
 // profile's links and account actions read on white.
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from '@playwright/test';
 
-import { expectAccessible, nameStartingWith, newPhonePage, shot, signIn } from '../src/harness';
-import { journeyVault } from '../src/journey';
-
-const journey = journeyVault();
+import { expectAccessible, nameStartingWith, shot, signIn } from '../src/harness';
+import { test } from '../src/journey';
 
 let page: Page;
 
-beforeEach(async () => {
-  await page?.context().close();
-  await journey.vault.reset();
-  page = await newPhonePage(journey.browser, journey.vault);
+test.beforeEach(({ page: opened }) => {
+  page = opened;
 });
 
 const tab = (name: string) => page.getByRole('tab', { name });

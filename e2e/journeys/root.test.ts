@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { newPhonePage, shot, signIn } from '../src/harness';
-import { journeyVault } from '../src/journey';
+import { shot, signIn } from '../src/harness';
+import { test } from '../src/journey';
 
-const journey = journeyVault();
-
-test('the web build loads from the vault at a phone viewport and shows the app', async () => {
-  const page = await newPhonePage(journey.browser, journey.vault);
+test('the web build loads from the vault at a phone viewport and shows the app', async ({ page }) => {
   await page.goto('/');
   await page.getByText('Quillon').first().waitFor({ timeout: 20_000 });
   assert.equal(await page.title(), 'Quillon');
   await shot(page, 'root');
-  await page.context().close();
 });
 
-test('the first page draws in Inter from the small web faces, each fetched once', async () => {
-  const page = await newPhonePage(journey.browser, journey.vault);
+test('the first page draws in Inter from the small web faces, each fetched once', async ({ page }) => {
   const fetched: string[] = [];
   page.on('requestfinished', (request) => {
     const name = new URL(request.url()).pathname.split('/').pop() ?? '';
@@ -37,11 +31,9 @@ test('the first page draws in Inter from the small web faces, each fetched once'
     'inter-latin-600-normal.woff2',
     'inter-latin-700-normal.woff2',
   ]);
-  await page.context().close();
 });
 
-test('every text of the login page and the dashboard is drawn in Inter', async () => {
-  const page = await newPhonePage(journey.browser, journey.vault);
+test('every text of the login page and the dashboard is drawn in Inter', async ({ page }) => {
   // Each element holding text of its own, with its family when that is not Inter (icon glyphs aside).
   const strays = () =>
     page.evaluate(() => {
@@ -62,5 +54,4 @@ test('every text of the login page and the dashboard is drawn in Inter', async (
   assert.deepEqual(await strays(), []);
   await signIn(page);
   assert.deepEqual(await strays(), []);
-  await page.context().close();
 });

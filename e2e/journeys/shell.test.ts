@@ -1,41 +1,37 @@
 import assert from 'node:assert/strict';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeEach, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, expectAccessible, newPhonePage, shot, signIn } from '../src/harness';
-import { journeyVault } from '../src/journey';
+import { DEMO_EMAIL, DEMO_PASSWORD, expectAccessible, shot, signIn, type Vault } from '../src/harness';
+import { expect, test } from '../src/journey';
 import { closed, settled } from '../src/waits';
 
-const journey = journeyVault();
-
 let page: Page;
+let vault: Vault;
 
-beforeEach(async () => {
-  await journey.vault.reset();
-  await journey.vault.clearFaults();
-  await page?.context().close();
-  page = await newPhonePage(journey.browser, journey.vault);
+test.beforeEach(({ page: opened, vault: wiped }) => {
+  page = opened;
+  vault = wiped;
 });
 
 /** Changes the firm's branding on the service; the app sees it at its next configuration fetch. */
 function brand(changes: Record<string, unknown>): void {
-  const file = join(journey.vault.dataDir, 'app-config.json');
+  const file = join(vault.dataDir, 'app-config.json');
   const current = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
   writeFileSync(file, JSON.stringify({ ...current, ...changes }));
 }
 
 /** Calls the service as the demo client, beside the app, to know what the app should show. */
 async function asDemoClient<T>(path: string): Promise<T> {
-  const login = await fetch(`${journey.vault.apiUrl}auth/login`, {
+  const login = await fetch(`${vault.apiUrl}auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
   });
   const { data } = (await login.json()) as { data: { token: string } };
-  const answer = await fetch(`${journey.vault.apiUrl}${path}`, {
+  const answer = await fetch(`${vault.apiUrl}${path}`, {
     headers: { authorization: `Bearer ${data.token}` },
   });
   return ((await answer.json()) as { data: T }).data;
@@ -69,17 +65,13 @@ async function stripHeight(): Promise<number> {
 }
 
 async function waitUntil(what: string, check: () => Promise<boolean>, timeout = 10_000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) assert.fail(`timed out waiting until ${what}`);
-    await page.waitForTimeout(50);
-  }
+  await expect.poll(check, { message: `waiting until ${what}`, timeout }).toBe(true);
 }
 
-describe('the first start', () => {
+test.describe('the first start', () => {
   test('with the service unreachable starts on the built-in branding, then keeps the fetched one cached', async () => {
     brand({ app_name: 'Mehta Vault', theme: { primary: '#1D4ED8' } });
-    await journey.vault.fault({ path: 'app-config', hang: true, times: 100 });
+    await vault.fault({ path: 'app-config', hang: true, times: 100 });
 
     // The app gives up on the configuration itself, within its own bound, and then starts: the
     // request fails in the page (nothing on the service's side ends it) before the login page shows.
@@ -95,12 +87,12 @@ describe('the first start', () => {
     assert.equal(await page.title(), 'Quillon');
 
     // The service answers again: the next start fetches and caches the firm's branding.
-    await journey.vault.clearFaults();
+    await vault.clearFaults();
     await page.reload();
     await page.getByText('Mehta Vault', { exact: true }).waitFor({ timeout: 20_000 });
 
     // Unreachable once more: the cached branding stands in for the answer.
-    await journey.vault.fault({ path: 'app-config', status: 503, times: 100 });
+    await vault.fault({ path: 'app-config', status: 503, times: 100 });
     await page.reload();
     await waitForLoginPage();
     await page.getByText('Mehta Vault', { exact: true }).waitFor();
@@ -119,7 +111,7 @@ describe('the first start', () => {
   });
 });
 
-describe('signing in', () => {
+test.describe('signing in', () => {
   test('refuses each rule without asking the service, then a wrong password, then lets the client in', async () => {
     const logins: string[] = [];
     page.on('request', (request) => {
@@ -177,7 +169,7 @@ describe('signing in', () => {
   });
 });
 
-describe('the dashboard', () => {
+test.describe('the dashboard', () => {
   test("shows the client, the firm, the counts and the badge from the client's data", async () => {
     type Group = { count?: number; documents?: unknown[] };
     const groups = await asDemoClient<Group[]>('my/documents/grouped');
@@ -251,12 +243,12 @@ describe('the dashboard', () => {
   test('reports each banner once while the carousel goes round', async () => {
     await signIn(page);
     const seen = async () => {
-      const events = (await journey.vault.testApi('banner-events')) as {
+      const events = (await vault.testApi('banner-events')) as {
         data: { banner_id: number; impression: number }[];
       };
       return events.data;
     };
-    const config = (await (await fetch(`${journey.vault.apiUrl}app-config`)).json()) as {
+    const config = (await (await fetch(`${vault.apiUrl}app-config`)).json()) as {
       data: { banners: { id: number; placement?: string }[] };
     };
     const dashboard = config.data.banners.filter((b) => (b.placement ?? 'dashboard') === 'dashboard');
@@ -289,7 +281,7 @@ describe('the dashboard', () => {
   });
 });
 
-describe('the connectivity strip', () => {
+test.describe('the connectivity strip', () => {
   test('opens while the browser is offline and shuts when it is back', async () => {
     await signIn(page);
     const pageTop = async () =>
@@ -316,7 +308,7 @@ describe('the connectivity strip', () => {
   });
 });
 
-describe('the service refusing the credentials', () => {
+test.describe('the service refusing the credentials', () => {
   test('ends on the login page with no way back to what was shown', async () => {
     await signIn(page);
     // An earlier page in the history: the upload page, then back to the dashboard.
@@ -325,7 +317,7 @@ describe('the service refusing the credentials', () => {
     await page.goBack();
     await page.getByText('Welcome Back,').waitFor();
 
-    await journey.vault.fault({
+    await vault.fault({
       path: 'notifications/unread-count',
       status: 401,
       body: { success: false, message: 'Unauthenticated.' },

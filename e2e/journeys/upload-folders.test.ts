@@ -2,17 +2,15 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { nameStartingWith, newPhonePage, shot, signIn } from '../src/harness';
-import { journeyVault } from '../src/journey';
+import { nameStartingWith, shot, signIn, type Vault } from '../src/harness';
+import { test } from '../src/journey';
 import { closed, longPress } from '../src/waits';
 
-const journey = journeyVault();
-
 let page: Page;
+let vault: Vault;
 let files: string;
 
 const MIB = 1024 * 1024;
@@ -121,27 +119,22 @@ const row = (name: string) => page.getByRole('button', { name: nameStartingWith(
 const deleteQuestion = (name: string) =>
   page.getByText(`Delete "${name}"? Documents inside will move back to All Documents.`);
 
-before(async () => {
+test.beforeAll(async () => {
   files = mkdtempSync(join(tmpdir(), 'quillon-upload-'));
 });
 
-after(async () => {
+test.afterAll(async () => {
   rmSync(files, { recursive: true, force: true });
 });
 
-beforeEach(async () => {
-  await journey.vault.reset();
-  page = await newPhonePage(journey.browser, journey.vault);
+test.beforeEach(async ({ page: opened, vault: wiped }) => {
+  page = opened;
+  vault = wiped;
   page.setDefaultTimeout(10_000);
   await signIn(page);
 });
 
-afterEach(async () => {
-  await journey.vault.clearFaults();
-  await page.context().close();
-});
-
-describe('uploading from the documents tab', () => {
+test.describe('uploading from the documents tab', () => {
   test('a PDF for the client under a type that needs a year is listed with its name, size and date', async () => {
     const pdf = writeFile('Form16_FY24.pdf', pdfOf(5 * 1024, 'Form 16 for FY 2024-25'));
     await openDocumentsTab();
@@ -249,7 +242,7 @@ describe('uploading from the documents tab', () => {
       { status: 413, message: 'The file is larger than 10 MB. Choose a smaller file.' },
     ];
     for (const refusal of refusals) {
-      await journey.vault.fault({
+      await vault.fault({
         path: 'my/documents/upload',
         method: 'POST',
         status: refusal.status,
@@ -286,7 +279,7 @@ describe('uploading from the documents tab', () => {
 
   test('the page shows the error with Retry when the document types cannot be loaded', async () => {
     await openDocumentsTab();
-    await journey.vault.fault({ path: 'document-types', method: 'GET', status: 503 });
+    await vault.fault({ path: 'document-types', method: 'GET', status: 503 });
     await page.getByRole('button', { name: 'Upload Document', exact: true }).click();
     await page.getByText(/^Error: /).waitFor();
     await shot(page, 'upload-types-error');
@@ -295,7 +288,7 @@ describe('uploading from the documents tab', () => {
   });
 });
 
-describe('folders', () => {
+test.describe('folders', () => {
   test('a folder and a sub-folder take an upload through "Upload Here" and count their items', async () => {
     const pdf = writeFile('Bank_Statement_Q1.pdf', pdfOf(4 * 1024, 'Statement'));
     await openMyFolders();

@@ -151,41 +151,46 @@ export function findChromium(): string {
   );
 }
 
+/** How the journeys' Chromium is started, by the test runner and by the bench alike. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
+/** A phone's screen: the journeys' pages and the bench's are drawn the same. */
+export const PHONE_CONTEXT = {
+  viewport: PHONE_VIEWPORT,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  acceptDownloads: true,
+};
+
 /** A fresh profile (no stored sign-in, no cached configuration) at a phone's size. */
 export async function newPhoneContext(browser: Browser, vault: Vault): Promise<BrowserContext> {
-  return browser.newContext({
-    baseURL: vault.url,
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    acceptDownloads: true,
-  });
+  return browser.newContext({ ...PHONE_CONTEXT, baseURL: vault.url });
 }
 
 export async function newPhonePage(browser: Browser, vault: Vault): Promise<Page> {
-  const context = await newPhoneContext(browser, vault);
-  const page = await context.newPage();
+  const page = await (await newPhoneContext(browser, vault)).newPage();
+  await preparePage(page);
+  return page;
+}
+
+/** What every journey page gets: its errors printed, and the slow-down the run asks for. */
+export async function preparePage(page: Page): Promise<void> {
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
   await slowDown(page);
-  return page;
 }
 
 /**

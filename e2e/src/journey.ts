@@ -1,23 +1,31 @@
-// The start and end every journey file shares: one vault in test mode and one browser for all its
-// tests. Kept apart from the harness, which the bench imports outside any test run.
-import { after, before } from 'node:test';
+// What every journey is given: one vault in test mode for each worker, wiped before each test, and
+// a fresh phone-sized page on it. Kept apart from the harness, which the bench imports outside any
+// test run.
+import { test as base } from '@playwright/test';
 
-import type { Browser } from 'playwright-core';
+import { preparePage, startVault, type Vault } from './harness';
 
-import { launchBrowser, startVault, type Vault } from './harness';
+export { expect } from '@playwright/test';
 
-export type Journey = { readonly vault: Vault; readonly browser: Browser };
-
-/** Starts the vault and the browser before the file's tests and stops them after. */
-export function journeyVault(): Journey {
-  const journey = {} as { vault: Vault; browser: Browser };
-  before(async () => {
-    journey.vault = await startVault();
-    journey.browser = await launchBrowser();
-  });
-  after(async () => {
-    await journey.browser?.close();
-    await journey.vault?.stop();
-  });
-  return journey;
-}
+export const test = base.extend<{ vault: Vault }, { service: Vault }>({
+  service: [
+    // eslint-disable-next-line no-empty-pattern -- the runner reads what a fixture needs from its pattern
+    async ({}, provide) => {
+      const vault = await startVault();
+      await provide(vault);
+      await vault.stop();
+    },
+    { scope: 'worker' },
+  ],
+  vault: async ({ service }, provide) => {
+    await service.reset();
+    await service.clearFaults();
+    await provide(service);
+  },
+  // The page's context is made on the vault of its worker, after the vault was wiped.
+  baseURL: async ({ vault }, provide) => provide(vault.url),
+  page: async ({ page }, provide) => {
+    await preparePage(page);
+    await provide(page);
+  },
+});
