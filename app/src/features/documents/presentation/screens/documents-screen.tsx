@@ -8,6 +8,7 @@ import { useAppConfig } from '@/core/config/app-config';
 import { AppColors } from '@/core/constants/app-colors';
 import { openDocumentViewer, openFoldersScreen } from '@/features/documents/presentation/document-routes';
 import { displayText } from '@/core/network/api-failure';
+import { keptView } from '@/core/query/kept-view';
 import { AppIcon } from '@/core/ui/app-icon';
 import { useBackClose } from '@/core/ui/back-close';
 import { MenuItems } from '@/core/ui/menu-items';
@@ -15,6 +16,7 @@ import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { useAuth } from '@/features/auth';
 import { groupedDocumentsProvider } from '@/features/documents/data/documents-repository';
 import { useSelectedClientId } from '@/features/documents/data/selected-client-id';
+import { useOfflineCopies } from '@/features/documents/data/offline-copies-store';
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 import {
@@ -30,6 +32,8 @@ import {
   DocumentsLoading,
   DocumentsSelectionBar,
 } from '@/features/documents/presentation/components/documents-tab-parts';
+import { DocumentsOfflineRow } from '@/features/documents/presentation/components/offline-parts';
+import { offlineCopyRows, OfflineMenuItems } from '@/features/documents/presentation/components/offline-menu';
 import {
   allDocumentIds,
   buildDocumentRows,
@@ -61,7 +65,12 @@ export function DocumentsScreen() {
   const shareEnabled = useAppConfig((s) => s.value.share);
 
   const provider = groupedDocumentsProvider(selectedClientId ?? undefined);
-  const query = useQuery(provider);
+  // While the service cannot be reached, the last list it gave stands in for the error view.
+  const query = keptView(useQuery(provider));
+  const copies = useOfflineCopies((s) => s.copies);
+  const loadCopies = useOfflineCopies((s) => s.load);
+  useEffect(() => void loadCopies(), [loadCopies]);
+  const [offlineOnly, setOfflineOnly] = useState(false);
 
   const [selection, setSelection] = useState<Selection>(NO_SELECTION);
   const [cards, setCards] = useState<CardsState>(NO_OPEN_CARDS);
@@ -115,14 +124,16 @@ export function DocumentsScreen() {
   const groups: readonly DocumentGroup[] = query.status === 'success' ? query.data : EMPTY_GROUPS;
   const rows = useMemo(
     () =>
-      buildDocumentRows(
+      offlineOnly
+        ? offlineCopyRows(copies, selectedClientId)
+        : buildDocumentRows(
         groups,
         cards.expandedGroups,
         cards.openYears,
         cards.transition,
         opening === null ? null : { key: opening.key, count: FIRST_FRAME_ROWS },
       ),
-    [groups, cards, opening],
+    [groups, cards, opening, offlineOnly, copies, selectedClientId],
   );
 
   // Rows of a closed card or folder stay for their fade, then leave the list.
@@ -238,6 +249,7 @@ export function DocumentsScreen() {
               fade={item.fade}
               selectionMode={selection.mode}
               selected={selection.ids.has(item.document.id)}
+              kept={copies.has(item.document.id)}
               shareEnabled={shareEnabled}
               onOpen={openDocument}
               onToggleSelection={toggleDocumentSelection}
@@ -256,6 +268,7 @@ export function DocumentsScreen() {
       toggleDocumentSelection,
       startSelection,
       openMenu,
+      copies,
     ],
   );
 
@@ -265,14 +278,22 @@ export function DocumentsScreen() {
   const listHeader = useMemo(
     () =>
       selection.mode ? null : (
-        <DocumentsListHeader
-          foldersEnabled={config.folders}
-          banners={banners}
-          members={familyMembers}
-          selectedId={selectedClientId}
-          onOpenFolders={openFolders}
-          onSelectMember={setSelectedClientId}
-        />
+        <>
+          <DocumentsListHeader
+            foldersEnabled={config.folders}
+            banners={banners}
+            members={familyMembers}
+            selectedId={selectedClientId}
+            onOpenFolders={openFolders}
+            onSelectMember={setSelectedClientId}
+          />
+          <DocumentsOfflineRow
+            offlineSince={query.offlineSince}
+            anyKept={copies.size > 0}
+            offlineOnly={offlineOnly}
+            onToggleOfflineOnly={() => setOfflineOnly((on) => !on)}
+          />
+        </>
       ),
     [
       selection.mode,
@@ -282,12 +303,18 @@ export function DocumentsScreen() {
       selectedClientId,
       openFolders,
       setSelectedClientId,
+      query.offlineSince,
+      copies.size,
+      offlineOnly,
     ],
   );
 
   // Where there are no cards, the list holds the view that stands in their place, under the header.
   let standIn: React.ReactElement | null = null;
-  if (query.status === 'error') {
+  if (offlineOnly) {
+    // The kept documents are on the device: they are listed whatever the service answers.
+    standIn = rows.length === 0 ? <DocumentsEmpty /> : null;
+  } else if (query.status === 'error') {
     standIn = <DocumentsError text={displayText(query.error)} onRetry={() => void refetchSelected()} />;
   } else if (query.status === 'pending' && retrying !== null) {
     standIn = <DocumentsError text={displayText(retrying.error)} onRetry={() => void refetchSelected()} />;
@@ -345,7 +372,14 @@ export function DocumentsScreen() {
       {menu ? (
         <Menu visible onDismiss={() => setMenu(null)} anchor={menu.at}>
           <MenuItems>
-            <Menu.Item
+            <OfflineMenuItems
+              document={menu.document}
+              clientId={selectedClientId}
+              onDone={() => setMenu(null)}
+            />
+            {shareEnabled ? (
+              <>
+                <Menu.Item
               title="Share"
               leadingIcon={({ size, color }) => <AppIcon name="share_rounded" size={size} color={color} />}
               onPress={() => {
@@ -365,6 +399,8 @@ export function DocumentsScreen() {
                 setSelection((s) => ({ mode: true, ids: new Set(s.ids).add(id) }));
               }}
             />
+              </>
+            ) : null}
           </MenuItems>
         </Menu>
       ) : null}
