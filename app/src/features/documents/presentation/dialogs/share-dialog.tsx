@@ -12,6 +12,7 @@ import { AppIcon } from '@/core/ui/app-icon';
 import { useBackClose } from '@/core/ui/back-close';
 import { Decoration } from '@/core/ui/decoration';
 import { showMessage } from '@/core/ui/messenger';
+import { refusedOffline } from '@/core/utils/connectivity-state';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 import { touchTargets } from '@/core/ui/touch-target';
 import { documentsRepository } from '@/features/documents/data/documents-repository';
@@ -67,6 +68,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
 
   const generate = async () => {
     if (generating.current) return;
+    if (refusedOffline()) return;
     generating.current = true;
     setIsGenerating(true);
     setShareError(null);

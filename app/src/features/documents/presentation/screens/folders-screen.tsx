@@ -19,6 +19,7 @@ import { MenuItems } from '@/core/ui/menu-items';
 import { showMessage, useMessageClearance } from '@/core/ui/messenger';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { touchTargets } from '@/core/ui/touch-target';
+import { refusedOffline } from '@/core/utils/connectivity-state';
 import {
   documentsRepository,
   folderDocumentsProvider,
@@ -152,6 +153,7 @@ export function FoldersScreen({ folderId, title }: Props) {
   };
 
   const _deleteFolder = async (folder: FolderModel) => {
+    if (refusedOffline()) return;
     if (!(await confirmDelete(folder))) return;
     try {
       await documentsRepository().deleteFolder(folder.id);

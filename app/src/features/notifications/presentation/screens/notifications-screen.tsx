@@ -12,6 +12,7 @@ import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { TOUCH_TARGET, touchTargets } from '@/core/ui/touch-target';
+import { refusedOffline } from '@/core/utils/connectivity-state';
 
 import {
   notificationsProvider,
@@ -53,6 +54,7 @@ export function NotificationsScreen() {
   const markOneRead = useCallback(
     async (n: NotificationModel) => {
       if (isRead(n)) return;
+      if (refusedOffline()) return;
       setLocallyReadIds((ids) => new Set(ids).add(n.id));
       try {
         await notificationsRepository().markAsRead(n.id);
@@ -70,6 +72,7 @@ export function NotificationsScreen() {
   );
 
   const markAllRead = useCallback(async () => {
+    if (refusedOffline()) return;
     try {
       await notificationsRepository().markAllRead();
       void queryClient.invalidateQueries({ queryKey: notificationsProvider.key });

@@ -10,6 +10,7 @@ import { useBackClose } from '@/core/ui/back-close';
 import { KeyboardLift } from '@/core/ui/keyboard-lift';
 import { showMessage } from '@/core/ui/messenger';
 import { touchTargets } from '@/core/ui/touch-target';
+import { refusedOffline } from '@/core/utils/connectivity-state';
 
 export type FieldSpec = {
   label: string;
@@ -63,6 +64,8 @@ export function ProfileFormDialog({ title, fields, primaryLabel, run, onClose }:
     const found = fields.map((f, i) => f.rule?.(values[i], values) ?? null);
     setErrors(found);
     if (found.some((e) => e !== null)) return;
+    // Nothing is sent, and the dialog keeps what was typed for when the network is back.
+    if (refusedOffline()) return;
     setBusy(true);
     try {
       await run(values);

@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppColors } from '@/core/constants/app-colors';
+import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { AppIcon } from '@/core/ui/app-icon';
+import { touchTargets } from '@/core/ui/touch-target';
+import { copiesSummary, offlineCopiesProvider, useOfflineCopies } from '@/features/documents';
+
+import { InfoCard } from './profile-parts';
+
+/** How many documents are kept for reading offline and their size, with a way to remove them all. */
+export function OfflineDocumentsCard() {
+  const copies = useOfflineCopies((s) => s.copies);
+  const load = useOfflineCopies((s) => s.load);
+  useEffect(() => void load(), [load]);
+  const text = `Offline documents: ${copiesSummary(copies)}`;
+  return (
+    <InfoCard>
+      <View style={styles.row} accessible accessibilityLabel={text}>
+        <AppIcon name="offline_pin" size={20} color={AppColors.primary} />
+        <Text style={styles.text}>{text}</Text>
+      </View>
+      {copies.size > 0 ? (
+        <View style={styles.actions}>
+          <Button
+            mode="text"
+            textColor={AppColors.errorRed}
+            contentStyle={touchTargets.buttonContent}
+            onPress={() => void offlineCopiesProvider.getState().removeAll()}
+          >
+            Remove all
+          </Button>
+        </View>
+      ) : null}
+    </InfoCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
+  text: { ...interWeight(AppTextStyles.body, 600), fontSize: 13, flex: 1, color: AppColors.textPrimary },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+});
