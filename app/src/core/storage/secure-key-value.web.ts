@@ -44,29 +44,22 @@ export class SealedValueError extends Error {
   }
 }
 
-/**
- * The one AES-GCM key: the holder's, or made once and given to the holder. A failed attempt
- * (IndexedDB unavailable for a moment) does not stick for the whole visit.
- */
-export function sealingKey(holder: KeyHolder, crypto: () => WebCrypto): () => Promise<CryptoKey> {
+export function createEncryptedKeyValue(parts: EncryptedKeyValueParts): SecureKeyValue {
   let key: Promise<CryptoKey> | undefined;
-  return () => {
+
+  const currentKey = (): Promise<CryptoKey> => {
     key ??= (async () => {
-      const stored = await holder.load();
+      const stored = await parts.holder.load();
       if (stored) return stored;
-      const fresh = await crypto().subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      return holder.keepIfAbsent(fresh);
+      const fresh = await parts
+        .crypto()
+        .subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      return parts.holder.keepIfAbsent(fresh);
     })();
+    // A failed attempt (IndexedDB unavailable for a moment) must not stick for the whole visit.
     key.catch(() => (key = undefined));
     return key;
   };
-}
-
-export function createEncryptedKeyValue(parts: EncryptedKeyValueParts): SecureKeyValue {
-  const currentKey = sealingKey(parts.holder, parts.crypto);
 
   return {
     async get(name) {
@@ -172,41 +165,3 @@ export const secureKeyValue: SecureKeyValue = createEncryptedKeyValue({
   store: () => window.localStorage,
   crypto: () => globalThis.crypto,
 });
-
-/** Bytes sealed under the same key, bound to a name: what the store keeps beside its text values. */
-export type SealedBytes = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
-
-export type ByteSealer = {
-  seal(name: string, bytes: BufferSource): Promise<SealedBytes>;
-  /** Fails with SealedValueError when the bytes do not open under this name and key. */
-  open(name: string, sealed: SealedBytes): Promise<ArrayBuffer>;
-};
-
-export function createByteSealer(holder: KeyHolder, crypto: () => WebCrypto): ByteSealer {
-  const currentKey = sealingKey(holder, crypto);
-  return {
-    async seal(name, bytes) {
-      const iv = crypto().getRandomValues(new Uint8Array(IV_BYTES));
-      const data = await crypto().subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: encode(name) },
-        await currentKey(),
-        bytes,
-      );
-      return { iv, data };
-    },
-    async open(name, sealed) {
-      try {
-        return await crypto().subtle.decrypt(
-          { name: 'AES-GCM', iv: sealed.iv, additionalData: encode(name) },
-          await currentKey(),
-          sealed.data,
-        );
-      } catch {
-        throw new SealedValueError(name);
-      }
-    },
-  };
-}
-
-/** Seals the app's larger values (kept documents) under the credential store's key. */
-export const byteSealer: ByteSealer = createByteSealer(indexedDbKeyHolder, () => globalThis.crypto);

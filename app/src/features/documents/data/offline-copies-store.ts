@@ -69,7 +69,7 @@ export function createOfflineCopiesStore(files: OfflineCopyFiles) {
             return;
           }
           withCopies((copies) => copies.set(copy.id, copy));
-          showMessage({ text: 'Available offline', color: AppColors.successGreen, icon: 'offline_pin' });
+          showMessage({ text: 'Available offline', color: AppColors.successGreen, icon: 'check_circle' });
         } catch (error) {
           if (started === generation)
             showMessage({ text: `Could not keep offline: ${messageOf(error)}`, color: AppColors.errorRed });

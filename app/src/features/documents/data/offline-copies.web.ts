@@ -1,4 +1,4 @@
-import { byteSealer, type ByteSealer, type SealedBytes } from '@/core/storage/secure-key-value.web';
+import { byteSealer, type ByteSealer, type SealedBytes } from '@/core/storage/sealed-bytes.web';
 
 import { contentTypeFor } from './file-names';
 import { copyRecords, readCopies, type OfflineCopy, type OfflineCopyFiles } from './offline-copies.types';

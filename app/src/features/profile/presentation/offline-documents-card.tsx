@@ -19,7 +19,7 @@ export function OfflineDocumentsCard() {
   return (
     <InfoCard>
       <View style={styles.row} accessible accessibilityLabel={text}>
-        <AppIcon name="offline_pin" size={20} color={AppColors.primary} />
+        <AppIcon name="check_circle" size={20} color={AppColors.primary} />
         <Text style={styles.text}>{text}</Text>
       </View>
       {copies.size > 0 ? (

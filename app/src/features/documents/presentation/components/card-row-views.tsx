@@ -291,7 +291,7 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
               <View style={styles.tileMetaRow}>
                 {kept ? (
                   <View accessibilityLabel="Available offline" accessible>
-                    <AppIcon name="offline_pin" size={14} color={primary} />
+                    <AppIcon name="check_circle" size={14} color={primary} />
                   </View>
                 ) : null}
                 <Text style={[AppTextStyles.caption, styles.tileMeta, { color: metaInk }]}>{sizeDate}</Text>

@@ -28,7 +28,7 @@ export function OfflineMenuItems({ document, clientId, onDone }: Props) {
     <Menu.Item
       title="Keep offline"
       disabled={keeping}
-      leadingIcon={({ size, color }) => <AppIcon name="download_for_offline" size={size} color={color} />}
+      leadingIcon={({ size, color }) => <AppIcon name="download_rounded" size={size} color={color} />}
       onPress={() => {
         onDone();
         void offlineCopiesProvider.getState().keep(document, clientId);
