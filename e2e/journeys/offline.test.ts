@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_EMAIL, nameStartingWith, newPhonePage, shot, signIn } from '../src/harness';
 import { journeyVault } from '../src/journey';
+import { settled } from '../src/waits';
 
 const journey = journeyVault();
 
@@ -14,6 +15,14 @@ beforeEach(async () => {
 });
 
 const KEPT_PDF = 'ITR-V_AY2025-26.pdf';
+/** The page at both phone sizes the app is checked at. */
+async function shots(page: Page, name: string): Promise<void> {
+  await shot(page, name);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await shot(page, `${name}-360`);
+  await page.setViewportSize({ width: 412, height: 915 });
+}
+
 const tile = (page: Page, name: string) => page.getByRole('button', { name: nameStartingWith(name) });
 
 /**
@@ -66,7 +75,7 @@ const browserStorage = (page: Page): Promise<BrowserStorage> =>
   page.evaluate(READ_STORAGE) as Promise<BrowserStorage>;
 
 // What of the demo client would be readable: the e-mail, its name and the names of its documents.
-const CLIENT_TRACES = [DEMO_EMAIL, 'Demo', 'Income Tax Return', 'ITR-V', 'Form16'];
+const CLIENT_TRACES = [DEMO_EMAIL, 'Aarav', 'ABCPS1234K', 'Income Tax Return', 'ITR-V', 'Form16'];
 
 function assertNothingInTheClear(storage: BrowserStorage): void {
   for (const trace of CLIENT_TRACES) {
@@ -83,10 +92,22 @@ test('the kept lists and a kept PDF are there without the service, and gone afte
   await page.getByRole('button', { name: /^Income Tax Return, / }).click();
   await page.getByRole('button', { name: 'FY 2024-25, 1 docs' }).click();
 
-  await page.getByRole('button', { name: `Show menu for ${KEPT_PDF}` }).click();
-  await page.getByRole('menuitem', { name: 'Keep offline' }).waitFor();
-  await shot(page, 'offline-menu-keep');
-  await page.getByRole('menuitem', { name: 'Keep offline' }).click();
+  // A menu closes when the window changes size: it is opened afresh for each picture.
+  const keepOffline = page.getByRole('menuitem', { name: 'Keep offline' });
+  for (const [width, height, name] of [
+    [360, 740, 'offline-menu-keep-360'],
+    [412, 915, 'offline-menu-keep'],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.getByRole('button', { name: `Show menu for ${KEPT_PDF}` }).click();
+    await settled(keepOffline);
+    await shot(page, name);
+    if (width === 360) {
+      await page.keyboard.press('Escape');
+      await keepOffline.waitFor({ state: 'detached' });
+    }
+  }
+  await keepOffline.click();
   // The chip comes with the first kept document, and the row carries its mark.
   await page.getByRole('button', { name: 'Available offline', exact: true }).waitFor();
   await tile(page, KEPT_PDF).getByLabel('Available offline').waitFor();
@@ -104,21 +125,23 @@ test('the kept lists and a kept PDF are there without the service, and gone afte
   await page.getByText(/^Offline · updated (just now|\d+ min ago)$/).waitFor();
   await page.getByRole('button', { name: /^Income Tax Return, / }).waitFor();
   assert.equal(await page.getByText('Failed to load documents').count(), 0);
-  await shot(page, 'offline-documents-line');
+  await shots(page, 'offline-documents-line');
 
   await page.getByRole('button', { name: 'Available offline', exact: true }).click();
   await tile(page, KEPT_PDF).waitFor();
-  await shot(page, 'offline-documents-chip');
+  await shots(page, 'offline-documents-chip');
   await tile(page, KEPT_PDF).click();
   await page.getByRole('img', { name: 'Page 1' }).waitFor({ timeout: 15_000 });
   await page.goBack();
 
-  // An action that needs the service says so and changes nothing.
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByLabel(/^Offline documents: 1 · \d+ KB$/).waitFor();
-  await shot(page, 'offline-profile-row');
+  await page.getByLabel(/^Offline documents: 1 · \d+ KB$/).scrollIntoViewIfNeeded();
+  await shots(page, 'offline-profile-row');
 
-  assertNothingInTheClear(await browserStorage(page));
+  const offline = await browserStorage(page);
+  assert.ok(offline.local.includes('kept_lists'), 'the lists are kept in localStorage');
+  assert.match(offline.indexedDb, /quillon-offline-copies\/copies: 1 /, 'the PDF is kept in IndexedDB');
+  assertNothingInTheClear(offline);
 
   // Signing out (the service is back) leaves nothing of the client behind, kept copies included.
   await page.unrouteAll({ behavior: 'wait' });
