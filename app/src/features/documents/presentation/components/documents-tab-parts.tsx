@@ -84,7 +84,15 @@ export function DocumentsFamilyChips({ members, selectedId, onSelect }: ChipsPro
   );
 }
 
-export function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+export function Chip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
   const primary = AppColors.primary;
   // The press box is the row's full touch height around the drawn pill, which stays its own size.
   return (

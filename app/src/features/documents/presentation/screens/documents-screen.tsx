@@ -122,19 +122,19 @@ export function DocumentsScreen() {
   }, [opening]);
 
   const groups: readonly DocumentGroup[] = query.status === 'success' ? query.data : EMPTY_GROUPS;
-  const rows = useMemo(
+  const cardRows = useMemo(
     () =>
-      offlineOnly
-        ? offlineCopyRows(copies, selectedClientId)
-        : buildDocumentRows(
+      buildDocumentRows(
         groups,
         cards.expandedGroups,
         cards.openYears,
         cards.transition,
         opening === null ? null : { key: opening.key, count: FIRST_FRAME_ROWS },
       ),
-    [groups, cards, opening, offlineOnly, copies, selectedClientId],
+    [groups, cards, opening],
   );
+  const offlineRows = useMemo(() => offlineCopyRows(copies, selectedClientId), [copies, selectedClientId]);
+  const rows = offlineOnly ? offlineRows : cardRows;
 
   // Rows of a closed card or folder stay for their fade, then leave the list.
 
@@ -380,25 +380,27 @@ export function DocumentsScreen() {
             {shareEnabled ? (
               <>
                 <Menu.Item
-              title="Share"
-              leadingIcon={({ size, color }) => <AppIcon name="share_rounded" size={size} color={color} />}
-              onPress={() => {
-                const id = menu.document.id;
-                setMenu(null);
-                void showShareDialog([id]);
-              }}
-            />
-            <Menu.Item
-              title="Select"
-              leadingIcon={({ size, color }) => (
-                <AppIcon name="check_box_outlined" size={size} color={color} />
-              )}
-              onPress={() => {
-                const id = menu.document.id;
-                setMenu(null);
-                setSelection((s) => ({ mode: true, ids: new Set(s.ids).add(id) }));
-              }}
-            />
+                  title="Share"
+                  leadingIcon={({ size, color }) => (
+                    <AppIcon name="share_rounded" size={size} color={color} />
+                  )}
+                  onPress={() => {
+                    const id = menu.document.id;
+                    setMenu(null);
+                    void showShareDialog([id]);
+                  }}
+                />
+                <Menu.Item
+                  title="Select"
+                  leadingIcon={({ size, color }) => (
+                    <AppIcon name="check_box_outlined" size={size} color={color} />
+                  )}
+                  onPress={() => {
+                    const id = menu.document.id;
+                    setMenu(null);
+                    setSelection((s) => ({ mode: true, ids: new Set(s.ids).add(id) }));
+                  }}
+                />
               </>
             ) : null}
           </MenuItems>

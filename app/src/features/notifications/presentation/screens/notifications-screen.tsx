@@ -13,6 +13,8 @@ import { showMessage } from '@/core/ui/messenger';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { TOUCH_TARGET, touchTargets } from '@/core/ui/touch-target';
 import { refusedOffline } from '@/core/utils/connectivity-state';
+import { keptView } from '@/core/query/kept-view';
+import { OfflineLine } from '@/core/ui/offline-line';
 
 import {
   notificationsProvider,
@@ -28,7 +30,8 @@ const PLACEHOLDER_COUNT = 5;
 
 /** The notifications tab: what the advisors sent, with the unread ones marked and the badge kept true. */
 export function NotificationsScreen() {
-  const query = useQuery(notificationsProvider());
+  // While the service cannot be reached, the last list it gave stands in for the error view.
+  const query = keptView(useQuery(notificationsProvider()));
   // Ids tapped read on this visit; kept even across refreshes so a slow list never flips a tile back.
   const [locallyReadIds, setLocallyReadIds] = useState<ReadonlySet<string>>(() => new Set());
   const [refreshing, setRefreshing] = useState(false);
@@ -105,6 +108,7 @@ export function NotificationsScreen() {
   const unread = notifications.filter((n) => !isRead(n)).length;
   return (
     <View style={styles.fill}>
+      {query.offlineSince !== null ? <OfflineLine since={query.offlineSince} /> : null}
       {unread > 0 ? (
         <View style={[styles.strip, { backgroundColor: withOpacity(AppColors.primary, 0.05) }]}>
           <Text style={[styles.unreadText, { color: AppColors.primary }]}>{unread} unread</Text>
