@@ -1,11 +1,12 @@
 import { showMessage } from '@/core/ui/messenger';
 
+import { isOffline } from './connectivity-banner';
 import { subscribeToConnectivity } from './connectivity-monitor';
 import type { ConnectionKinds } from './connectivity-monitor.types';
 
 // The last word of the connectivity monitor, for actions that must know before they start. The
-// monitor is asked on first use; until it has spoken, a browser's own flag stands in, and a phone
-// counts as on line (the action then fails the way it always has, with the service's error).
+// signed-in pages start listening (`onBackOnline`); until the monitor has spoken, a browser's own
+// flag stands in, and a phone counts as on line (the action then fails the way it always has).
 let kinds: ConnectionKinds | null = null;
 let listening = false;
 
@@ -18,9 +19,8 @@ function listen(): void {
 }
 
 /** True when the device has no connection at all. */
-export function isOffline(): boolean {
-  listen();
-  if (kinds !== null) return kinds.every((kind) => kind === 'none');
+export function deviceOffline(): boolean {
+  if (kinds !== null) return isOffline(kinds);
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
@@ -29,7 +29,7 @@ export function isOffline(): boolean {
  * connection, so the caller stops before anything changes.
  */
 export function refusedOffline(): boolean {
-  if (!isOffline()) return false;
+  if (!deviceOffline()) return false;
   showMessage({ text: 'You are offline', icon: 'wifi_off' });
   return true;
 }
@@ -37,9 +37,9 @@ export function refusedOffline(): boolean {
 /** Runs `listener` each time the device comes back on line. */
 export function onBackOnline(listener: () => void): () => void {
   listen();
-  let wasOffline = isOffline();
+  let wasOffline = deviceOffline();
   return subscribeToConnectivity((next) => {
-    const offline = next.every((kind) => kind === 'none');
+    const offline = isOffline(next);
     if (wasOffline && !offline) listener();
     wasOffline = offline;
   });
