@@ -4,14 +4,14 @@ import type { ConnectionKinds } from './connectivity-monitor.types';
 import { deviceOffline, onBackOnline, refusedOffline } from './connectivity-state';
 
 // The monitor the test speaks for: every subscriber hears what `deliver` says.
-const listeners = new Set<(kinds: ConnectionKinds) => void>();
+const mockListeners = new Set<(kinds: ConnectionKinds) => void>();
 jest.mock('./connectivity-monitor', () => ({
   subscribeToConnectivity: (listener: (kinds: ConnectionKinds) => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    mockListeners.add(listener);
+    return () => mockListeners.delete(listener);
   },
 }));
-const deliver = (kinds: ConnectionKinds) => listeners.forEach((listener) => listener(kinds));
+const deliver = (kinds: ConnectionKinds) => mockListeners.forEach((listener) => listener(kinds));
 
 it('refuses with "You are offline" while the monitor says none, and lets the action go once on line', () => {
   const backOnline = jest.fn();
