@@ -1,3 +1,4 @@
+import type { AxiosInstance } from 'axios';
 import { create, useStore } from 'zustand';
 
 import { AppColors } from '@/core/constants/app-colors';
@@ -27,7 +28,8 @@ export type OfflineCopiesState = {
   open(id: number): Promise<string | null>;
 };
 
-export function createOfflineCopiesStore(files: OfflineCopyFiles) {
+/** `client` gives the HTTP client the files are fetched through: the main one, with its token. */
+export function createOfflineCopiesStore(files: OfflineCopyFiles, client: () => AxiosInstance) {
   return create<OfflineCopiesState>()((set, get) => {
     let loading: Promise<void> | null = null;
     // Bumped by every removal of all copies: a fetch that was under way then is not kept.
@@ -63,7 +65,7 @@ export function createOfflineCopiesStore(files: OfflineCopyFiles) {
         const started = generation;
         set({ keeping: new Set(get().keeping).add(document.id) });
         try {
-          const copy = await files.keep(ApiClient.main, document, clientId);
+          const copy = await files.keep(client(), document, clientId);
           if (started !== generation) {
             await files.remove(copy.id).catch(() => undefined);
             return;
@@ -97,7 +99,7 @@ export function createOfflineCopiesStore(files: OfflineCopyFiles) {
 }
 
 /** The documents kept for reading without the network, for the whole app. */
-export const offlineCopiesProvider = createOfflineCopiesStore(offlineCopyFiles);
+export const offlineCopiesProvider = createOfflineCopiesStore(offlineCopyFiles, () => ApiClient.main);
 
 /** The part of the kept copies a component draws with. */
 export function useOfflineCopies<T>(selector: (state: OfflineCopiesState) => T): T {
