@@ -20,6 +20,7 @@ import { showMessage, useMessageClearance } from '@/core/ui/messenger';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { touchTargets } from '@/core/ui/touch-target';
 import { refusedOffline } from '@/core/utils/connectivity-state';
+import { keptView } from '@/core/query/kept-view';
 import {
   documentsRepository,
   folderDocumentsProvider,
@@ -96,8 +97,9 @@ function closePage() {
 /** One level of the client's own folder tree: its sub-folders as tiles, then the documents filed in it. */
 export function FoldersScreen({ folderId, title }: Props) {
   const queryClient = useQueryClient();
-  const folders = useQuery(foldersProvider(folderId));
-  const documents = useQuery(folderDocumentsProvider(folderId));
+  // While the service cannot be reached, the last lists it gave stand in for the error texts.
+  const folders = keptView(useQuery(foldersProvider(folderId)));
+  const documents = keptView(useQuery(folderDocumentsProvider(folderId)));
   const [isCreating, setIsCreating] = useState(false);
   const [createDialog, setCreateDialog] = useState({ open: false, session: 0 });
   const [deleteDialog, setDeleteDialog] = useState<{ open: boolean; folder: FolderModel | null }>({
