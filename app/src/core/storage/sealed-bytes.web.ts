@@ -1,9 +1,4 @@
-import {
-  indexedDbKeyHolder,
-  SealedValueError,
-  type KeyHolder,
-  type WebCrypto,
-} from './secure-key-value.web';
+import { indexedDbKeyHolder, SealedValueError, type KeyHolder, type WebCrypto } from './secure-key-value.web';
 
 // Larger values than the credential store's texts (the files of documents kept offline) are sealed
 // under the same non-extractable key, each bound to its own name. Apart from the credential store's
