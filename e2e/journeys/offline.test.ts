@@ -31,7 +31,7 @@ const tile = (page: Page, name: string) => page.getByRole('button', { name: name
  * interface and every file link fails as an unplugged cable fails them.
  */
 async function cutOffService(page: Page): Promise<void> {
-  await page.route(/\/(api\/v1|files)\//, (route) => route.abort('internetdisconnected'));
+  await page.route(/^https?:\/\/[^/]+\/(api\/v1|files)\//, (route) => route.abort('internetdisconnected'));
 }
 
 // Read in the page as plain script text: the test runner's compiler would add helpers the page lacks.
