@@ -4,12 +4,22 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
 
+import { KeptListsHost } from './kept-lists-host';
+
 export { DocumentPageScreen } from '@/features/documents/presentation/screens/document-page-screen';
 export { FoldersScreen } from '@/features/documents/presentation/screens/folders-screen';
 export { UploadDocumentScreen } from '@/features/documents/presentation/screens/upload-document-screen';
 export { HomeScreen } from '@/features/home/presentation/screens/home-screen';
 
-/** What the signed-in pages need around them: the host their bottom sheets open in. */
+/**
+ * What the signed-in pages need around them: the host their bottom sheets open in, and the keeping
+ * of their lists on the device (loaded here, so the login page's first download does not carry it).
+ */
 export function SignedInProviders({ children }: { children: ReactNode }) {
-  return <BottomSheetModalProvider>{children}</BottomSheetModalProvider>;
+  return (
+    <BottomSheetModalProvider>
+      <KeptListsHost />
+      {children}
+    </BottomSheetModalProvider>
+  );
 }

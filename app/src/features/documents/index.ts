@@ -5,3 +5,4 @@ export { selectedClientIdProvider, useSelectedClientId } from './data/selected-c
 export { DocumentGroup } from './domain/document-group';
 export { openUploadScreen } from './presentation/document-routes';
 export { DocumentsScreen } from './presentation/screens/documents-screen';
+export { copiesSummary, offlineCopiesProvider, useOfflineCopies } from './data/offline-copies-store';

@@ -7,6 +7,7 @@ import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import { keptView } from '@/core/query/kept-view';
 import { groupedDocumentsProvider } from '@/features/documents';
 import type { ClientModel } from '@/shared/models/client-model';
 import type { TenantModel } from '@/shared/models/tenant-model';
@@ -32,7 +33,7 @@ type Props = {
 /** The first tab: a greeting, the firm's banners, two counters and the ways into the other tabs. */
 export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, onUpload }: Props) {
   const { colors, textStyles, brandGradient } = useAppTheme();
-  const groups = useQuery(groupedDocumentsProvider());
+  const groups = keptView(useQuery(groupedDocumentsProvider()));
   // Loading or failed, the counter says 0; the dashboard shows no error of its own.
   const documentCount =
     groups.status === 'success' ? groups.data.reduce((sum, group) => sum + group.count, 0) : 0;

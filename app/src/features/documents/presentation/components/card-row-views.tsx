@@ -210,6 +210,8 @@ type TileProps = {
   selectionMode: boolean;
   selected: boolean;
   shareEnabled: boolean;
+  /** The document is kept on the device for reading offline: its row carries a small mark. */
+  kept?: boolean;
 } & TileHandlers;
 
 function typeIcon(document: DocumentModel, accent: string) {
@@ -220,7 +222,7 @@ function typeIcon(document: DocumentModel, accent: string) {
 
 export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
   const { colors, textStyles } = useAppTheme();
-  const { itemKey, document, inYear, last, fade, selectionMode, selected, shareEnabled } = props;
+  const { itemKey, document, inYear, last, fade, selectionMode, selected, shareEnabled, kept } = props;
   const { onOpen, onToggleSelection, onStartSelection, onMenu } = props;
   const icon = typeIcon(document, colors.accent);
   const primary = colors.primary;
@@ -275,7 +277,8 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
             style={[
               styles.tileBody,
               selectionMode && styles.tileBodyAfterCheckbox,
-              !selectionMode && shareEnabled && styles.tileBodyBeforeMenu,
+              // The menu also keeps a document offline, so it is there whatever the share switch says.
+              !selectionMode && styles.tileBodyBeforeMenu,
             ]}
             accessibilityRole="button"
             accessibilityLabel={spokenName(name, sizeDate)}
@@ -289,10 +292,17 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
                 {name}
                 {WORD_GAP}
               </Text>
-              <Text style={[AppTextStyles.caption, styles.tileMeta, { color: metaInk }]}>{sizeDate}</Text>
+              <View style={styles.tileMetaRow}>
+                {kept ? (
+                  <View accessibilityLabel="Available offline" accessible>
+                    <AppIcon name="check_circle" size={14} color={primary} />
+                  </View>
+                ) : null}
+                <Text style={[AppTextStyles.caption, styles.tileMeta, { color: metaInk }]}>{sizeDate}</Text>
+              </View>
             </View>
           </Pressable>
-          {!selectionMode && shareEnabled ? (
+          {!selectionMode ? (
             // A plain pressable rather than the toolkit's icon button: a thousand rows scroll past.
             <Pressable
               onPress={openMenu}
@@ -312,6 +322,7 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
 const CARD_RADIUS = 14;
 
 const styles = StyleSheet.create({
+  tileMetaRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   slice: {
     backgroundColor: AppColors.white,
     marginHorizontal: 16,

@@ -87,7 +87,15 @@ export function DocumentsFamilyChips({ members, selectedId, onSelect }: ChipsPro
   );
 }
 
-function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+export function Chip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
   const { colors, textStyles } = useAppTheme();
   const primary = colors.primary;
   // The press box is the row's full touch height around the drawn pill, which stays its own size.

@@ -20,7 +20,9 @@ export function PdfView({ uri, onError }: PdfViewProps) {
   const { colors } = useAppTheme();
   // The copy fetched for an address; a new address shows nothing until its own copy is there.
   const [loaded, setLoaded] = useState<{ uri: string; path: string } | null>(null);
-  const path = loaded?.uri === uri ? loaded.path : null;
+  // A file already on the device (a document kept offline) is shown where it lies.
+  const local = uri.startsWith('file://');
+  const path = local ? uri : loaded?.uri === uri ? loaded.path : null;
   // The native view may report the same failure more than once; the screen hears it once.
   const reported = useRef(false);
   const report = (description: string) => {
@@ -31,6 +33,7 @@ export function PdfView({ uri, onError }: PdfViewProps) {
   const reportFetchFailure = useEffectEvent(report);
 
   useEffect(() => {
+    if (local) return;
     let open = true;
     const copy = newViewerCopy();
     const controller = new AbortController();
@@ -50,7 +53,7 @@ export function PdfView({ uri, onError }: PdfViewProps) {
       // The native side may still have been writing when it heard of the abort.
       void fetched.finally(() => deleteQuietly(copy));
     };
-  }, [uri]);
+  }, [uri, local]);
 
   if (path === null) {
     return (

@@ -13,6 +13,7 @@ import { AppIcon } from '@/core/ui/app-icon';
 import { useBackClose } from '@/core/ui/back-close';
 import { Decoration } from '@/core/ui/decoration';
 import { showMessage } from '@/core/ui/messenger';
+import { refusedOffline } from '@/core/utils/connectivity-state';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 import { touchTargets } from '@/core/ui/touch-target';
 import { useShareDocuments } from '@/features/documents/data/documents-mutations';
@@ -50,6 +51,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
 
   const generate = () => {
     if (generating.current) return;
+    if (refusedOffline()) return;
     generating.current = true;
     share.mutate(
       { documentIds: [...documentIds], expiresIn1hr, requireOtp },

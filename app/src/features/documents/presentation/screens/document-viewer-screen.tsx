@@ -19,6 +19,7 @@ import type { DocumentModel } from '@/features/documents/domain/document-model';
 import { PdfView } from '@/features/documents/presentation/components/pdf-view';
 import { ViewerProgressRing } from '@/features/documents/presentation/components/viewer-progress-ring';
 import { ViewerZoomableImage } from '@/features/documents/presentation/components/viewer-zoomable-image';
+import { useViewerAddress } from '@/features/documents/presentation/components/viewer-address';
 import { ShareDialogHost, showShareDialog } from '@/features/documents/presentation/dialogs/share-dialog';
 
 export type ViewerKind = 'pdf' | 'image' | 'other';
@@ -50,6 +51,8 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
   const insets = useSafeAreaInsets();
   const { mutate: downloadDocument, isPending: isDownloading } = useDownloadDocument();
   const [downloadProgress, setDownloadProgress] = useState(0);
+  // A document kept offline is read from the device.
+  const address = useViewerAddress(document);
 
   // A download outlives the page; once the page is gone its answer says nothing (the call's own
   // callbacks are dropped). The PDF view's failure, told a frame late, has no such state to follow.
@@ -177,8 +180,8 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
         />
       ) : null}
       <View style={styles.viewer}>
-        {kind === 'pdf' ? <PdfView uri={document.file_url} onError={onPdfError} /> : null}
-        {kind === 'image' ? <ViewerZoomableImage uri={document.file_url} /> : null}
+        {kind === 'pdf' && address !== null ? <PdfView uri={address} onError={onPdfError} /> : null}
+        {kind === 'image' && address !== null ? <ViewerZoomableImage uri={address} /> : null}
         {kind === 'other' ? <NoPreview document={document} onDownload={() => void download()} /> : null}
       </View>
       <ShareDialogHost />

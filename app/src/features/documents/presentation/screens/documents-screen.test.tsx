@@ -329,11 +329,14 @@ describe('the selection rules', () => {
     expect(screen.getAllByRole('button', { name: /^Show menu/ })).toHaveLength(2);
   });
 
-  it('offers no menu, no long press and no selection with sharing switched off', async () => {
+  it('offers only "Keep offline" in the menu, no long press and no selection with sharing switched off', async () => {
     await serveConfig({ features: { share: false } });
     await showScreen();
     await fireEvent.press(card('PAN Card'));
-    expect(screen.queryByRole('button', { name: /^Show menu/ })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Show menu for pan-front.pdf' }));
+    expect(screen.getByText('Keep offline')).toBeTruthy();
+    expect(screen.queryByText('Share')).toBeNull();
+    expect(screen.queryByText('Select')).toBeNull();
     await longPress('pan-front.pdf');
     expect(title()).toBeUndefined();
     expect(screen.queryByRole('checkbox', { name: /^Select / })).toBeNull();

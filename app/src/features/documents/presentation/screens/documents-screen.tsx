@@ -9,6 +9,7 @@ import { AppColors } from '@/core/constants/app-colors';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { openDocumentViewer, openFoldersScreen } from '@/features/documents/presentation/document-routes';
 import { displayText } from '@/core/network/api-failure';
+import { keptView } from '@/core/query/kept-view';
 import { AppIcon } from '@/core/ui/app-icon';
 import { useBackClose } from '@/core/ui/back-close';
 import { MenuItems } from '@/core/ui/menu-items';
@@ -16,6 +17,7 @@ import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { useAuth } from '@/features/auth';
 import { groupedDocumentsProvider } from '@/features/documents/data/documents-repository';
 import { useSelectedClientId } from '@/features/documents/data/selected-client-id';
+import { useOfflineCopies } from '@/features/documents/data/offline-copies-store';
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 import {
@@ -31,6 +33,8 @@ import {
   DocumentsLoading,
   DocumentsSelectionBar,
 } from '@/features/documents/presentation/components/documents-tab-parts';
+import { DocumentsOfflineRow } from '@/features/documents/presentation/components/offline-parts';
+import { offlineCopyRows, OfflineMenuItems } from '@/features/documents/presentation/components/offline-menu';
 import {
   allDocumentIds,
   buildDocumentRows,
@@ -62,7 +66,12 @@ export function DocumentsScreen() {
   const shareEnabled = useAppConfig((s) => s.value.share);
 
   const provider = groupedDocumentsProvider(selectedClientId ?? undefined);
-  const query = useQuery(provider);
+  // While the service cannot be reached, the last list it gave stands in for the error view.
+  const query = keptView(useQuery(provider));
+  const copies = useOfflineCopies((s) => s.copies);
+  const loadCopies = useOfflineCopies((s) => s.load);
+  useEffect(() => void loadCopies(), [loadCopies]);
+  const [offlineOnly, setOfflineOnly] = useState(false);
 
   const [selection, setSelection] = useState<Selection>(NO_SELECTION);
   const [cards, setCards] = useState<CardsState>(NO_OPEN_CARDS);
@@ -114,7 +123,7 @@ export function DocumentsScreen() {
   }, [opening]);
 
   const groups: readonly DocumentGroup[] = query.status === 'success' ? query.data : EMPTY_GROUPS;
-  const rows = useMemo(
+  const cardRows = useMemo(
     () =>
       buildDocumentRows(
         groups,
@@ -125,6 +134,8 @@ export function DocumentsScreen() {
       ),
     [groups, cards, opening],
   );
+  const offlineRows = useMemo(() => offlineCopyRows(copies, selectedClientId), [copies, selectedClientId]);
+  const rows = offlineOnly ? offlineRows : cardRows;
 
   // Rows of a closed card or folder stay for their fade, then leave the list.
 
@@ -236,6 +247,7 @@ export function DocumentsScreen() {
               fade={item.fade}
               selectionMode={selection.mode}
               selected={selection.ids.has(item.document.id)}
+              kept={copies.has(item.document.id)}
               shareEnabled={shareEnabled}
               onOpen={openDocument}
               onToggleSelection={toggleDocumentSelection}
@@ -254,6 +266,7 @@ export function DocumentsScreen() {
       toggleDocumentSelection,
       startSelection,
       openMenu,
+      copies,
     ],
   );
 
@@ -263,14 +276,22 @@ export function DocumentsScreen() {
   const listHeader = useMemo(
     () =>
       selection.mode ? null : (
-        <DocumentsListHeader
-          foldersEnabled={config.folders}
-          banners={banners}
-          members={familyMembers}
-          selectedId={selectedClientId}
-          onOpenFolders={openFolders}
-          onSelectMember={setSelectedClientId}
-        />
+        <>
+          <DocumentsListHeader
+            foldersEnabled={config.folders}
+            banners={banners}
+            members={familyMembers}
+            selectedId={selectedClientId}
+            onOpenFolders={openFolders}
+            onSelectMember={setSelectedClientId}
+          />
+          <DocumentsOfflineRow
+            offlineSince={query.offlineSince}
+            anyKept={copies.size > 0}
+            offlineOnly={offlineOnly}
+            onToggleOfflineOnly={() => setOfflineOnly((on) => !on)}
+          />
+        </>
       ),
     [
       selection.mode,
@@ -280,12 +301,18 @@ export function DocumentsScreen() {
       selectedClientId,
       openFolders,
       setSelectedClientId,
+      query.offlineSince,
+      copies.size,
+      offlineOnly,
     ],
   );
 
   // Where there are no cards, the list holds the view that stands in their place, under the header.
   let standIn: React.ReactElement | null = null;
-  if (query.status === 'error') {
+  if (offlineOnly) {
+    // The kept documents are on the device: they are listed whatever the service answers.
+    standIn = rows.length === 0 ? <DocumentsEmpty /> : null;
+  } else if (query.status === 'error') {
     standIn = <DocumentsError text={displayText(query.error)} onRetry={() => void refetchSelected()} />;
   } else if (query.status === 'pending' && retrying !== null) {
     standIn = <DocumentsError text={displayText(retrying.error)} onRetry={() => void refetchSelected()} />;
@@ -343,26 +370,37 @@ export function DocumentsScreen() {
       {menu ? (
         <Menu visible onDismiss={() => setMenu(null)} anchor={menu.at}>
           <MenuItems>
-            <Menu.Item
-              title="Share"
-              leadingIcon={({ size, color }) => <AppIcon name="share_rounded" size={size} color={color} />}
-              onPress={() => {
-                const id = menu.document.id;
-                setMenu(null);
-                void showShareDialog([id]);
-              }}
+            <OfflineMenuItems
+              document={menu.document}
+              clientId={selectedClientId}
+              onDone={() => setMenu(null)}
             />
-            <Menu.Item
-              title="Select"
-              leadingIcon={({ size, color }) => (
-                <AppIcon name="check_box_outlined" size={size} color={color} />
-              )}
-              onPress={() => {
-                const id = menu.document.id;
-                setMenu(null);
-                setSelection((s) => ({ mode: true, ids: new Set(s.ids).add(id) }));
-              }}
-            />
+            {shareEnabled ? (
+              <>
+                <Menu.Item
+                  title="Share"
+                  leadingIcon={({ size, color }) => (
+                    <AppIcon name="share_rounded" size={size} color={color} />
+                  )}
+                  onPress={() => {
+                    const id = menu.document.id;
+                    setMenu(null);
+                    void showShareDialog([id]);
+                  }}
+                />
+                <Menu.Item
+                  title="Select"
+                  leadingIcon={({ size, color }) => (
+                    <AppIcon name="check_box_outlined" size={size} color={color} />
+                  )}
+                  onPress={() => {
+                    const id = menu.document.id;
+                    setMenu(null);
+                    setSelection((s) => ({ mode: true, ids: new Set(s.ids).add(id) }));
+                  }}
+                />
+              </>
+            ) : null}
           </MenuItems>
         </Menu>
       ) : null}

@@ -20,6 +20,8 @@ import { MenuItems } from '@/core/ui/menu-items';
 import { showMessage, useMessageClearance } from '@/core/ui/messenger';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { touchTargets } from '@/core/ui/touch-target';
+import { refusedOffline } from '@/core/utils/connectivity-state';
+import { keptView } from '@/core/query/kept-view';
 import { useCreateFolder, useDeleteFolder } from '@/features/documents/data/documents-mutations';
 import { folderDocumentsProvider, foldersProvider } from '@/features/documents/data/documents-repository';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
@@ -93,8 +95,9 @@ function closePage() {
 /** One level of the client's own folder tree: its sub-folders as tiles, then the documents filed in it. */
 export function FoldersScreen({ folderId, title }: Props) {
   const { colors, textStyles } = useAppTheme();
-  const folders = useQuery(foldersProvider(folderId));
-  const documents = useQuery(folderDocumentsProvider(folderId));
+  // While the service cannot be reached, the last lists it gave stand in for the error texts.
+  const folders = keptView(useQuery(foldersProvider(folderId)));
+  const documents = keptView(useQuery(folderDocumentsProvider(folderId)));
   const createFolder = useCreateFolder();
   const deleteFolder = useDeleteFolder();
   const isCreating = createFolder.isPending;
@@ -145,6 +148,7 @@ export function FoldersScreen({ folderId, title }: Props) {
   };
 
   const _deleteFolder = async (folder: FolderModel) => {
+    if (refusedOffline()) return;
     if (!(await confirmDelete(folder))) return;
     try {
       await deleteFolder.mutateAsync({ id: folder.id, parentId: folderId });

@@ -6,6 +6,7 @@ import { useAppConfig } from '@/core/config/app-config';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { openUploadScreen, selectedClientIdProvider, DocumentsScreen } from '@/features/documents';
 import { ConnectivityBanner } from '@/core/utils/connectivity-banner';
+import { keptView } from '@/core/query/kept-view';
 import { useAuth } from '@/features/auth';
 import { unreadCountProvider, NotificationsScreen } from '@/features/notifications';
 import { ProfileScreen } from '@/features/profile';
@@ -30,7 +31,7 @@ export function HomeScreen() {
   const [selectedTab, setSelectedTab] = useState<HomeTab>(DASHBOARD_TAB);
   const config = useAppConfig((s) => s.value);
   const { client, tenants } = useAuth((s) => s.state);
-  const unread = useQuery(unreadCountProvider());
+  const unread = keptView(useQuery(unreadCountProvider()));
   useConfigRefresh();
 
   const firm = tenants[0] ?? null;

@@ -11,6 +11,9 @@ import { showMessage } from '@/core/ui/messenger';
 import { PlaceholderView } from '@/core/ui/placeholder-view';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
 import { TOUCH_TARGET } from '@/core/ui/touch-target';
+import { refusedOffline } from '@/core/utils/connectivity-state';
+import { keptView } from '@/core/query/kept-view';
+import { OfflineLine } from '@/core/ui/offline-line';
 
 import { useMarkAllRead, useMarkAsRead } from '../../data/notifications-mutations';
 import { notificationsProvider } from '../../data/notifications-repository';
@@ -22,7 +25,8 @@ const PLACEHOLDER_COUNT = 5;
 /** The notifications tab: what the advisors sent, with the unread ones marked and the badge kept true. */
 export function NotificationsScreen() {
   const { colors } = useAppTheme();
-  const query = useQuery(notificationsProvider());
+  // While the service cannot be reached, the last list it gave stands in for the error view.
+  const query = keptView(useQuery(notificationsProvider()));
   // Ids tapped read on this visit; kept even across refreshes so a slow list never flips a tile back.
   const [locallyReadIds, setLocallyReadIds] = useState<ReadonlySet<string>>(() => new Set());
   const [refreshing, setRefreshing] = useState(false);
@@ -43,6 +47,7 @@ export function NotificationsScreen() {
   const markOneRead = useCallback(
     async (n: NotificationModel) => {
       if (isRead(n)) return;
+      if (refusedOffline()) return;
       setLocallyReadIds((ids) => new Set(ids).add(n.id));
       try {
         // Awaited per tile: taps on several tiles overlap, and each failure turns back its own tile.
@@ -60,6 +65,7 @@ export function NotificationsScreen() {
   );
 
   const markAllRead = useCallback(() => {
+    if (refusedOffline()) return;
     // Told only while the tab is shown: the call's own callbacks are dropped once it is gone.
     markAll(undefined, {
       onError: (error) => showMessage({ text: `Failed: ${displayText(error)}`, color: AppColors.errorRed }),
@@ -88,6 +94,7 @@ export function NotificationsScreen() {
   const unread = notifications.filter((n) => !isRead(n)).length;
   return (
     <View style={styles.fill}>
+      {query.offlineSince !== null ? <OfflineLine since={query.offlineSince} /> : null}
       {unread > 0 ? (
         <View style={[styles.strip, { backgroundColor: withOpacity(colors.primary, 0.05) }]}>
           <Text style={[styles.unreadText, { color: colors.primary }]}>{unread} unread</Text>

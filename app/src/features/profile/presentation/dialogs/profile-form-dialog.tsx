@@ -13,6 +13,7 @@ import { DialogButtons } from '@/core/ui/dialog-buttons';
 import { KeyboardLift } from '@/core/ui/keyboard-lift';
 import { showMessage } from '@/core/ui/messenger';
 import { touchTargets } from '@/core/ui/touch-target';
+import { refusedOffline } from '@/core/utils/connectivity-state';
 
 export type FieldSpec = {
   label: string;
@@ -69,6 +70,8 @@ export function ProfileFormDialog<Args>({
     const found = fields.map((f, i) => f.rule?.(values[i], values) ?? null);
     setErrors(found);
     if (found.some((e) => e !== null)) return;
+    // Nothing is sent, and the dialog keeps what was typed for when the network is back.
+    if (refusedOffline()) return;
     // Its outcome is told only while the dialog is open: the call's own callbacks are dropped once it is gone.
     write.mutate(toArgs(values), {
       onSuccess: () => onClose(true),

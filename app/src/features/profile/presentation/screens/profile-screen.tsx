@@ -17,6 +17,7 @@ import { ADD_FAMILY_MEMBER_SUCCESS, AddFamilyMemberDialog } from '../dialogs/add
 import { CHANGE_PASSWORD_SUCCESS, ChangePasswordDialog } from '../dialogs/change-password-dialog';
 import { EDIT_PROFILE_SUCCESS, EditProfileDialog } from '../dialogs/edit-profile-dialog';
 import { LogoutConfirmation } from '../dialogs/logout-confirmation';
+import { OfflineDocumentsCard } from '../offline-documents-card';
 import { ActionCard, InfoCard, InfoRow, InfoRowWithAction, SectionHeader } from '../profile-parts';
 
 const NOT_PROVIDED = 'Not Provided';
@@ -87,6 +88,10 @@ export function ProfileScreen() {
               ))}
             </View>
           )}
+        </View>
+
+        <View style={styles.section}>
+          <OfflineDocumentsCard />
         </View>
 
         <View style={styles.section}>
