@@ -74,6 +74,8 @@ export function RootStack() {
           <Stack.Screen name="document/[id]" />
           <Stack.Screen name="upload" />
           <Stack.Screen name="folders/[id]" />
+          <Stack.Screen name="app-lock/set-pin" />
+          <Stack.Screen name="app-lock/turn-off" />
         </Stack.Protected>
         <Stack.Screen name="index" />
         <Stack.Screen name="+not-found" />

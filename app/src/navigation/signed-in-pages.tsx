@@ -4,12 +4,22 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
 
+import { AppLockGate } from '@/features/app-lock';
+
+export { SetPinScreen, TurnOffLockScreen } from '@/features/app-lock';
 export { DocumentPageScreen } from '@/features/documents/presentation/screens/document-page-screen';
 export { FoldersScreen } from '@/features/documents/presentation/screens/folders-screen';
 export { UploadDocumentScreen } from '@/features/documents/presentation/screens/upload-document-screen';
 export { HomeScreen } from '@/features/home/presentation/screens/home-screen';
 
-/** What the signed-in pages need around them: the host their bottom sheets open in. */
+/**
+ * What the signed-in pages need around them: the app lock in front of them, and the host their
+ * bottom sheets open in.
+ */
 export function SignedInProviders({ children }: { children: ReactNode }) {
-  return <BottomSheetModalProvider>{children}</BottomSheetModalProvider>;
+  return (
+    <AppLockGate>
+      <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+    </AppLockGate>
+  );
 }
