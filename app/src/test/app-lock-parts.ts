@@ -15,8 +15,8 @@ export function appLockParts(overrides: Partial<AppLockParts> = {}) {
   const store = new InMemoryKeyValue();
   const guards: jest.Mocked<DeviceGuards> = {
     biometricsReady: jest.fn(async () => false),
-    confirmBiometrics: jest.fn(async () => false),
-    setWindowPrivate: jest.fn(async () => undefined),
+    confirmBiometrics: jest.fn(async (_prompt: string) => false),
+    setWindowPrivate: jest.fn(async (_on: boolean) => undefined),
   };
   const signOut = jest.fn(async (_notice: string | null) => undefined);
   let counter = 0;

@@ -1,7 +1,6 @@
 // What other features may use of sign-in: the signed-in state, the account's requests and the
 // signal that the account on the phone changed.
 export { onAccountChange, publishAccountChange } from './presentation/account-change';
-export { leaveSignInNotice } from './presentation/sign-in-notice';
 export {
   AuthState,
   authProvider,

@@ -13,8 +13,8 @@ import { LOCK_AFTER_CHOICES, lockAfterLabel, type LockAfter } from '../domain/lo
 import { useAppLock, useAppLockStore } from './app-lock-store';
 import { LockIcon } from './components/lock-icons';
 
-export const SET_PIN_PATH = '/app-lock/set-pin';
-export const TURN_OFF_PATH = '/app-lock/turn-off';
+export const SET_PIN_PATH = '/app-lock';
+export const TURN_OFF_PATH = '/app-lock?step=off';
 
 /** The profile's "App Lock" switch and its "Lock after" choice, as one card of two rows. */
 export function AppLockRows() {

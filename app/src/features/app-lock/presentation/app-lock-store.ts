@@ -3,7 +3,9 @@ import type { AppStateStatus } from 'react-native';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
 import { AppConfigStore } from '@/core/config/app-config';
-import { authProvider, leaveSignInNotice, onAccountChange } from '@/features/auth';
+import { AppColors } from '@/core/constants/app-colors';
+import { hideMessage, showMessage } from '@/core/ui/messenger';
+import { authProvider, onAccountChange } from '@/features/auth';
 
 import { createAppLockRepository, type AppLockRepository } from '../data/app-lock-repository';
 import { deviceGuards } from '../data/device-guards';
@@ -241,18 +243,36 @@ export const appLockProvider: AppLockStore = createAppLockStore({
   sessionKey: currentSessionKey,
   guards: deviceGuards,
   async signOut(notice) {
-    if (notice !== null) leaveSignInNotice(notice);
     // "Logout" itself: the service is told, the store wiped, the offline copies removed; a failed
     // call to the service still signs out here.
     await authProvider
       .getState()
       .logout()
       .catch(() => undefined);
+    if (notice !== null) showSignInNotice(notice);
   },
   isSignedIn: () => authProvider.getState().state.status === 'authenticated',
   wallClock: () => Date.now(),
   steadyClock: () => performance.now(),
   biometricsPrompt: () => `Unlock ${AppConfigStore.current.app_name}`,
+});
+
+// The login page's message after the lock signed the client out: it stays, as a refused sign-in's
+// does, until DISMISS or the next sign-in.
+let shownNotice: number | null = null;
+function showSignInNotice(text: string): void {
+  shownNotice = showMessage({
+    text,
+    color: AppColors.errorRed,
+    textColor: AppColors.white,
+    duration: Infinity,
+    action: { label: 'DISMISS', color: AppColors.white, onPress: () => undefined },
+  });
+}
+authProvider.subscribe(({ state }) => {
+  if (state.status !== 'authenticated' || shownNotice === null) return;
+  hideMessage(shownNotice);
+  shownNotice = null;
 });
 
 // A sign-out of any kind (Logout, the service's 401, another client signing in) takes the PIN, its

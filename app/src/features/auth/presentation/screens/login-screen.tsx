@@ -12,8 +12,6 @@ import { KEYBOARD_GAP, KeyboardScrollView } from '@/core/ui/keyboard-scroll-view
 import { touchTargets } from '@/core/ui/touch-target';
 import { authProvider, useAuth } from '@/features/auth/presentation/auth-providers';
 
-import { takeSignInNotice } from '../sign-in-notice';
-
 import { emailError, passwordError } from './login-form-rules';
 
 const fieldIcon = (name: AppIconName) =>
@@ -37,17 +35,6 @@ export function LoginScreen() {
   });
 
   useEffect(() => {
-    // A sign-out the client did not ask for (too many wrong PINs) says why, as a refusal does.
-    const notice = takeSignInNotice();
-    if (notice !== null) {
-      openRefusal = showMessage({
-        text: notice,
-        color: AppColors.errorRed,
-        textColor: 'white',
-        duration: Infinity,
-        action: { label: 'DISMISS', color: 'white', onPress: () => undefined },
-      });
-    }
     const unsubscribe = authProvider.subscribe(({ state }) => {
       if (state.status === 'authenticated' && openRefusal !== null) {
         hideMessage(openRefusal);

@@ -1,3 +1,0 @@
-import { lazyPage } from '@/navigation/lazy-page';
-
-export default lazyPage((pages) => pages.TurnOffLockScreen);
