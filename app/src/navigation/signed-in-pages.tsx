@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 
 import { AppLockGate } from '@/features/app-lock';
 
-export { SetPinScreen, TurnOffLockScreen } from '@/features/app-lock';
+export { AppLockPage } from '@/features/app-lock';
 export { DocumentPageScreen } from '@/features/documents/presentation/screens/document-page-screen';
 export { FoldersScreen } from '@/features/documents/presentation/screens/folders-screen';
 export { UploadDocumentScreen } from '@/features/documents/presentation/screens/upload-document-screen';

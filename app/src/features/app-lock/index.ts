@@ -2,5 +2,4 @@
 // two pages, and the profile's rows. It all loads with the signed-in pages, never with the login page.
 export { AppLockGate } from './presentation/app-lock-gate';
 export { AppLockRows } from './presentation/app-lock-rows';
-export { SetPinScreen } from './presentation/screens/set-pin-screen';
-export { TurnOffLockScreen } from './presentation/screens/turn-off-lock-screen';
+export { AppLockPage } from './presentation/screens/app-lock-page';

@@ -33,6 +33,8 @@ export function AppLockRows() {
         accessibilityRole="switch"
         accessibilityLabel="App Lock"
         accessibilityState={{ checked: on, disabled: !known }}
+        // The web draws the checked state from aria-checked only.
+        aria-checked={on}
         disabled={!known}
         onPress={() => router.push(on ? TURN_OFF_PATH : SET_PIN_PATH)}
       >
@@ -95,6 +97,7 @@ function LockAfterDialog({
                   accessibilityRole="radio"
                   accessibilityLabel={choice.label}
                   accessibilityState={{ checked }}
+                  aria-checked={checked}
                   onPress={() => onClose(choice.value)}
                 >
                   <View style={[styles.radio, { borderColor: AppColors.primary }]}>
