@@ -4,7 +4,7 @@ import type { DerivePinKey } from './pin-hash.types';
  * The browser's own PBKDF2 runs natively, so it affords a count a few hundred times higher than the
  * phone's JavaScript one for the same wait of about 100–300 ms.
  */
-export const PIN_KDF_ITERATIONS = 300_000;
+export const PIN_KDF_ITERATIONS = 200_000;
 
 export const derivePinKey: DerivePinKey = async (pin, salt, iterations) => {
   const subtle = globalThis.crypto.subtle;

@@ -55,7 +55,9 @@ export function AppLockRows() {
         onPress={() => setChoosing(true)}
       >
         <LockIcon name="timer" size={20} color={AppColors.primary} />
-        <Text style={styles.label}>Lock after</Text>
+        {/* The trailing space keeps the label and the time apart as words in the page's text, as they
+            are in the button's name; the web draws each text as its own block with nothing between. */}
+        <Text style={styles.label}>Lock after </Text>
         <Text style={styles.value}>{lockAfterLabel(lockAfter)}</Text>
         <AppIcon name="keyboard_arrow_down_rounded" size={22} color={AppColors.textSecondary} />
       </Pressable>

@@ -74,7 +74,8 @@ export function PinDots({ typed }: { typed: number }) {
     <View
       style={styles.dots}
       accessible
-      accessibilityRole="text"
+      // A picture of how far the PIN is typed: on the web a label needs a role that may carry one.
+      accessibilityRole="image"
       accessibilityLabel={`${typed} of ${PIN_LENGTH} digits entered`}
     >
       {Array.from({ length: PIN_LENGTH }, (_, i) => (
