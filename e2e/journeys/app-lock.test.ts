@@ -46,13 +46,18 @@ async function turnLockOn(page: Page) {
   await typePin(page, PIN);
   await page.getByText('Personal Details').waitFor();
   await page.waitForFunction(
-    () => document.querySelector('[role="switch"][aria-label="App Lock"]')?.getAttribute('aria-checked') === 'true',
+    () =>
+      document.querySelector('[role="switch"][aria-label="App Lock"]')?.getAttribute('aria-checked') ===
+      'true',
   );
 }
 
 /** The credential store's entries still in the browser's storage. */
 const storedEntries = (page: Page) =>
-  page.evaluate((names) => names.filter((name) => window.localStorage.getItem(name) !== null), CREDENTIAL_ENTRIES);
+  page.evaluate(
+    (names) => names.filter((name) => window.localStorage.getItem(name) !== null),
+    CREDENTIAL_ENTRIES,
+  );
 
 test('the lock shows at every load with nothing of the client behind it, and the right PIN opens the dashboard', async () => {
   const page = await newPhonePage(journey.browser, journey.vault);
@@ -70,7 +75,8 @@ test('the lock shows at every load with nothing of the client behind it, and the
   await page.getByText('Enter your PIN').waitFor();
   await shot(page, 'app-lock-lock-screen');
   const behind = await page.evaluate(() => document.body.innerHTML);
-  for (const text of CLIENT_DATA) assert.ok(!behind.includes(text), `"${text}" is on the page behind the lock`);
+  for (const text of CLIENT_DATA)
+    assert.ok(!behind.includes(text), `"${text}" is on the page behind the lock`);
 
   await typePin(page, '1111');
   await page.getByText('Wrong PIN. 4 tries left.').waitFor();

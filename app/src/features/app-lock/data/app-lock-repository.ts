@@ -28,7 +28,8 @@ export function createAppLockRepository(store: SecureKeyValue = secureKeyValue) 
         return null;
       }
     },
-    savePin: (record: PinRecord): Promise<void> => store.set(AppLockKeys.pin, JSON.stringify(record.toJson())),
+    savePin: (record: PinRecord): Promise<void> =>
+      store.set(AppLockKeys.pin, JSON.stringify(record.toJson())),
 
     /** A count that cannot be read counts as used up: a damaged entry must not hand out fresh tries. */
     async getWrongTries(): Promise<number> {

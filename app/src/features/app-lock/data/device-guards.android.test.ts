@@ -1,4 +1,3 @@
-
 import { deviceGuards } from './device-guards';
 
 // The very module objects each library calls into, which jest-expo fills with recording doubles.

@@ -1,5 +1,8 @@
 /** @jest-environment node */
+// Both files of the platform pair, each by its own name: the linter's resolver takes the first for the second.
+// eslint-disable-next-line import/no-duplicates
 import { derivePinKey as nativeDerive } from './pin-hash';
+// eslint-disable-next-line import/no-duplicates
 import { derivePinKey as webDerive } from './pin-hash.web';
 import { PinRecord } from './pin-record';
 
@@ -39,11 +42,16 @@ describe('a stored PIN record', () => {
     const stored = JSON.stringify(record.toJson());
     const bytes = Buffer.from(stored);
     expect(stored).not.toContain(pin);
-    for (const form of [Buffer.from(pin), Buffer.from(pin).toString('base64'), Buffer.from(pin).toString('hex')])
+    for (const form of [
+      Buffer.from(pin),
+      Buffer.from(pin).toString('base64'),
+      Buffer.from(pin).toString('hex'),
+    ])
       expect(bytes.includes(form)).toBe(false);
     // Nor in the decoded salt and hash.
     const { salt, hash } = record.toJson() as { salt: string; hash: string };
-    for (const field of [salt, hash]) expect(Buffer.from(field, 'base64').includes(Buffer.from(pin))).toBe(false);
+    for (const field of [salt, hash])
+      expect(Buffer.from(field, 'base64').includes(Buffer.from(pin))).toBe(false);
   });
 
   it('matches its own PIN only, after a round trip through the store', async () => {
@@ -67,7 +75,10 @@ describe('a stored PIN record', () => {
     ['another algorithm', '{"kdf":"md5","iterations":1,"salt":"AA==","hash":"AA==","session":"s"}'],
     ['no count', '{"kdf":"pbkdf2-sha256","salt":"AA==","hash":"AA==","session":"s"}'],
     ['a zero count', '{"kdf":"pbkdf2-sha256","iterations":0,"salt":"AA==","hash":"AA==","session":"s"}'],
-    ['a salt that is not base64', '{"kdf":"pbkdf2-sha256","iterations":1,"salt":"%%","hash":"AA==","session":"s"}'],
+    [
+      'a salt that is not base64',
+      '{"kdf":"pbkdf2-sha256","iterations":1,"salt":"%%","hash":"AA==","session":"s"}',
+    ],
   ])('reads %s as no record', (_what, text) => {
     expect(PinRecord.fromJson(JSON.parse(text))).toBeNull();
   });

@@ -103,7 +103,9 @@ function LockAfterDialog({
                   onPress={() => onClose(choice.value)}
                 >
                   <View style={[styles.radio, { borderColor: AppColors.primary }]}>
-                    {checked ? <View style={[styles.radioDot, { backgroundColor: AppColors.primary }]} /> : null}
+                    {checked ? (
+                      <View style={[styles.radioDot, { backgroundColor: AppColors.primary }]} />
+                    ) : null}
                   </View>
                   <Text style={[AppTextStyles.body, { color: AppColors.textPrimary }]}>{choice.label}</Text>
                 </Pressable>

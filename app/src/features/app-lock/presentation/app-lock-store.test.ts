@@ -66,7 +66,8 @@ describe('wrong PINs', () => {
 
   it('sign out on the fifth in a row, with the reason for the login page', async () => {
     const { lock, signOut } = await lockWithPin();
-    for (const triesLeft of [4, 3, 2, 1]) expect(await lock.getState().unlock('9999')).toEqual({ kind: 'wrong', triesLeft });
+    for (const triesLeft of [4, 3, 2, 1])
+      expect(await lock.getState().unlock('9999')).toEqual({ kind: 'wrong', triesLeft });
     expect(signOut).not.toHaveBeenCalled();
     expect(await lock.getState().unlock('9999')).toEqual({ kind: 'signedOut' });
     expect(signOut).toHaveBeenCalledWith(TOO_MANY_WRONG_PINS);
