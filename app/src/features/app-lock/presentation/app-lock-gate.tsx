@@ -1,6 +1,7 @@
 import { NavigationContext } from 'expo-router/react-navigation';
 import { useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { useAppLock, useAppLockStore } from './app-lock-store';
 import { LockScreen } from './screens/lock-screen';
@@ -57,7 +58,9 @@ export function AppLockGate({ children }: { children: ReactNode }) {
           aria-hidden={!open}
           importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         >
-          {children}
+          {/* The page's dialogs and menus open in here rather than over the whole app, so a dialog
+              left open (a profile form, a share link) hides with its page behind the lock. */}
+          <Portal.Host>{children}</Portal.Host>
         </View>
       ) : null}
       {phase === 'locked' && onTop ? <LockScreen /> : null}

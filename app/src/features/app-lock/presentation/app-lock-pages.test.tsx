@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 
 import { appLockParts } from '@/test/app-lock-parts';
 
@@ -113,6 +113,29 @@ describe('the lock in front of the pages', () => {
     // The page keeps its state behind the lock but is neither drawn nor reachable by a screen reader.
     expect(screen.queryByText(CLIENT_DATA)).toBeNull();
     expect(screen.getByText(CLIENT_DATA, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('hides a dialog the page left open along with the page', async () => {
+    const { lock } = await startedWithPin();
+    await render(
+      <Providers lock={lock}>
+        <AppLockGate>
+          <Text>{CLIENT_DATA}</Text>
+          <Portal>
+            <Text>Edit Profile: Aarav Sharma</Text>
+          </Portal>
+        </AppLockGate>
+      </Providers>,
+    );
+    await screen.findByText('Enter your PIN');
+    await typePin('1234');
+    expect(await screen.findByText('Edit Profile: Aarav Sharma')).toBeTruthy();
+
+    await lock.getState().setLockAfter('immediately');
+    await changeAppState('background');
+    await changeAppState('active');
+    expect(screen.getByText('Enter your PIN')).toBeTruthy();
+    expect(screen.queryByText('Edit Profile: Aarav Sharma')).toBeNull();
   });
 
   it('tells the tries left one by one and signs out on the fifth wrong PIN', async () => {
