@@ -9,7 +9,7 @@ const BRAND_BACKGROUND = '#FAF8F5';
 
 const interFont = (file: string) => require.resolve(`@expo-google-fonts/inter/${file}`);
 
-// The app only talks to the service and watches connectivity. Everything else that Expo's template or a
+// The app talks to the service, watches connectivity and, for the app lock, asks the fingerprint reader. Everything else that Expo's template or a
 // library brings along is removed from the merged manifest: files come from the system picker and go to the
 // app-private documents directory, which need no storage permission. The release check fails on any
 // permission that appears later, so a new library's additions are caught there.
@@ -21,6 +21,10 @@ const blockedPermissions = [
   'android.permission.WAKE_LOCK', // react-native-blob-util
   'android.permission.ACCESS_WIFI_STATE', // react-native-blob-util, netinfo (which checks before using it)
   'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION', // react-native-blob-util
+  // expo-screen-capture's screenshot listener, which the app does not use: the lock only sets the
+  // window's secure flag, which needs no permission.
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.DETECT_SCREEN_CAPTURE',
 ];
 
 const easProjectId = process.env.EAS_PROJECT_ID;
@@ -73,6 +77,8 @@ const config: ExpoConfig = {
         ],
       },
     ],
+    // The app lock's "Use fingerprint": USE_BIOMETRIC (and USE_FINGERPRINT for Android 8 and older).
+    'expo-local-authentication',
     './plugins/with-network-security',
     './plugins/with-backup-rules',
     './plugins/with-link-queries',

@@ -19,6 +19,7 @@ const esmPackages = [
   'mime',
   '@material/material-color-utilities',
   'standard-navigation',
+  '@noble/hashes',
 ].join('|');
 
 // jest-expo's platform presets replace the Babel options with only the platform caller, which drops

@@ -368,10 +368,12 @@ describe('generated Android project', () => {
     assert.deepEqual(releaseViolations(project), []);
   });
 
-  it('asks for network access and nothing else', () => {
+  it('asks for network access and the fingerprint reader, and nothing else', () => {
     assert.deepEqual([...mergedPermissions(project).keys()].sort(), [
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.INTERNET',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
     ]);
   });
 

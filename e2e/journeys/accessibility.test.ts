@@ -272,3 +272,39 @@ test('the profile tab, its three dialogs and the logout confirmation', async () 
   await settled(page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }));
   await scanned('logout confirmation');
 });
+
+test('the app lock: the profile rows, the time choice, the Set PIN page and the lock screen', async () => {
+  const typePin = async (pin: string) => {
+    for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
+  };
+  await signIn(page);
+  await tab('Profile').click();
+  await page.getByRole('switch', { name: 'App Lock' }).waitFor();
+
+  await page.getByRole('button', { name: 'Lock after: 1 minute' }).click();
+  await settled(page.getByRole('radio', { name: '5 minutes' }));
+  await scanned('lock after choice');
+  await page.getByRole('radio', { name: '5 minutes' }).click();
+  await closed(page.getByRole('radio'));
+  await page.getByRole('button', { name: 'Lock after: 5 minutes' }).waitFor();
+
+  await page.getByRole('switch', { name: 'App Lock' }).click();
+  await page.getByText('Enter a new 4-digit PIN').waitFor();
+  await scanned('set PIN page');
+  await typePin('1357');
+  await typePin('7531');
+  await page.getByText('The PINs do not match').waitFor();
+  await scanned('set PIN page after a mismatch');
+  await typePin('1357');
+  await page.getByText('Enter the PIN again').waitFor();
+  await typePin('1357');
+  await page.getByText('Personal Details').waitFor();
+  await scanned('profile tab with the app lock on');
+
+  await page.reload();
+  await page.getByText('Enter your PIN').waitFor();
+  await scanned('lock screen');
+  await typePin('0000');
+  await page.getByText('Wrong PIN. 4 tries left.').waitFor();
+  await scanned('lock screen after a wrong PIN');
+});

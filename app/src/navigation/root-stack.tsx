@@ -75,6 +75,7 @@ export function RootStack() {
           <Stack.Screen name="document/[id]" />
           <Stack.Screen name="upload" />
           <Stack.Screen name="folders/[id]" />
+          <Stack.Screen name="app-lock" />
         </Stack.Protected>
         <Stack.Screen name="index" />
         <Stack.Screen name="+not-found" />

@@ -4,22 +4,28 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
 
+import { AppLockGate } from '@/features/app-lock';
+
 import { KeptListsHost } from './kept-lists-host';
 
+export { AppLockPage } from '@/features/app-lock';
 export { DocumentPageScreen } from '@/features/documents/presentation/screens/document-page-screen';
 export { FoldersScreen } from '@/features/documents/presentation/screens/folders-screen';
 export { UploadDocumentScreen } from '@/features/documents/presentation/screens/upload-document-screen';
 export { HomeScreen } from '@/features/home/presentation/screens/home-screen';
 
 /**
- * What the signed-in pages need around them: the host their bottom sheets open in, and the keeping
- * of their lists on the device (loaded here, so the login page's first download does not carry it).
+ * What the signed-in pages need around them: the app lock in front of them, the host their bottom
+ * sheets open in, and the keeping of their lists on the device (loaded here, so the login page's
+ * first download does not carry it).
  */
 export function SignedInProviders({ children }: { children: ReactNode }) {
   return (
-    <BottomSheetModalProvider>
-      <KeptListsHost />
-      {children}
-    </BottomSheetModalProvider>
+    <AppLockGate>
+      <BottomSheetModalProvider>
+        <KeptListsHost />
+        {children}
+      </BottomSheetModalProvider>
+    </AppLockGate>
   );
 }

@@ -7,6 +7,7 @@ import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
+import { AppLockRows } from '@/features/app-lock';
 import { authProvider, useAuth } from '@/features/auth';
 import type { ClientModel } from '@/shared/models/client-model';
 import type { TenantModel } from '@/shared/models/tenant-model';
@@ -97,6 +98,7 @@ export function ProfileScreen() {
         <View style={styles.section}>
           <SectionHeader title="Account" />
           <View style={styles.actions}>
+            <AppLockRows />
             <ActionCard
               color={colors.primary}
               icon="group_add"

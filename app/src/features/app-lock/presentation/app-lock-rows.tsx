@@ -1,0 +1,160 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { AppColors } from '@/core/constants/app-colors';
+import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { AppIcon } from '@/core/ui/app-icon';
+import { useBackClose } from '@/core/ui/back-close';
+import { touchTargets, TOUCH_TARGET } from '@/core/ui/touch-target';
+
+import { LOCK_AFTER_CHOICES, lockAfterLabel, type LockAfter } from '../domain/lock-rules';
+import { useAppLock, useAppLockStore } from './app-lock-store';
+import { LockIcon } from './components/lock-icons';
+
+export const SET_PIN_PATH = '/app-lock';
+export const TURN_OFF_PATH = '/app-lock?step=off';
+
+/** The profile's "App Lock" switch and its "Lock after" choice, as one card of two rows. */
+export function AppLockRows() {
+  const lock = useAppLockStore();
+  const phase = useAppLock((s) => s.phase);
+  const lockAfter = useAppLock((s) => s.lockAfter);
+  const [choosing, setChoosing] = useState(false);
+  const on = phase === 'open' || phase === 'locked';
+  // Until the lock has been read the switch cannot say which way it stands.
+  const known = phase === 'open' || phase === 'off';
+
+  return (
+    <View style={styles.card}>
+      <Pressable
+        style={styles.row}
+        accessibilityRole="switch"
+        accessibilityLabel="App Lock"
+        accessibilityState={{ checked: on, disabled: !known }}
+        // The web draws the checked state from aria-checked only.
+        aria-checked={on}
+        disabled={!known}
+        onPress={() => router.push(on ? TURN_OFF_PATH : SET_PIN_PATH)}
+      >
+        <AppIcon name="lock" size={20} color={AppColors.primary} />
+        <Text style={styles.label}>App Lock</Text>
+        <View
+          style={[styles.track, { backgroundColor: on ? AppColors.primary : AppColors.hairline }]}
+          accessible={false}
+        >
+          <View style={[styles.thumb, on ? styles.thumbOn : null]} />
+        </View>
+      </Pressable>
+      <View style={styles.divider} />
+      <Pressable
+        style={styles.row}
+        accessibilityRole="button"
+        accessibilityLabel={`Lock after: ${lockAfterLabel(lockAfter)}`}
+        onPress={() => setChoosing(true)}
+      >
+        <LockIcon name="timer" size={20} color={AppColors.primary} />
+        {/* The trailing space keeps the label and the time apart as words in the page's text, as they
+            are in the button's name; the web draws each text as its own block with nothing between. */}
+        <Text style={styles.label}>Lock after </Text>
+        <Text style={styles.value}>{lockAfterLabel(lockAfter)}</Text>
+        <AppIcon name="keyboard_arrow_down_rounded" size={22} color={AppColors.textSecondary} />
+      </Pressable>
+      {choosing ? (
+        <LockAfterDialog
+          selected={lockAfter}
+          onClose={(choice) => {
+            setChoosing(false);
+            if (choice !== null) void lock.getState().setLockAfter(choice);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function LockAfterDialog({
+  selected,
+  onClose,
+}: {
+  selected: LockAfter;
+  onClose: (choice: LockAfter | null) => void;
+}) {
+  useBackClose(true, () => onClose(null));
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
+        <Dialog.Title style={[AppTextStyles.headingSmall, { color: AppColors.textPrimary }]}>
+          Lock after
+        </Dialog.Title>
+        <Dialog.Content>
+          <View accessibilityRole="radiogroup">
+            {LOCK_AFTER_CHOICES.map((choice) => {
+              const checked = choice.value === selected;
+              return (
+                <Pressable
+                  key={choice.value}
+                  style={styles.choice}
+                  accessibilityRole="radio"
+                  accessibilityLabel={choice.label}
+                  accessibilityState={{ checked }}
+                  aria-checked={checked}
+                  onPress={() => onClose(choice.value)}
+                >
+                  <View style={[styles.radio, { borderColor: AppColors.primary }]}>
+                    {checked ? (
+                      <View style={[styles.radioDot, { backgroundColor: AppColors.primary }]} />
+                    ) : null}
+                  </View>
+                  <Text style={[AppTextStyles.body, { color: AppColors.textPrimary }]}>{choice.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            contentStyle={touchTargets.buttonContent}
+            onPress={() => onClose(null)}
+            textColor={AppColors.textPrimary}
+          >
+            Cancel
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.05)',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    minHeight: 56,
+    gap: 12,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.hairline, marginLeft: 48 },
+  label: { ...interWeight(AppTextStyles.headingSmall, 600), fontSize: 15, flex: 1 },
+  value: { ...AppTextStyles.body, fontSize: 13, color: AppColors.textSecondary },
+  track: { width: 40, height: 24, borderRadius: 12, padding: 3, justifyContent: 'center' },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: AppColors.white },
+  thumbOn: { alignSelf: 'flex-end' },
+  dialog: { backgroundColor: AppColors.white, borderRadius: 16 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: TOUCH_TARGET },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 10, height: 10, borderRadius: 5 },
+});

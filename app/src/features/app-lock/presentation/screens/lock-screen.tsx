@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppConfig } from '@/core/config/app-config';
+import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { readableText } from '@/core/constants/text-tones';
+import { AppIcon } from '@/core/ui/app-icon';
+import { ConfirmDialog } from '@/core/ui/confirm-dialog';
+import { TOUCH_TARGET } from '@/core/ui/touch-target';
+
+import { wrongPinText } from '../../domain/lock-rules';
+import { useAppLock, useAppLockStore } from '../app-lock-store';
+import { LockIcon } from '../components/lock-icons';
+import { PinEntry } from '../components/pin-entry';
+
+/** "Enter your PIN": what stands in front of every page while the app is locked. */
+export function LockScreen() {
+  const lock = useAppLockStore();
+  const biometricsReady = useAppLock((s) => s.biometricsReady);
+  const appName = useAppConfig((s) => s.value.app_name);
+  const insets = useSafeAreaInsets();
+  const [askingForgot, setAskingForgot] = useState(false);
+  const primary = AppColors.primary;
+  const linkColour = readableText(primary, AppColors.background);
+
+  const unlock = async (pin: string) => {
+    const answer = await lock.getState().unlock(pin);
+    return answer.kind === 'wrong' ? wrongPinText(answer.triesLeft) : null;
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: AppColors.background }]} testID="lock-screen">
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 },
+        ]}
+      >
+        <View style={[styles.badge, { backgroundColor: withOpacity(primary, 0.08) }]}>
+          <AppIcon name="lock_person_outlined" size={40} color={primary} />
+        </View>
+        <Text style={[AppTextStyles.headingLarge, styles.name, { color: primary }]} numberOfLines={2}>
+          {appName}
+        </Text>
+        <PinEntry prompt="Enter your PIN" onComplete={unlock} />
+        <View style={styles.actions}>
+          {biometricsReady ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Use fingerprint"
+              onPress={() => void lock.getState().unlockWithBiometrics()}
+              style={styles.action}
+            >
+              <LockIcon name="fingerprint" size={22} color={linkColour} />
+              <Text style={[AppTextStyles.headingSmall, { color: linkColour }]}>Use fingerprint</Text>
+            </Pressable>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Forgot PIN?"
+            onPress={() => setAskingForgot(true)}
+            style={styles.action}
+          >
+            <Text style={[AppTextStyles.body, styles.forgot, { color: linkColour }]}>Forgot PIN?</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <ConfirmDialog
+        visible={askingForgot}
+        title="Forgot PIN?"
+        message="You will be signed out, and the PIN removed. Sign in again with your email and password."
+        keepLabel="Cancel"
+        confirmLabel="Logout"
+        onClose={(confirmed) => {
+          setAskingForgot(false);
+          if (confirmed) void lock.getState().forgotPin();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
+  badge: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { textAlign: 'center', marginBottom: 8 },
+  actions: { alignItems: 'center', marginTop: 4 },
+  action: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  forgot: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,41 @@
+import { router } from 'expo-router';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { AppColors } from '@/core/constants/app-colors';
+import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { touchTargets } from '@/core/ui/touch-target';
+
+/** Back to the page below, or home when the page was opened on its own. */
+export function leavePinPage(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/home');
+}
+
+/** The frame of the lock's own pages: a white bar with Back and the title, the entry centred below. */
+export function PinPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={[styles.page, { backgroundColor: AppColors.background }]}>
+      <Appbar.Header elevated={false} style={styles.bar}>
+        <Appbar.BackAction
+          color={AppColors.textPrimary}
+          onPress={leavePinPage}
+          accessibilityLabel="Back"
+          style={touchTargets.iconButton}
+        />
+        <Appbar.Content
+          title={title}
+          titleStyle={[AppTextStyles.headingSmall, { color: AppColors.textPrimary }]}
+        />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { backgroundColor: AppColors.white },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+});
