@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon } from '@/core/ui/app-icon';
 import { useBackClose } from '@/core/ui/back-close';
@@ -18,6 +19,7 @@ export const TURN_OFF_PATH = '/app-lock?step=off';
 
 /** The profile's "App Lock" switch and its "Lock after" choice, as one card of two rows. */
 export function AppLockRows() {
+  const { colors, textStyles } = useAppTheme();
   const lock = useAppLockStore();
   const phase = useAppLock((s) => s.phase);
   const lockAfter = useAppLock((s) => s.lockAfter);
@@ -38,10 +40,10 @@ export function AppLockRows() {
         disabled={!known}
         onPress={() => router.push(on ? TURN_OFF_PATH : SET_PIN_PATH)}
       >
-        <AppIcon name="lock" size={20} color={AppColors.primary} />
-        <Text style={styles.label}>App Lock</Text>
+        <AppIcon name="lock" size={20} color={colors.primary} />
+        <Text style={[textStyles.headingSmall, styles.label]}>App Lock</Text>
         <View
-          style={[styles.track, { backgroundColor: on ? AppColors.primary : AppColors.hairline }]}
+          style={[styles.track, { backgroundColor: on ? colors.primary : AppColors.hairline }]}
           accessible={false}
         >
           <View style={[styles.thumb, on ? styles.thumbOn : null]} />
@@ -54,10 +56,10 @@ export function AppLockRows() {
         accessibilityLabel={`Lock after: ${lockAfterLabel(lockAfter)}`}
         onPress={() => setChoosing(true)}
       >
-        <LockIcon name="timer" size={20} color={AppColors.primary} />
+        <LockIcon name="timer" size={20} color={colors.primary} />
         {/* The trailing space keeps the label and the time apart as words in the page's text, as they
             are in the button's name; the web draws each text as its own block with nothing between. */}
-        <Text style={styles.label}>Lock after </Text>
+        <Text style={[textStyles.headingSmall, styles.label]}>Lock after </Text>
         <Text style={styles.value}>{lockAfterLabel(lockAfter)}</Text>
         <AppIcon name="keyboard_arrow_down_rounded" size={22} color={AppColors.textSecondary} />
       </Pressable>
@@ -81,11 +83,12 @@ function LockAfterDialog({
   selected: LockAfter;
   onClose: (choice: LockAfter | null) => void;
 }) {
+  const { colors, textStyles } = useAppTheme();
   useBackClose(true, () => onClose(null));
   return (
     <Portal>
       <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
-        <Dialog.Title style={[AppTextStyles.headingSmall, { color: AppColors.textPrimary }]}>
+        <Dialog.Title style={[textStyles.headingSmall, { color: colors.textPrimary }]}>
           Lock after
         </Dialog.Title>
         <Dialog.Content>
@@ -102,12 +105,10 @@ function LockAfterDialog({
                   aria-checked={checked}
                   onPress={() => onClose(choice.value)}
                 >
-                  <View style={[styles.radio, { borderColor: AppColors.primary }]}>
-                    {checked ? (
-                      <View style={[styles.radioDot, { backgroundColor: AppColors.primary }]} />
-                    ) : null}
+                  <View style={[styles.radio, { borderColor: colors.primary }]}>
+                    {checked ? <View style={[styles.radioDot, { backgroundColor: colors.primary }]} /> : null}
                   </View>
-                  <Text style={[AppTextStyles.body, { color: AppColors.textPrimary }]}>{choice.label}</Text>
+                  <Text style={[textStyles.body, { color: colors.textPrimary }]}>{choice.label}</Text>
                 </Pressable>
               );
             })}
@@ -117,7 +118,7 @@ function LockAfterDialog({
           <Button
             contentStyle={touchTargets.buttonContent}
             onPress={() => onClose(null)}
-            textColor={AppColors.textPrimary}
+            textColor={colors.textPrimary}
           >
             Cancel
           </Button>

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
-import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { withOpacity } from '@/core/constants/app-colors';
+import { useAppTheme } from '@/core/theme/app-theme';
 
 import { PIN_LENGTH } from '../../domain/lock-rules';
 import { LockIcon } from './lock-icons';
@@ -23,6 +23,7 @@ type PadProps = {
 
 /** Ten digit keys and a delete key, as a phone's own lock screen lays them out. */
 export function NumberPad({ onDigit, onDelete, disabled = false }: PadProps) {
+  const { colors, textStyles } = useAppTheme();
   const digitKey = (digit: string) => (
     <Pressable
       key={digit}
@@ -33,10 +34,10 @@ export function NumberPad({ onDigit, onDelete, disabled = false }: PadProps) {
       onPress={() => onDigit(digit)}
       style={({ pressed }) => [
         styles.key,
-        { backgroundColor: withOpacity(AppColors.primary, pressed ? 0.16 : 0.06) },
+        { backgroundColor: withOpacity(colors.primary, pressed ? 0.16 : 0.06) },
       ]}
     >
-      <Text style={[AppTextStyles.headingLarge, styles.digit]}>{digit}</Text>
+      <Text style={[textStyles.headingLarge, styles.digit]}>{digit}</Text>
     </Pressable>
   );
 
@@ -58,10 +59,10 @@ export function NumberPad({ onDigit, onDelete, disabled = false }: PadProps) {
           onPress={onDelete}
           style={({ pressed }) => [
             styles.key,
-            pressed ? { backgroundColor: withOpacity(AppColors.primary, 0.16) } : null,
+            pressed ? { backgroundColor: withOpacity(colors.primary, 0.16) } : null,
           ]}
         >
-          <LockIcon name="backspace" size={26} color={AppColors.textPrimary} />
+          <LockIcon name="backspace" size={26} color={colors.textPrimary} />
         </Pressable>
       </View>
     </View>
@@ -70,6 +71,7 @@ export function NumberPad({ onDigit, onDelete, disabled = false }: PadProps) {
 
 /** One dot per digit of the PIN, filled for each digit typed; the digits themselves are never shown. */
 export function PinDots({ typed }: { typed: number }) {
+  const { colors } = useAppTheme();
   return (
     <View
       style={styles.dots}
@@ -84,8 +86,8 @@ export function PinDots({ typed }: { typed: number }) {
           testID={i < typed ? 'pin-dot-filled' : 'pin-dot-empty'}
           style={[
             styles.dot,
-            { borderColor: AppColors.primary },
-            i < typed ? { backgroundColor: AppColors.primary } : null,
+            { borderColor: colors.primary },
+            i < typed ? { backgroundColor: colors.primary } : null,
           ]}
         />
       ))}

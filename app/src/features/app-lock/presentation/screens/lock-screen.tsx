@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '@/core/config/app-config';
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
-import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { withOpacity } from '@/core/constants/app-colors';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { readableText } from '@/core/constants/text-tones';
 import { AppIcon } from '@/core/ui/app-icon';
 import { ConfirmDialog } from '@/core/ui/confirm-dialog';
@@ -17,13 +17,14 @@ import { PinEntry } from '../components/pin-entry';
 
 /** "Enter your PIN": what stands in front of every page while the app is locked. */
 export function LockScreen() {
+  const { colors, textStyles } = useAppTheme();
   const lock = useAppLockStore();
   const biometricsReady = useAppLock((s) => s.biometricsReady);
   const appName = useAppConfig((s) => s.value.app_name);
   const insets = useSafeAreaInsets();
   const [askingForgot, setAskingForgot] = useState(false);
-  const primary = AppColors.primary;
-  const linkColour = readableText(primary, AppColors.background);
+  const primary = colors.primary;
+  const linkColour = readableText(primary, colors.background);
 
   const unlock = async (pin: string) => {
     const answer = await lock.getState().unlock(pin);
@@ -31,7 +32,7 @@ export function LockScreen() {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: AppColors.background }]} testID="lock-screen">
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="lock-screen">
       <ScrollView
         contentContainerStyle={[
           styles.content,
@@ -41,7 +42,7 @@ export function LockScreen() {
         <View style={[styles.badge, { backgroundColor: withOpacity(primary, 0.08) }]}>
           <AppIcon name="lock_person_outlined" size={40} color={primary} />
         </View>
-        <Text style={[AppTextStyles.headingLarge, styles.name, { color: primary }]} numberOfLines={2}>
+        <Text style={[textStyles.headingLarge, styles.name, { color: primary }]} numberOfLines={2}>
           {appName}
         </Text>
         <PinEntry prompt="Enter your PIN" onComplete={unlock} />
@@ -54,7 +55,7 @@ export function LockScreen() {
               style={styles.action}
             >
               <LockIcon name="fingerprint" size={22} color={linkColour} />
-              <Text style={[AppTextStyles.headingSmall, { color: linkColour }]}>Use fingerprint</Text>
+              <Text style={[textStyles.headingSmall, { color: linkColour }]}>Use fingerprint</Text>
             </Pressable>
           ) : null}
           <Pressable
@@ -63,7 +64,7 @@ export function LockScreen() {
             onPress={() => setAskingForgot(true)}
             style={styles.action}
           >
-            <Text style={[AppTextStyles.body, styles.forgot, { color: linkColour }]}>Forgot PIN?</Text>
+            <Text style={[textStyles.body, styles.forgot, { color: linkColour }]}>Forgot PIN?</Text>
           </Pressable>
         </View>
       </ScrollView>

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { touchTargets } from '@/core/ui/touch-target';
 
@@ -15,18 +16,19 @@ export function leavePinPage(): void {
 
 /** The frame of the lock's own pages: a white bar with Back and the title, the entry centred below. */
 export function PinPage({ title, children }: { title: string; children: ReactNode }) {
+  const { colors } = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: AppColors.background }]}>
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
       <Appbar.Header elevated={false} style={styles.bar}>
         <Appbar.BackAction
-          color={AppColors.textPrimary}
+          color={colors.textPrimary}
           onPress={leavePinPage}
           accessibilityLabel="Back"
           style={touchTargets.iconButton}
         />
         <Appbar.Content
           title={title}
-          titleStyle={[AppTextStyles.headingSmall, { color: AppColors.textPrimary }]}
+          titleStyle={[AppTextStyles.headingSmall, { color: colors.textPrimary }]}
         />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
