@@ -82,9 +82,33 @@ function preloadTextFaces() {
       return `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`;
     })
     .join('');
+  return links;
+}
+
+// The configuration request goes out beside the bundle's download instead of after its execution: the
+// page asks for it up front, and the configuration client's own request then takes the answer from the
+// browser's preload cache. `crossorigin` gives the request the client's mode and credentials (no
+// cookies across origins), without which the browser would not hand the answer over.
+function preloadConfiguration() {
+  const href = `${baseUrl}app-config`.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return `<link rel="preload" href="${href}" as="fetch" crossorigin>`;
+}
+
+function preloadFirstDownloads() {
   const indexFile = join(dist, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
+  writeFileSync(indexFile, html.replace('</head>', `${preloadConfiguration()}${preloadTextFaces()}</head>`));
+}
+
+// The web build draws its icons from fonts cut to the app's glyphs; cutting them first means a glyph
+// added to the tables never ships missing (and the stamp below sees the new cut).
+const cut = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts', 'cut-icon-fonts.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (cut.status !== 0) {
+  console.error('cutting the icon fonts failed');
+  process.exit(cut.status ?? 1);
 }
 
 const stamp = sourceStamp();
@@ -110,6 +134,6 @@ if (result.status !== 0) {
   console.error('the web build failed');
   process.exit(result.status ?? 1);
 }
-preloadTextFaces();
+preloadFirstDownloads();
 precompress(dist);
 writeFileSync(stampFile, stamp);
