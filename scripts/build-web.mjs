@@ -82,22 +82,9 @@ function preloadTextFaces() {
       return `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`;
     })
     .join('');
-  return links;
-}
-
-// The configuration request goes out beside the bundle's download instead of after its execution: the
-// page asks for it up front, and the configuration client's own request then takes the answer from the
-// browser's preload cache. `crossorigin` gives the request the client's mode and credentials (no
-// cookies across origins), without which the browser would not hand the answer over.
-function preloadConfiguration() {
-  const href = `${baseUrl}app-config`.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-  return `<link rel="preload" href="${href}" as="fetch" crossorigin>`;
-}
-
-function preloadFirstDownloads() {
   const indexFile = join(dist, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  writeFileSync(indexFile, html.replace('</head>', `${preloadConfiguration()}${preloadTextFaces()}</head>`));
+  writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
 }
 
 // The web build draws its icons from fonts cut to the app's glyphs; cutting them first means a glyph
@@ -134,6 +121,6 @@ if (result.status !== 0) {
   console.error('the web build failed');
   process.exit(result.status ?? 1);
 }
-preloadFirstDownloads();
+preloadTextFaces();
 precompress(dist);
 writeFileSync(stampFile, stamp);

@@ -18,10 +18,10 @@ const vendorFonts = '@expo/vector-icons/build/vendor/react-native-vector-icons/F
 const resolve = createRequire(join(app, 'package.json')).resolve;
 
 const cuts = [
-  { from: 'MaterialIcons.ttf', to: 'material-icons-cut.woff2', codepoints: MATERIAL_CODEPOINTS },
+  { from: 'MaterialIcons.ttf', to: 'MaterialIcons-cut.woff2', codepoints: MATERIAL_CODEPOINTS },
   {
     from: 'MaterialCommunityIcons.ttf',
-    to: 'material-community-icons-cut.woff2',
+    to: 'MaterialCommunityIcons-cut.woff2',
     codepoints: COMMUNITY_CODEPOINTS,
   },
 ];

@@ -322,7 +322,7 @@ async function slowLoginTap(browser: Browser, vault: Vault, cached: readonly str
 type SlowLoad = { firstPaint: number; shown: number };
 
 /** A fresh profile opening the login page over the slow link: its first paint, and the login page drawn. */
-async function slowFirstLoad(browser: Browser, vault: Vault): Promise<SlowLoad> {
+export async function slowFirstLoad(browser: Browser, vault: Vault): Promise<SlowLoad> {
   const app = { url: `${vault.url}/login`, shownSelector: '[role="button"], button', shownText: 'Login' };
   const page = await freshPage(browser, vault, app);
   try {
@@ -332,7 +332,14 @@ async function slowFirstLoad(browser: Browser, vault: Vault): Promise<SlowLoad> 
     await page.goto(app.url, { waitUntil: 'commit', timeout: 120_000 });
     const shown = await shownAt(page, 120_000);
     const firstPaint = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const first = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+            if (first) resolve(first.startTime);
+          }).observe({ type: 'paint', buffered: true });
+          setTimeout(() => resolve(NaN), 2000);
+        }),
     );
     return { firstPaint, shown };
   } finally {

@@ -17,7 +17,10 @@ describe("index.html's splash", () => {
     assert.notEqual(style, '', 'the splash has no style of its own');
     const used = new Set((style.match(/#[0-9a-f]{3,8}\b/gi) ?? []).map((c) => c.toLowerCase()));
     const brand = new Set(Object.values(BrandDefaults).map(cssHex));
-    assert.deepEqual([...used].filter((c) => !brand.has(c)), []);
+    assert.deepEqual(
+      [...used].filter((c) => !brand.has(c)),
+      [],
+    );
     assert.ok(used.has(cssHex(BrandDefaults.background)), 'the splash is not on the brand background');
   });
 

@@ -156,6 +156,12 @@ async function main() {
       `${r.owner.padEnd(36)} ${r.self.toFixed(0).padStart(6)} ${r.inclusive.toFixed(0).padStart(10)}`,
     );
   }
+  // What the login route would save at most by starting without the toolkit and the query library.
+  console.log('\nthe login route without Paper and TanStack Query (ms)');
+  for (const o of ['react-native-paper', '@tanstack/query-core', '@tanstack/react-query']) {
+    const r = row(o);
+    console.log(`${o.padEnd(36)} ${r.self.toFixed(0).padStart(6)} ${r.inclusive.toFixed(0).padStart(10)}`);
+  }
   console.log('\nby inclusive time (ms)');
   for (const r of rows.sort((a, b) => b.inclusive - a.inclusive).slice(0, 20)) {
     console.log(
@@ -164,7 +170,8 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (process.argv[1]?.endsWith('profile-startup.ts'))
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });

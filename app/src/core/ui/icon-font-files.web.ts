@@ -4,6 +4,6 @@ import type { IconFontFiles } from './icon-font-files.types';
 // so the fonts are cut to their glyphs at build time (scripts/cut-icon-fonts.ts): a few kilobytes where
 // the full fonts are 160 KB and 520 KB compressed.
 export const ICON_FONT_FILES: IconFontFiles = {
-  material: require('../../../assets/fonts/material-icons-cut.woff2'),
-  community: require('../../../assets/fonts/material-community-icons-cut.woff2'),
+  material: require('../../../assets/fonts/MaterialIcons-cut.woff2'),
+  community: require('../../../assets/fonts/MaterialCommunityIcons-cut.woff2'),
 };
