@@ -87,6 +87,17 @@ function preloadTextFaces() {
   writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
 }
 
+// The web build draws its icons from fonts cut to the app's glyphs; cutting them first means a glyph
+// added to the tables never ships missing (and the stamp below sees the new cut).
+const cut = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts', 'cut-icon-fonts.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+});
+if (cut.status !== 0) {
+  console.error('cutting the icon fonts failed');
+  process.exit(cut.status ?? 1);
+}
+
 const stamp = sourceStamp();
 const force = process.argv.includes('--force');
 if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {

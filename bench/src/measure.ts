@@ -12,6 +12,63 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/**
+ * The value below which the share `q` (0–1) of the values lies, interpolated between the two nearest
+ * ranks (so the 0.5 quantile is the median, the mean of the middle two for an even count).
+ */
+export function quantile(values: readonly number[], q: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = Math.min(1, Math.max(0, q)) * (sorted.length - 1);
+  const below = Math.floor(at);
+  const above = Math.min(sorted.length - 1, below + 1);
+  return sorted[below] + (sorted[above] - sorted[below]) * (at - below);
+}
+
+/** A figure's samples summed up: the median, the middle half (interquartile range) and the extremes. */
+export type Spread = { median: number; q1: number; q3: number; min: number; max: number; n: number };
+
+export function spread(values: readonly number[]): Spread {
+  return {
+    median: median(values),
+    q1: quantile(values, 0.25),
+    q3: quantile(values, 0.75),
+    min: values.length ? Math.min(...values) : NaN,
+    max: values.length ? Math.max(...values) : NaN,
+    n: values.length,
+  };
+}
+
+/** "1332 ms [1290–1380]": the median with its interquartile range in brackets. */
+export function spreadText(values: readonly number[], unit: string, digits = 0): string {
+  const s = spread(values);
+  const range = s.n > 1 ? ` [${s.q1.toFixed(digits)}–${s.q3.toFixed(digits)}]` : '';
+  return `${s.median.toFixed(digits)} ${unit}${range}`;
+}
+
+/** "1332 ms [1290–1380] vs 704 ms [690–720] = 1.89×": both sides' medians and spreads, and their ratio. */
+export function ratioSpreadText(
+  app: readonly number[],
+  floor: readonly number[],
+  unit: string,
+  digits = 0,
+): string {
+  const ratio = median(app) / median(floor);
+  return `${spreadText(app, unit, digits)} vs ${spreadText(floor, unit, digits)} = ${ratio.toFixed(2)}×`;
+}
+
+/**
+ * Whether two runs' readings of one figure agree within `tolerance` (0.1 for 10 %), measured against
+ * the smaller reading so that the test is the same whichever run comes first.
+ */
+export function agreeWithin(a: number, b: number, tolerance: number): boolean {
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return false;
+  if (a === b) return true;
+  const smaller = Math.min(Math.abs(a), Math.abs(b));
+  // The epsilon keeps a difference of exactly the tolerance (1.1 against 1.0) on the agreeing side.
+  return Math.abs(a - b) <= tolerance * smaller + 1e-9;
+}
+
 /** The nearest-rank percentile: the smallest value at or above which `p` % of the values lie. */
 export function percentile(values: readonly number[], p: number): number {
   if (values.length === 0) return NaN;
@@ -94,11 +151,18 @@ export async function serveStatic(dir: string): Promise<{ url: string; close: ()
 }
 
 /** One printed line: `met` is null for a figure that is reported without a target. */
-export type Figure = { name: string; value: string; target: string; met: boolean | null };
+/** `measured` is the number the target judges (a ratio, a time), kept so two runs can be compared. */
+export type Figure = {
+  name: string;
+  value: string;
+  target: string;
+  met: boolean | null;
+  measured?: number;
+};
 
 export function formatFigure(f: Figure): string {
   const verdict = f.met === null ? 'reported' : f.met ? 'met' : 'NOT MET';
-  return `${f.name.padEnd(48)} ${f.value.padEnd(40)} target ${f.target.padEnd(16)} ${verdict}`;
+  return `${f.name.padEnd(52)} ${f.value.padEnd(56)} target ${f.target.padEnd(16)} ${verdict}`;
 }
 
 /** "812 ms vs 640 ms = 1.27×": both sides and their ratio, app side first. */
