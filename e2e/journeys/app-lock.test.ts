@@ -2,14 +2,11 @@
 // load of the page, gives nothing of the client away behind it, counts wrong PINs and signs out after
 // the fifth.
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, newPhonePage, shot, signIn } from '../src/harness';
-import { journeyVault } from '../src/journey';
-
-const journey = journeyVault();
+import { DEMO_EMAIL, shot, signIn } from '../src/harness';
+import { test } from '../src/journey';
 
 const PIN = '2468';
 // What the demo client's pages show of them: none of it may be on the page behind the lock.
@@ -23,10 +20,6 @@ const CREDENTIAL_ENTRIES = [
   'app_lock_wrong_tries',
   'app_lock_after',
 ];
-
-beforeEach(async () => {
-  await journey.vault.reset();
-});
 
 async function typePin(page: Page, pin: string) {
   for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
@@ -59,8 +52,9 @@ const storedEntries = (page: Page) =>
     CREDENTIAL_ENTRIES,
   );
 
-test('the lock shows at every load with nothing of the client behind it, and the right PIN opens the dashboard', async () => {
-  const page = await newPhonePage(journey.browser, journey.vault);
+test('the lock shows at every load with nothing of the client behind it, and the right PIN opens the dashboard', async ({
+  page,
+}) => {
   await turnLockOn(page);
   assert.ok((await storedEntries(page)).includes('app_lock_pin'));
 
@@ -87,8 +81,7 @@ test('the lock shows at every load with nothing of the client behind it, and the
   assert.equal(await page.getByText('Enter your PIN').count(), 0);
 });
 
-test('a link opened behind the lock lands on its page after the PIN', async () => {
-  const page = await newPhonePage(journey.browser, journey.vault);
+test('a link opened behind the lock lands on its page after the PIN', async ({ page }) => {
   await turnLockOn(page);
 
   await page.goto('/folders/root');
@@ -98,8 +91,7 @@ test('a link opened behind the lock lands on its page after the PIN', async () =
   assert.equal(new URL(page.url()).pathname, '/folders/root');
 });
 
-test('five wrong PINs sign out to the login page, which says why, with an empty store', async () => {
-  const page = await newPhonePage(journey.browser, journey.vault);
+test('five wrong PINs sign out to the login page, which says why, with an empty store', async ({ page }) => {
   await turnLockOn(page);
   await page.reload();
   await page.getByText('Enter your PIN').waitFor();
@@ -127,8 +119,7 @@ test('five wrong PINs sign out to the login page, which says why, with an empty 
   assert.equal(await page.getByText('Enter your PIN').count(), 0);
 });
 
-test('"Forgot PIN?" signs out only after its question is confirmed', async () => {
-  const page = await newPhonePage(journey.browser, journey.vault);
+test('"Forgot PIN?" signs out only after its question is confirmed', async ({ page }) => {
   await turnLockOn(page);
   await page.reload();
   await page.getByRole('button', { name: 'Forgot PIN?' }).click();
@@ -140,8 +131,7 @@ test('"Forgot PIN?" signs out only after its question is confirmed', async () =>
   assert.deepEqual(await storedEntries(page), []);
 });
 
-test('turning the lock off takes the PIN', async () => {
-  const page = await newPhonePage(journey.browser, journey.vault);
+test('turning the lock off takes the PIN', async ({ page }) => {
   await turnLockOn(page);
   await lockSwitch(page).click();
   await page.getByText('Enter your PIN').waitFor();

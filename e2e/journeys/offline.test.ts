@@ -1,18 +1,10 @@
 import assert from 'node:assert/strict';
-import { beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, nameStartingWith, newPhonePage, shot, signIn } from '../src/harness';
-import { journeyVault } from '../src/journey';
+import { DEMO_EMAIL, nameStartingWith, shot, signIn } from '../src/harness';
+import { test } from '../src/journey';
 import { settled } from '../src/waits';
-
-const journey = journeyVault();
-
-beforeEach(async () => {
-  await journey.vault.reset();
-  await journey.vault.clearFaults();
-});
 
 const KEPT_PDF = 'ITR-V_AY2025-26.pdf';
 /** The page at both phone sizes the app is checked at. */
@@ -85,8 +77,9 @@ function assertNothingInTheClear(storage: BrowserStorage): void {
   assert.equal(storage.caches, '', 'Cache Storage holds nothing of the client');
 }
 
-test('the kept lists and a kept PDF are there without the service, and gone after sign-out', async () => {
-  const page = await newPhonePage(journey.browser, journey.vault);
+test('the kept lists and a kept PDF are there without the service, and gone after sign-out', async ({
+  page,
+}) => {
   await signIn(page);
   await page.getByRole('tab', { name: 'Documents' }).click();
   await page.getByRole('button', { name: /^Income Tax Return, / }).click();
@@ -152,11 +145,9 @@ test('the kept lists and a kept PDF are there without the service, and gone afte
   assertNothingInTheClear(after);
   assert.ok(!after.local.includes('kept_lists'), 'the kept lists are removed');
   assert.match(after.indexedDb, /quillon-offline-copies\/copies: 0/, 'the kept copies are removed');
-  await page.context().close();
 });
 
-test('an action that needs the service says "You are offline" and sends nothing', async () => {
-  const page = await newPhonePage(journey.browser, journey.vault);
+test('an action that needs the service says "You are offline" and sends nothing', async ({ page }) => {
   await signIn(page);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Edit Profile' }).click();
@@ -169,5 +160,4 @@ test('an action that needs the service says "You are offline" and sends nothing'
   await page.getByText('You are offline').waitFor();
   assert.deepEqual(sent, []);
   await page.context().setOffline(false);
-  await page.context().close();
 });

@@ -1,5 +1,4 @@
-import { NavigationContext } from 'expo-router/react-navigation';
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { create, useStore } from 'zustand';
 
@@ -7,6 +6,7 @@ import { AppColors } from '@/core/constants/app-colors';
 
 import { AppIcon, type AppIconName } from './app-icon';
 import { useKeyboardHeight } from './keyboard-height';
+import { usePageOnTop } from './page-on-top';
 import { Snackbar } from './paper-parts';
 import { touchTargets } from './touch-target';
 
@@ -60,25 +60,6 @@ function setObstacleTop(id: number, top: number | null): void {
   clearances.setState({ tops });
 }
 
-/** Whether the page this part belongs to is the one shown; a part outside any page always is. */
-function useOnShownPage(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!navigation) return () => undefined;
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const shownNow = () => navigation?.isFocused() ?? true;
-  return useSyncExternalStore(subscribe, shownNow, shownNow);
-}
-
 type Measurable = { measureInWindow: (done: (x: number, y: number, w: number, h: number) => void) => void };
 
 /**
@@ -87,7 +68,7 @@ type Measurable = { measureInWindow: (done: (x: number, y: number, w: number, h:
  */
 export function useMessageClearance(): { ref: (view: Measurable | null) => void; onLayout: () => void } {
   const [id] = useState(() => nextObstacle++);
-  const shown = useOnShownPage();
+  const shown = usePageOnTop();
   const view = useRef<Measurable | null>(null);
   const shownNow = useRef(shown);
   useEffect(() => {

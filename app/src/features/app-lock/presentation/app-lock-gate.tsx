@@ -1,29 +1,11 @@
-import { NavigationContext } from 'expo-router/react-navigation';
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { usePageOnTop } from '@/core/ui/page-on-top';
+
 import { useAppLock, useAppLockStore } from './app-lock-store';
 import { LockScreen } from './screens/lock-screen';
-
-/** Whether the page this part belongs to is the one on top; a part outside any page always is. */
-function usePageOnTop(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!navigation) return () => undefined;
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const onTopNow = () => navigation?.isFocused() ?? true;
-  return useSyncExternalStore(subscribe, onTopNow, onTopNow);
-}
 
 /**
  * Stands around every signed-in page. Until the lock has been read and opened, the page is not drawn
