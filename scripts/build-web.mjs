@@ -87,6 +87,27 @@ function preloadTextFaces() {
   writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
 }
 
+// The login page downloads the signed-in pages' piece while the client types (the app's
+// prefetch-signed-in-pages.web.ts), and finds the piece's content-named file in this meta element:
+// the bundle asks for it only when it runs it, so only the build knows its name up front.
+function nameSignedInPiece() {
+  const scriptsDir = join(dist, '_expo', 'static', 'js', 'web');
+  const pieces = existsSync(scriptsDir)
+    ? readdirSync(scriptsDir).filter((name) => /^signed-in-pages-[0-9a-f]+\.js$/.test(name))
+    : [];
+  if (pieces.length !== 1) {
+    console.error(`the web build holds ${pieces.length} signed-in pieces where it should hold 1`);
+    process.exit(1);
+  }
+  const href = `/${relative(dist, join(scriptsDir, pieces[0])).split('\\').join('/')}`;
+  const indexFile = join(dist, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  writeFileSync(
+    indexFile,
+    html.replace('</head>', `<meta name="quillon-signed-in-pages" content="${href}"></head>`),
+  );
+}
+
 // The web build draws its icons from fonts cut to the app's glyphs; cutting them first means a glyph
 // added to the tables never ships missing (and the stamp below sees the new cut).
 const cut = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts', 'cut-icon-fonts.ts')], {
@@ -122,5 +143,6 @@ if (result.status !== 0) {
   process.exit(result.status ?? 1);
 }
 preloadTextFaces();
+nameSignedInPiece();
 precompress(dist);
 writeFileSync(stampFile, stamp);
