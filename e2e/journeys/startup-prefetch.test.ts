@@ -3,18 +3,24 @@ import assert from 'node:assert/strict';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/harness';
 import { test } from '../src/journey';
 
-const PIECE = /\/signed-in-pages-[0-9a-f]+\.js$/;
+/** The pieces a sign-in runs: the signed-in pages and the colour library their texts are toned with. */
+const PIECES = ['signed-in-pages', 'colour-library-piece'] as const;
+const pieceOf = (url: string) =>
+  PIECES.find((piece) => new RegExp(`/${piece}-[0-9a-f]+\\.js$`).test(new URL(url).pathname));
+
+type Asked = { piece: string; type: string; fromCache: boolean; finished: boolean };
 
 test('the login page fetches the signed-in pages while the client types, and "Login" draws the dashboard from the cache', async ({
   page,
 }) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  // Every request for the piece, by the browser's request id, with whether the cache answered it.
-  const asked = new Map<string, { type: string; fromCache: boolean; finished: boolean }>();
+  // Every request for a piece, by the browser's request id, with whether the cache answered it.
+  const asked = new Map<string, Asked>();
   cdp.on('Network.requestWillBeSent', (event) => {
-    if (PIECE.test(new URL(event.request.url).pathname))
-      asked.set(event.requestId, { type: event.type ?? '', fromCache: false, finished: false });
+    const piece = pieceOf(event.request.url);
+    if (piece)
+      asked.set(event.requestId, { piece, type: event.type ?? '', fromCache: false, finished: false });
   });
   cdp.on('Network.responseReceived', ({ requestId, response }) => {
     const request = asked.get(requestId);
@@ -28,24 +34,34 @@ test('the login page fetches the signed-in pages while the client types, and "Lo
   await page.goto('/login');
   await page.getByLabel('Email Address').fill(DEMO_EMAIL);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('link[rel="prefetch"]')).some((l) =>
-      /signed-in-pages-/.test(l.getAttribute('href') ?? ''),
-    ),
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('link[rel="prefetch"]').length === count,
+    PIECES.length,
   );
   await page.waitForLoadState('networkidle');
   const beforeTap = [...asked.values()];
-  // Fetched, not run: no script of the page asked for it yet.
-  assert.equal(beforeTap.length, 1, 'the piece was not fetched once before the tap');
-  assert.equal(beforeTap[0].type, 'Other');
-  assert.ok(beforeTap[0].finished);
+  // Fetched, not run: no script of the page asked for them yet.
+  assert.deepEqual(
+    beforeTap
+      .map(({ piece, type, finished }) => ({ piece, type, finished }))
+      .sort((a, b) => a.piece.localeCompare(b.piece)),
+    PIECES.map((piece) => ({ piece, type: 'Other', finished: true })).sort((a, b) =>
+      a.piece.localeCompare(b.piece),
+    ),
+  );
 
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByText('Welcome Back,').waitFor({ timeout: 15_000 });
-  const onTap = [...asked.values()].slice(1);
-  assert.equal(onTap.length, 1, 'signing in did not run the piece');
-  assert.equal(onTap[0].type, 'Script');
-  assert.ok(onTap[0].fromCache, 'signing in downloaded the piece again');
+  const onTap = [...asked.values()].slice(beforeTap.length);
+  // Each piece runs once, from the cache: nothing is downloaded again.
+  assert.deepEqual(
+    onTap
+      .map(({ piece, type, fromCache }) => ({ piece, type, fromCache }))
+      .sort((a, b) => a.piece.localeCompare(b.piece)),
+    PIECES.map((piece) => ({ piece, type: 'Script', fromCache: true })).sort((a, b) =>
+      a.piece.localeCompare(b.piece),
+    ),
+  );
 });
 
 test('a signed-in start does not prefetch what it loads at once', async ({ page }) => {
