@@ -87,6 +87,31 @@ function preloadTextFaces() {
   writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
 }
 
+// The login page downloads the pieces a sign-in runs (the signed-in pages and the colour library
+// their texts are toned with) while the client types (the app's prefetch-signed-in-pages.web.ts), and
+// finds their content-named files in this meta element: the bundle asks for a piece only when it runs
+// it, so only the build knows their names up front.
+const SIGNED_IN_PIECES = ['signed-in-pages', 'colour-library-piece'];
+
+function nameSignedInPieces() {
+  const scriptsDir = join(dist, '_expo', 'static', 'js', 'web');
+  const names = existsSync(scriptsDir) ? readdirSync(scriptsDir) : [];
+  const hrefs = SIGNED_IN_PIECES.map((piece) => {
+    const found = names.filter((name) => new RegExp(`^${piece}-[0-9a-f]+\\.js$`).test(name));
+    if (found.length !== 1) {
+      console.error(`the web build holds ${found.length} pieces named ${piece} where it should hold 1`);
+      process.exit(1);
+    }
+    return `/${relative(dist, join(scriptsDir, found[0])).split('\\').join('/')}`;
+  });
+  const indexFile = join(dist, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  writeFileSync(
+    indexFile,
+    html.replace('</head>', `<meta name="quillon-signed-in-pieces" content="${hrefs.join(' ')}"></head>`),
+  );
+}
+
 // The web build draws its icons from fonts cut to the app's glyphs; cutting them first means a glyph
 // added to the tables never ships missing (and the stamp below sees the new cut).
 const cut = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts', 'cut-icon-fonts.ts')], {
@@ -122,5 +147,6 @@ if (result.status !== 0) {
   process.exit(result.status ?? 1);
 }
 preloadTextFaces();
+nameSignedInPieces();
 precompress(dist);
 writeFileSync(stampFile, stamp);

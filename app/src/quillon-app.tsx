@@ -13,6 +13,7 @@ import { AppThemeProvider, useAppTheme } from '@/core/theme/app-theme';
 import { GestureRoot } from '@/core/ui/gesture-root';
 import { KeyboardRoot } from '@/core/ui/keyboard-root';
 import { MessengerHost } from '@/core/ui/messenger';
+import { StartupView } from '@/core/ui/startup-view';
 import { Portal } from '@/core/ui/paper-parts';
 import { useTextFontsDone } from '@/core/ui/text-fonts';
 
@@ -51,8 +52,6 @@ function StartingApp({ children, startupWaitMs }: { children: ReactNode; startup
   // the icon fonts (the community one alone is over a megabyte) never hold the first page back.
   const fontsDone = useTextFontsDone();
   const ready = waited && fontsDone;
-  // Outside the theme's provider: the built-in brand's background.
-  const { colors } = useAppTheme();
 
   useEffect(() => {
     void waitForStartup(startupWaitMs);
@@ -60,8 +59,7 @@ function StartingApp({ children, startupWaitMs }: { children: ReactNode; startup
 
   useSplashHiddenWhen(ready);
 
-  if (!ready)
-    return <View testID="startup-splash" style={[styles.fill, { backgroundColor: colors.background }]} />;
+  if (!ready) return <StartupView />;
   return <AppRoot>{children}</AppRoot>;
 }
 

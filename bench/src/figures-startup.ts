@@ -268,23 +268,31 @@ async function silentServiceStart(browser: Browser, vault: Vault): Promise<Silen
   }
 }
 
-/** The app's own scripts that a sign-in loads after the login page is up: the signed-in pages' piece. */
+/**
+ * The app's own scripts that a signed-in page runs beyond the login page's: the signed-in pieces.
+ * Every script the page runs until the dashboard is up, less the ones index.html names (a piece's
+ * script element goes once it has run), so a piece the login page fetched or ran ahead is found too.
+ */
 async function signedInPieceUrls(browser: Browser, vault: Vault): Promise<string[]> {
   const page = await freshPage(browser, vault);
   try {
+    const urls = new Set<string>();
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script' && r.url().startsWith(vault.url)) urls.add(r.url());
+    });
     await page.goto(`${vault.url}/login`);
     await page.getByRole('button', { name: 'Login' }).waitFor();
     await page.waitForLoadState('networkidle');
-    const urls: string[] = [];
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script' && r.url().startsWith(vault.url)) urls.push(r.url());
-    });
     await page.getByLabel('Email Address').fill(DEMO_EMAIL);
     await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByText('Welcome Back,').waitFor({ timeout: 30_000 });
-    if (urls.length === 0) throw new Error('signing in loaded no script: where is the signed-in piece?');
-    return urls;
+    const named = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLScriptElement>('script[src]'), (s) => s.src),
+    );
+    const pieces = [...urls].filter((url) => !named.includes(url));
+    if (pieces.length === 0) throw new Error('signing in ran no script: where is the signed-in piece?');
+    return pieces;
   } finally {
     await page.context().close();
   }
@@ -292,8 +300,10 @@ async function signedInPieceUrls(browser: Browser, vault: Vault): Promise<string
 
 /**
  * From the pointer going down on "Login" to the frame that draws the dashboard, on the slow link. The
- * login page itself loads at full speed (its own time is another figure); the scripts in `cached` are
- * fetched into the profile's cache first, as a prefetch while the client types would leave them.
+ * login page itself loads at full speed (its own time is another figure) and the link slows down once
+ * the network is quiet, so the app side has whatever the login page fetched on its own while the
+ * client typed (its prefetch of the signed-in pieces); the scripts in `cached` are fetched into the
+ * profile's cache first, as a complete prefetch would leave them.
  */
 async function slowLoginTap(browser: Browser, vault: Vault, cached: readonly string[]): Promise<number> {
   const page = await freshPage(browser, vault);

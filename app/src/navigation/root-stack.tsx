@@ -6,6 +6,7 @@ import { navigatorKey } from '@/core/utils/navigator-key';
 import { authProvider, useAuth } from '@/features/auth/presentation/auth-providers';
 
 import { PageStatusBar } from './page-status-bar';
+import { prefetchSignedInPages } from './prefetch-signed-in-pages';
 import { LOGIN_PATH, pagesAllowed, routeStep, sideAfter, type SignInSide } from './sign-in-routes';
 
 /** Drops every pushed page and makes `path` the one page left, as a new page with fresh state. */
@@ -28,6 +29,11 @@ export function RootStack() {
   const status = useAuth((s) => s.state.status);
   const navigation = useNavigationContainerRef();
   const allowed = pagesAllowed(status);
+  const signedOut = !allowed.signedIn;
+
+  // Effects run once the page is drawn, so a signed-out start has its login page up before the
+  // signed-in pages' piece starts downloading.
+  useEffect(() => (signedOut ? prefetchSignedInPages() : undefined), [signedOut]);
 
   useEffect(() => {
     // The container is typed for declared route lists, which expo-router does not declare.

@@ -7,7 +7,7 @@ let loaded: typeof ColourLibrary | null = null;
  * scheme is known ahead (material-scheme.ts), so the login page does not download the library for it.
  */
 export async function loadColourLibrary(): Promise<typeof ColourLibrary> {
-  const library = await import('@material/material-color-utilities');
+  const library = await import('./colour-library-piece');
   loaded = library;
   return library;
 }

@@ -1,0 +1,7 @@
+/**
+ * Warms the signed-in pages' piece while the client is on the login page. On the phone the piece is
+ * part of the app itself, so there is nothing to fetch.
+ */
+export function prefetchSignedInPages(): () => void {
+  return () => undefined;
+}

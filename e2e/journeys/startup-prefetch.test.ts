@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/harness';
+import { test } from '../src/journey';
+
+/** The pieces a sign-in runs: the signed-in pages and the colour library their texts are toned with. */
+const PIECES = ['signed-in-pages', 'colour-library-piece'] as const;
+const pieceOf = (url: string) =>
+  PIECES.find((piece) => new RegExp(`/${piece}-[0-9a-f]+\\.js$`).test(new URL(url).pathname));
+
+type Asked = { piece: string; type: string; fromCache: boolean; finished: boolean };
+
+test('the login page fetches the signed-in pages while the client types, and "Login" draws the dashboard from the cache', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  // Every request for a piece, by the browser's request id, with whether the cache answered it.
+  const asked = new Map<string, Asked>();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    const piece = pieceOf(event.request.url);
+    if (piece)
+      asked.set(event.requestId, { piece, type: event.type ?? '', fromCache: false, finished: false });
+  });
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    const request = asked.get(requestId);
+    if (request && (response.fromDiskCache || response.fromPrefetchCache)) request.fromCache = true;
+  });
+  cdp.on('Network.loadingFinished', ({ requestId }) => {
+    const request = asked.get(requestId);
+    if (request) request.finished = true;
+  });
+
+  await page.goto('/login');
+  await page.getByLabel('Email Address').fill(DEMO_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('link[rel="prefetch"]').length === count,
+    PIECES.length,
+  );
+  await page.waitForLoadState('networkidle');
+  const beforeTap = [...asked.values()];
+  // Fetched, not run: no script of the page asked for them yet.
+  assert.deepEqual(
+    beforeTap
+      .map(({ piece, type, finished }) => ({ piece, type, finished }))
+      .sort((a, b) => a.piece.localeCompare(b.piece)),
+    PIECES.map((piece) => ({ piece, type: 'Other', finished: true })).sort((a, b) =>
+      a.piece.localeCompare(b.piece),
+    ),
+  );
+
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Welcome Back,').waitFor({ timeout: 15_000 });
+  const onTap = [...asked.values()].slice(beforeTap.length);
+  // Each piece runs once, from the cache: nothing is downloaded again.
+  assert.deepEqual(
+    onTap
+      .map(({ piece, type, fromCache }) => ({ piece, type, fromCache }))
+      .sort((a, b) => a.piece.localeCompare(b.piece)),
+    PIECES.map((piece) => ({ piece, type: 'Script', fromCache: true })).sort((a, b) =>
+      a.piece.localeCompare(b.piece),
+    ),
+  );
+});
+
+test('a signed-in start does not prefetch what it loads at once', async ({ page }) => {
+  await page.goto('/login');
+  await page.getByLabel('Email Address').fill(DEMO_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Welcome Back,').waitFor({ timeout: 15_000 });
+
+  await page.reload();
+  await page.getByText('Welcome Back,').waitFor({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  assert.equal(await page.locator('link[rel="prefetch"]').count(), 0);
+});
+
+test("the app carries on the page's own splash while it waits for its configuration", async ({
+  page,
+  vault,
+}) => {
+  // The configuration never answers, so the app's own start-up view is up until its wait gives up.
+  await vault.fault({ path: 'app-config', hang: true });
+  await page.goto('/login');
+  const splash = page.locator('[data-testid="startup-splash"]');
+  await splash.waitFor();
+  assert.equal((await splash.innerText()).trim(), 'Quillon');
+  assert.equal(await splash.getAttribute('class'), 'quillon-splash');
+  assert.equal(await splash.locator('.quillon-splash-spinner').count(), 1);
+  await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 15_000 });
+});
