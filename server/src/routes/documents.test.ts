@@ -169,6 +169,26 @@ describe('documents', () => {
       file?: { name: string; bytes: Uint8Array | string },
     ) => vault.api<Doc>('POST', 'my/documents/upload', { token, form: uploadForm(fields, file) });
 
+    it.each([
+      ['no tenant_ids', undefined, []],
+      ['an empty list', '[]', []],
+      ['the firms chosen', '[2,1]', [1, 2]],
+    ])('shares an upload with %s only', async (_case, tenantIds, shared) => {
+      const answer = await send(
+        { tenant_ids: tenantIds, document_type_id: 1 },
+        { name: 'private.pdf', bytes: SMALL_PDF },
+      );
+      assert.equal(answer.status, 200);
+      const rows = vault.query<{ tenant_id: number }>(
+        'SELECT tenant_id FROM document_tenants WHERE document_id = ? ORDER BY tenant_id',
+        answer.body.data.id,
+      );
+      assert.deepEqual(
+        rows.map((r) => r.tenant_id),
+        shared,
+      );
+    });
+
     it('stores the file under a random name and answers the new document', async () => {
       const before = vault.storedFiles();
       const answer = await send(
