@@ -101,6 +101,6 @@ test('a family member chosen by one client is not the next client’s choice on 
   await page.getByRole('button', { name: 'Tap to select file' }).click();
   await (await chooser).setFiles(file);
   await page.getByRole('button', { name: 'Upload Document', exact: true }).last().click();
-  await page.getByText('Document uploaded successfully. Your CA has been notified!').waitFor();
+  await page.getByText('Document uploaded to your vault.').waitFor();
   assert.deepEqual(await ownDocumentNames(SECOND_EMAIL), [...meeraBefore, 'Rent_Receipt_Meera.pdf'].sort());
 });

@@ -148,7 +148,7 @@ test.describe('uploading from the documents tab', () => {
     await shot(page, 'upload-form-filled');
     await submit().click();
 
-    await message('Document uploaded successfully. Your CA has been notified!').waitFor();
+    await message('Document uploaded to your vault.').waitFor();
     await page.getByText('Upload Document details').waitFor({ state: 'detached' });
     await openGroup('Form 16');
     await page.getByRole('button', { name: 'FY 2024-25, ', exact: false }).first().click();
@@ -168,7 +168,7 @@ test.describe('uploading from the documents tab', () => {
     await pickFile(pdf);
     await submit().click();
 
-    await message('Document uploaded successfully. Your CA has been notified!').waitFor();
+    await message('Document uploaded to your vault.').waitFor();
     await page.getByText('Upload Document details').waitFor({ state: 'detached' });
     await openGroup('Passport');
     await row('Priya_Passport.pdf').waitFor();
@@ -220,7 +220,7 @@ test.describe('uploading from the documents tab', () => {
     await pickFile(justRight);
     await page.getByText('Audit_10MiB.pdf').waitFor();
     await submit().click();
-    await message('Document uploaded successfully. Your CA has been notified!').waitFor({ timeout: 30_000 });
+    await message('Document uploaded to your vault.').waitFor({ timeout: 30_000 });
     await openGroup('Property Papers');
     await page.getByText(`10240 KB · ${todayText()}`).first().waitFor();
   });
@@ -258,7 +258,7 @@ test.describe('uploading from the documents tab', () => {
     await shot(page, 'upload-refused');
 
     await submit().click();
-    await message('Document uploaded successfully. Your CA has been notified!').waitFor();
+    await message('Document uploaded. Kapoor Legal LLP has been notified!').waitFor();
   });
 
   test('no drop-down field takes the focus by itself as the page settles', async () => {
@@ -307,7 +307,7 @@ test.describe('folders', () => {
     await choose('Document Type *', 'Other');
     await pickFile(pdf);
     await submit().click();
-    await message('Document uploaded successfully. Your CA has been notified!').waitFor();
+    await message('Document uploaded to your vault.').waitFor();
 
     await row('Bank_Statement_Q1.pdf').last().waitFor();
     await page.getByText('4 KB', { exact: true }).last().waitFor();

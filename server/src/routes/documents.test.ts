@@ -169,6 +169,29 @@ describe('documents', () => {
       file?: { name: string; bytes: Uint8Array | string },
     ) => vault.api<Doc>('POST', 'my/documents/upload', { token, form: uploadForm(fields, file) });
 
+    const sharing: [string, string | undefined, number[]][] = [
+      ['no tenant_ids', undefined, []],
+      ['an empty list', '[]', []],
+      ['the firms chosen', '[2,1]', [1, 2]],
+    ];
+    for (const [what, tenantIds, shared] of sharing) {
+      it(`shares an upload with ${what} only`, async () => {
+        const answer = await send(
+          { tenant_ids: tenantIds, document_type_id: 2, financial_year: '2025-26' },
+          { name: 'private.pdf', bytes: SMALL_PDF },
+        );
+        assert.equal(answer.status, 200);
+        const rows = vault.query<{ tenant_id: number }>(
+          'SELECT tenant_id FROM document_tenants WHERE document_id = ? ORDER BY tenant_id',
+          answer.body.data.id,
+        );
+        assert.deepEqual(
+          rows.map((r) => r.tenant_id),
+          shared,
+        );
+      });
+    }
+
     it('stores the file under a random name and answers the new document', async () => {
       const before = vault.storedFiles();
       const answer = await send(

@@ -138,8 +138,8 @@ function tenantIdsField(vault: Vault, clientId: number, raw: string | undefined)
     )
     .all(clientId)
     .map((row) => row.tenant_id);
-  // Without a choice the document goes to every firm the client works with.
-  if (raw === undefined || raw.trim() === '') return linked;
+  // Without a choice the document stays private: the client's vault only, no firm sees it.
+  if (raw === undefined || raw.trim() === '') return [];
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw);
@@ -151,7 +151,7 @@ function tenantIdsField(vault: Vault, clientId: number, raw: string | undefined)
   }
   const ids = [...new Set(parsed as number[])];
   if (!ids.every((id) => linked.includes(id))) throw invalid('Choose only advisor firms you work with.');
-  return ids.length > 0 ? ids : linked;
+  return ids;
 }
 
 interface StagedFile {
@@ -313,6 +313,9 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
         }
         if (file.size === 0) throw invalid('The file is empty.');
 
+        // A client that stopped the upload has gone before its answer: nothing of it is kept, even
+        // when the whole body had already arrived.
+        if (request.raw.socket?.destroyed) throw new ApiError(499, 'The upload was cancelled.');
         const finalPath = join(vault.filesDir, file.storageName);
         await rename(file.tempPath, finalPath);
         kept = finalPath;

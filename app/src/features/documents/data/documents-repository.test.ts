@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { AxiosError } from 'axios';
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { ApiFailure, displayText } from '@/core/network/api-failure';
 import { ApiClient } from '@/core/network/api-client';
@@ -8,7 +10,7 @@ import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 import { aimMainClientAt, startServiceFixture } from '@/test/service-fixture';
 
 import { ShareLinkModel } from '../domain/share-link-model';
-import { DocumentsRepository } from './documents-repository';
+import { DocumentsRepository, UploadCancelled } from './documents-repository';
 import type { LocalFile } from './local-file.types';
 
 jest.mock('@/core/storage/secure-key-value', () =>
@@ -326,6 +328,39 @@ describe('uploadDocument', () => {
     const [sent, total] = reports[reports.length - 1];
     expect(total).toBeGreaterThan(256 * 1024);
     expect(sent).toBe(total);
+  });
+
+  it('fails as cancelled, not as a failure, when stopped half-way', async () => {
+    // A service that takes the request's head and then reads nothing, so the body cannot all be sent
+    // before the cancel. (Node's axios adapter keeps the socket after an abort, so the transfer's end
+    // itself is checked in the browser journey, where the app's own transport runs.)
+    let arrived: (request: IncomingMessage) => void = () => undefined;
+    const started = new Promise<IncomingMessage>((resolve) => (arrived = resolve));
+    const slow = createServer((request) => {
+      request.pause();
+      arrived(request);
+    });
+    await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+    const { port } = slow.address() as AddressInfo;
+    aimMainClientAt(`http://127.0.0.1:${port}/api/v1/`);
+    try {
+      const controller = new AbortController();
+      const upload = failureOf(() =>
+        new DocumentsRepository(ApiClient.main).uploadDocument({
+          documentTypeId: 1,
+          file: blobFile('big.pdf', 'x'.repeat(8 * 1024 * 1024)),
+          signal: controller.signal,
+        }),
+      );
+      const request = await started;
+      controller.abort();
+      expect(await upload).toBeInstanceOf(UploadCancelled);
+      expect(request.complete).toBe(false);
+    } finally {
+      aimMainClientAt(server.baseUrl);
+      slow.closeAllConnections();
+      await new Promise<void>((resolve) => slow.close(() => resolve()));
+    }
   });
 
   it('fails before sending anything when the file cannot be read', async () => {

@@ -29,7 +29,17 @@ export type UploadDocumentArgs = {
   file: LocalFile;
   /** (bytes sent so far, total bytes of the request or -1 when unknown) */
   onSendProgress?: (sent: number, total: number) => void;
+  /** Aborting it stops the transfer; the call then fails with an UploadCancelled. */
+  signal?: AbortSignal;
 };
+
+/** The person stopped the upload; not a failure to report. */
+export class UploadCancelled extends Error {
+  constructor() {
+    super('Upload cancelled');
+    this.name = 'UploadCancelled';
+  }
+}
 
 const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 const nonEmpty = (value: string | null | undefined): value is string => given(value) && value !== '';
@@ -122,20 +132,30 @@ export class DocumentsRepository {
     const fileName = withoutDirectionControls(lastPathSegment(args.file.name));
     appendFilePart(form, 'file', args.file, fileName, contentTypeFor(fileName));
 
-    const onSendProgress = args.onSendProgress;
-    await readEnvelopeRecovering(
-      () =>
-        this.http.post('my/documents/upload', form, {
-          // Replaces the client's JSON default; the platform adds the boundary.
-          headers: { 'Content-Type': 'multipart/form-data' },
-          onUploadProgress: onSendProgress
-            ? (event) =>
-                onSendProgress(event.loaded, event.total !== undefined && event.total > 0 ? event.total : -1)
-            : undefined,
-        }),
-      () => undefined,
-      'Failed to upload document',
-    );
+    const { onSendProgress, signal } = args;
+    try {
+      await readEnvelopeRecovering(
+        () =>
+          this.http.post('my/documents/upload', form, {
+            // Replaces the client's JSON default; the platform adds the boundary.
+            headers: { 'Content-Type': 'multipart/form-data' },
+            signal,
+            onUploadProgress: onSendProgress
+              ? (event) =>
+                  onSendProgress(
+                    event.loaded,
+                    event.total !== undefined && event.total > 0 ? event.total : -1,
+                  )
+              : undefined,
+          }),
+        () => undefined,
+        'Failed to upload document',
+      );
+    } catch (error) {
+      // Whatever the transport made of the abort, the person asked for it.
+      if (signal?.aborted) throw new UploadCancelled();
+      throw error;
+    }
   }
 
   shareDocuments(

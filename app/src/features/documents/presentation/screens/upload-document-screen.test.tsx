@@ -14,6 +14,7 @@ import {
   folderDocumentsProvider,
   foldersProvider,
   groupedDocumentsProvider,
+  UploadCancelled,
 } from '@/features/documents/data/documents-repository';
 import { pickDocumentFile, type LocalFile } from '@/features/documents/data/local-file';
 import { DocumentTypeModel } from '@/features/documents/domain/document-type-model';
@@ -331,6 +332,19 @@ describe('the advisor sheet', () => {
     expect(ticked('Keep Private (Do not share)')).toBe(true);
   });
 
+  it('names the firms ticked, in that order, once the upload went through', async () => {
+    signInWithAdvisors(advisors);
+    jest.spyOn(repo, 'uploadDocument').mockResolvedValue(undefined);
+    await renderScreen();
+    await fireEvent.press(field());
+    await fireEvent.press(row('Legal'));
+    await fireEvent.press(row('Iyer Tax Partners'));
+    await choose('Document Type *', 'Aadhaar Card');
+    await pickFile(file('scan.pdf', 100));
+    await pressUpload();
+    expect(shownMessage()?.text).toBe('Document uploaded. Legal and Iyer Tax Partners have been notified!');
+  });
+
   it('offers only the private row when the client has no advisors', async () => {
     await renderScreen();
     await fireEvent.press(field());
@@ -466,7 +480,7 @@ describe('the upload', () => {
       subFolders: false,
     });
     expect(shownMessage()).toMatchObject({
-      text: 'Document uploaded successfully. Your CA has been notified!',
+      text: 'Document uploaded to your vault.',
       color: AppColors.materialGreen,
       duration: 4000,
     });
@@ -502,6 +516,28 @@ describe('the upload', () => {
       financialYear: '2023-24',
       notes: 'March',
     });
+  });
+
+  it('stops the upload on Cancel and gives the form back without a failure', async () => {
+    const upload = jest
+      .spyOn(repo, 'uploadDocument')
+      .mockImplementation(
+        ({ signal }) =>
+          new Promise((_resolve, reject) =>
+            signal?.addEventListener('abort', () => reject(new UploadCancelled())),
+          ),
+      );
+    await renderScreen();
+    await choose('Document Type *', 'Aadhaar Card');
+    await pickFile(file('scan.pdf', 100));
+    await pressUpload();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    expect(upload.mock.calls[0]?.[0].signal?.aborted).toBe(true);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull());
+    expect(shownMessage()).toBeNull();
+    expect(router.back).not.toHaveBeenCalled();
+    expect(screen.getByText('scan.pdf')).toBeTruthy();
   });
 
   it('sends one upload however often the button is pressed, and shows the bytes sent', async () => {

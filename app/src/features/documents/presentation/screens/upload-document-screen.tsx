@@ -20,12 +20,13 @@ import { spokenName } from '@/core/ui/spoken-name';
 import { touchTargets } from '@/core/ui/touch-target';
 import { authProvider } from '@/features/auth';
 import { useUploadDocument } from '@/features/documents/data/documents-mutations';
-import { documentTypesProvider } from '@/features/documents/data/documents-repository';
+import { documentTypesProvider, UploadCancelled } from '@/features/documents/data/documents-repository';
 import { pickDocumentFile, type LocalFile } from '@/features/documents/data/local-file';
 import type { DocumentTypeModel } from '@/features/documents/domain/document-type-model';
 import type { TenantModel } from '@/shared/models/tenant-model';
 
 import {
+  advisorLabel,
   KEEP_PRIVATE_LABEL,
   UploadAdvisorSheet,
   type UploadAdvisorSheetHandle,
@@ -34,6 +35,7 @@ import { UploadDatePicker } from '../components/upload-date-picker';
 import { dayMonthYearText, isoDateText, type CalendarDate } from '../components/upload-date-picker.types';
 import { UploadFieldFace } from '../components/upload-field-face';
 import { UploadFileBox } from '../components/upload-file-box';
+import { uploadedMessage } from '../components/upload-messages';
 import { UploadProgressRing, uploadFraction } from '../components/upload-progress-ring';
 import { UploadSelectField } from '../components/upload-select-field';
 import { UploadDiscardDialog } from '../dialogs/upload-discard-dialog';
@@ -189,6 +191,8 @@ function UploadForm({
   const sheet = useRef<UploadAdvisorSheetHandle>(null);
   // State updates land after the press that caused them; the ref shuts the door on a second press at once.
   const uploading = useRef(false);
+  // The running upload's brake: Cancel pulls it, and the transfer stops where it is.
+  const cancel = useRef<AbortController | null>(null);
 
   // While the upload runs nothing is lost by leaving: it goes on without the page.
   const filled =
@@ -257,6 +261,14 @@ function UploadForm({
 
     uploading.current = true;
     setProgress({ sent: 0, total: 0 });
+    const controller = new AbortController();
+    cancel.current = controller;
+    // Named now, from the firms ticked for this upload, so a later tick cannot change what is told.
+    const tenants = authProvider.getState().state.tenants;
+    const sharedWith = selectedTenantIds.map((id) => {
+      const tenant = tenants.find((t) => t.id === id);
+      return tenant ? advisorLabel(tenant) : 'Advisor';
+    });
     // The upload goes on without the page; its outcome is told only while the page is shown (the
     // call's own callbacks are dropped once it is gone).
     uploadDocument.mutate(
@@ -271,20 +283,25 @@ function UploadForm({
         folderId: folderId ?? undefined,
         file: selectedFile,
         onSendProgress: (sent, total) => setProgress({ sent, total }),
+        signal: controller.signal,
       },
       {
         onSuccess: () => {
           showMessage({
-            text: 'Document uploaded successfully. Your CA has been notified!',
+            text: uploadedMessage(sharedWith),
             color: AppColors.materialGreen,
             duration: MESSAGE_MS,
           });
           onUploaded();
         },
-        onError: (error) =>
-          showMessage({ text: `Upload failed: ${displayText(error)}`, color: AppColors.redAccent }),
+        onError: (error) => {
+          // A cancelled upload is what the person asked for: the form is simply theirs again.
+          if (error instanceof UploadCancelled) return;
+          showMessage({ text: `Upload failed: ${displayText(error)}`, color: AppColors.redAccent });
+        },
         onSettled: () => {
           uploading.current = false;
+          if (cancel.current === controller) cancel.current = null;
         },
       },
     );
@@ -416,27 +433,57 @@ function UploadForm({
           accessibilityLabel="Notes / Description (Optional)"
         />
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Upload Document"
-          accessibilityState={{ disabled: isUploading, busy: isUploading }}
-          // The share sent, for screen readers on the phone and in the browser alike.
-          aria-valuemin={sentPercent === null ? undefined : 0}
-          aria-valuemax={sentPercent === null ? undefined : 100}
-          aria-valuenow={sentPercent ?? undefined}
-          // Pressables do nothing with a returned promise; the upload runs on by itself.
-          onPress={() => void upload()}
-          style={[styles.submit, { backgroundColor: colors.primary }]}
-        >
+        <View style={styles.submitRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Upload Document"
+            accessibilityState={{ disabled: isUploading, busy: isUploading }}
+            // The share sent, for screen readers on the phone and in the browser alike.
+            aria-valuemin={sentPercent === null ? undefined : 0}
+            aria-valuemax={sentPercent === null ? undefined : 100}
+            aria-valuenow={sentPercent ?? undefined}
+            // Pressables do nothing with a returned promise; the upload runs on by itself.
+            onPress={() => void upload()}
+            style={[styles.submit, { backgroundColor: colors.primary }]}
+          >
+            {isUploading ? (
+              <>
+                <UploadProgressRing
+                  sent={progress.sent}
+                  total={progress.total}
+                  color={AppColors.white}
+                  size={22}
+                />
+                {sentPercent === null ? null : (
+                  <Text style={[interWeight(AppTextStyles.button, 700), styles.submitText]}>
+                    {`Uploading ${sentPercent} %`}
+                  </Text>
+                )}
+              </>
+            ) : (
+              <>
+                <AppIcon name="upload_file" size={22} color={AppColors.white} />
+                <Text style={[interWeight(AppTextStyles.button, 700), styles.submitText]}>
+                  Upload Document
+                </Text>
+              </>
+            )}
+          </Pressable>
           {isUploading ? (
-            <UploadProgressRing sent={progress.sent} total={progress.total} color={AppColors.white} />
-          ) : (
-            <>
-              <AppIcon name="upload_file" size={22} color={AppColors.white} />
-              <Text style={[interWeight(AppTextStyles.button, 700), styles.submitText]}>Upload Document</Text>
-            </>
-          )}
-        </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={() => cancel.current?.abort()}
+              style={[styles.cancel, { borderColor: colors.primary }]}
+            >
+              <Text
+                style={[interWeight(AppTextStyles.button, 700), styles.cancelText, { color: colors.primary }]}
+              >
+                Cancel
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
       </KeyboardScrollView>
 
       <UploadAdvisorSheet
@@ -466,14 +513,24 @@ const styles = StyleSheet.create({
   savingToText: { fontSize: 13, flex: 1 },
   notes: { backgroundColor: AppColors.white },
   notesOutline: { borderRadius: 8 },
+  submitRow: { flexDirection: 'row', gap: 12, marginTop: 8 },
   submit: {
+    flex: 1,
     height: 52,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    marginTop: 8,
   },
   submitText: { color: AppColors.white, fontSize: 16 },
+  cancel: {
+    height: 52,
+    paddingHorizontal: 20,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelText: { fontSize: 16 },
 });
