@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Menu } from 'react-native-paper';
 
@@ -20,6 +20,7 @@ import { useSelectedClientId } from '@/features/documents/data/selected-client-i
 import { useOfflineCopies } from '@/features/documents/data/offline-copies-store';
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
+import { DocumentSearch, type DocumentMatch } from '@/features/documents/domain/document-search';
 import {
   DocumentsDivider,
   DocumentsGroupHeader,
@@ -27,8 +28,14 @@ import {
   DocumentsYearFolder,
 } from '@/features/documents/presentation/components/card-row-views';
 import {
+  DocumentsNoMatch,
+  DocumentsSearchBar,
+  DocumentsSearchRow,
+} from '@/features/documents/presentation/components/document-search-views';
+import {
   DocumentsEmpty,
   DocumentsError,
+  DocumentsFamilyChips,
   DocumentsListHeader,
   DocumentsLoading,
   DocumentsSelectionBar,
@@ -38,7 +45,9 @@ import { offlineCopyRows, OfflineMenuItems } from '@/features/documents/presenta
 import {
   allDocumentIds,
   buildDocumentRows,
+  orderedGroups,
   yearKey,
+  type CardOrder,
   type DocumentRow,
   type Transition,
 } from '@/features/documents/presentation/components/card-rows';
@@ -77,6 +86,8 @@ export function DocumentsScreen() {
   const [cards, setCards] = useState<CardsState>(NO_OPEN_CARDS);
   const [menu, setMenu] = useState<{ document: DocumentModel; at: { x: number; y: number } } | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [order, setOrder] = useState<CardOrder>('service');
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -123,16 +134,27 @@ export function DocumentsScreen() {
   }, [opening]);
 
   const groups: readonly DocumentGroup[] = query.status === 'success' ? query.data : EMPTY_GROUPS;
+  const shownGroups = useMemo(() => orderedGroups(groups, order), [groups, order]);
   const cardRows = useMemo(
     () =>
       buildDocumentRows(
-        groups,
+        shownGroups,
         cards.expandedGroups,
         cards.openYears,
         cards.transition,
         opening === null ? null : { key: opening.key, count: FIRST_FRAME_ROWS },
       ),
-    [groups, cards, opening],
+    [shownGroups, cards, opening],
+  );
+
+  // The results follow the typing a frame behind when a list is long, so every key shows at once.
+  const typed = searchText.trim();
+  const searchedText = useDeferredValue(typed);
+  const searching = typed !== '' && !selection.mode && query.status === 'success';
+  const matches = useMemo(
+    // One index per loaded list, made at the first key and kept for the next ones.
+    () => (searching && searchedText !== '' ? DocumentSearch.of(groups).find(searchedText) : NO_MATCHES),
+    [searching, searchedText, groups],
   );
   const offlineRows = useMemo(() => offlineCopyRows(copies, selectedClientId), [copies, selectedClientId]);
   const rows = offlineOnly ? offlineRows : cardRows;
@@ -270,6 +292,13 @@ export function DocumentsScreen() {
     ],
   );
 
+  const renderMatch = useCallback(
+    ({ item }: ListRenderItemInfo<DocumentMatch>) => (
+      <DocumentsSearchRow match={item} onOpen={openDocument} />
+    ),
+    [openDocument],
+  );
+
   const banners = useMemo(() => config.bannersFor('documents'), [config]);
   const openFolders = useCallback(() => openFoldersScreen(null, 'My Folders'), []);
   // The same element while its rows stay the same, so opening a card leaves the header undrawn.
@@ -333,7 +362,38 @@ export function DocumentsScreen() {
           onShare={() => void shareSelection()}
         />
       ) : null}
-      <View style={styles.area}>
+      {selection.mode ? null : (
+        <DocumentsSearchBar
+          text={searchText}
+          onChangeText={setSearchText}
+          order={order}
+          onChangeOrder={setOrder}
+        />
+      )}
+      {searching ? (
+        <View style={styles.area}>
+          <FlashList
+            data={matches}
+            renderItem={renderMatch}
+            keyExtractor={matchKey}
+            ListHeaderComponent={
+              familyMembers.length > 0 ? (
+                <DocumentsFamilyChips
+                  members={familyMembers}
+                  selectedId={selectedClientId}
+                  onSelect={setSelectedClientId}
+                />
+              ) : null
+            }
+            ListEmptyComponent={<DocumentsNoMatch text={searchedText} />}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.resultsContent}
+            accessibilityLabel="Search results"
+          />
+        </View>
+      ) : null}
+      {/* The cards stay while a search is shown, hidden, so clearing the field finds them as they were. */}
+      <View style={searching ? styles.hidden : styles.area}>
         {/* One list from the folders entry down, so everything above the cards scrolls away with them;
             the empty and error views are not pulled, as they were never scrolled. */}
         <PullToRefresh refreshing={refreshing} onRefresh={() => void onRefresh()} enabled={standIn === null}>
@@ -445,6 +505,8 @@ function withYearToggled(cards: CardsState, groupIndex: number, yearIndex: numbe
 
 const EMPTY_GROUPS: readonly DocumentGroup[] = [];
 const NO_ROWS: readonly DocumentRow[] = [];
+const NO_MATCHES: readonly DocumentMatch[] = [];
+const matchKey = (match: DocumentMatch) => String(match.document.id);
 const FADE_OUT_MS = 250;
 // About a third of a phone screen of rows.
 const FIRST_FRAME_ROWS = 4;
@@ -454,6 +516,8 @@ const rowType = (row: DocumentRow) => row.type;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   area: { flex: 1 },
+  hidden: { display: 'none' },
+  resultsContent: { paddingTop: 8, paddingBottom: 96 },
   listContent: { paddingTop: 12, paddingBottom: 96 },
   standInContent: { flexGrow: 1, paddingTop: 12, paddingBottom: 96 },
   // Centred: the home shell's upload button holds the bottom-right corner of this tab.
