@@ -1,7 +1,7 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FAB, Menu } from 'react-native-paper';
 
 import { useAppConfig } from '@/core/config/app-config';
@@ -151,6 +151,38 @@ export function DocumentsScreen() {
   const typed = searchText.trim();
   const searchedText = useDeferredValue(typed);
   const searching = typed !== '' && !selection.mode && query.status === 'success';
+  // A hidden list loses its place on the web; where the cards stood is kept while a search is shown,
+  // and they are put back there as soon as they have grown to it again.
+  const cardsList = useRef<FlashListRef<DocumentRow>>(null);
+  const cardsOffset = useRef(0);
+  const searchShown = useRef(false);
+  const restoreTo = useRef<number | null>(null);
+  const onCardsScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    if (searchShown.current) return;
+    const target = restoreTo.current;
+    if (target !== null && Math.abs(y - target) >= 1) return;
+    restoreTo.current = null;
+    cardsOffset.current = y;
+  }, []);
+  const restoreCards = useCallback(() => {
+    const target = restoreTo.current;
+    if (target !== null) cardsList.current?.scrollToOffset({ offset: target, animated: false });
+  }, []);
+  const giveUpRestore = useCallback(() => {
+    restoreTo.current = null;
+  }, []);
+  // Before the browser draws the hidden list (and reports its place as lost), its place is held.
+  useLayoutEffect(() => {
+    if (searching) {
+      searchShown.current = true;
+      restoreTo.current = null;
+    } else if (searchShown.current) {
+      searchShown.current = false;
+      restoreTo.current = cardsOffset.current;
+      restoreCards();
+    }
+  }, [searching, restoreCards]);
   const matches = useMemo(
     // One index per loaded list, made at the first key and kept for the next ones.
     () => (searching && searchedText !== '' ? DocumentSearch.of(groups).find(searchedText) : NO_MATCHES),
@@ -399,6 +431,11 @@ export function DocumentsScreen() {
         <PullToRefresh refreshing={refreshing} onRefresh={() => void onRefresh()} enabled={standIn === null}>
           {(refreshControl) => (
             <FlashList
+              ref={cardsList}
+              onScroll={onCardsScroll}
+              onContentSizeChange={restoreCards}
+              // A finger on the list takes it from wherever it is: a place it cannot reach is given up.
+              onScrollBeginDrag={giveUpRestore}
               data={standIn === null ? rows : NO_ROWS}
               renderItem={renderItem}
               keyExtractor={rowKey}
