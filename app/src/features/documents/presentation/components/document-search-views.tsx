@@ -32,11 +32,19 @@ type BarProps = {
 export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }: BarProps) {
   const { colors, textStyles } = useAppTheme();
   const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
+  const [focused, setFocused] = useState(false);
   const openMenu = (e: GestureResponderEvent) =>
     setMenuAt({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
   return (
     <View style={styles.bar}>
-      <View style={[styles.field, { borderColor: AppColors.hairline }]}>
+      {/* The pill shows the focus, in the theme's colour, where the browser would draw its own ring
+          round the bare text box inside it. */}
+      <View
+        style={[
+          styles.field,
+          focused ? { borderColor: colors.primary, borderWidth: 2, paddingLeft: 11 } : null,
+        ]}
+      >
         <AppIcon name="search" size={20} color={AppColors.textSecondary} />
         <TextInput
           value={text}
@@ -48,6 +56,8 @@ export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }:
           autoCorrect={false}
           inputMode="search"
           enterKeyHint="search"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={[textStyles.body, styles.input, { color: colors.textPrimary }]}
         />
         {text.length > 0 ? (
@@ -169,10 +179,11 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     borderRadius: 24,
     borderWidth: 1,
+    borderColor: AppColors.hairline,
     backgroundColor: AppColors.white,
     gap: 8,
   },
-  input: { flex: 1, minHeight: TOUCH_TARGET, paddingVertical: 0 },
+  input: { flex: 1, minHeight: TOUCH_TARGET - 2, paddingVertical: 0, outlineWidth: 0 },
   clear: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   sort: {
     width: TOUCH_TARGET,
