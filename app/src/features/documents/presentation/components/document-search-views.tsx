@@ -4,6 +4,7 @@ import { Menu } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { readableText } from '@/core/constants/text-tones';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { MenuItems } from '@/core/ui/menu-items';
@@ -152,12 +153,18 @@ export const DocumentsSearchRow = memo(function DocumentsSearchRow({ match, onOp
 });
 
 export function DocumentsNoMatch({ text }: { text: string }) {
+  const { colors } = useAppTheme();
   return (
     <PlaceholderView
       icon="search_off"
       iconSize={56}
       iconColor={AppColors.emptyStateGrey}
       message={`No documents match "${text}"`}
+      // Drawn on the page's own ground, where the caption's grey alone would not read.
+      messageStyle={[
+        AppTextStyles.caption,
+        { color: readableText(AppColors.textSecondary, colors.background) },
+      ]}
     />
   );
 }
@@ -175,15 +182,16 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: TOUCH_TARGET,
+    // Room for the text box's full touch height inside the pill's border, thin or, in focus, thick.
+    minHeight: TOUCH_TARGET + 4,
     paddingLeft: 12,
-    borderRadius: 24,
+    borderRadius: 26,
     borderWidth: 1,
     borderColor: AppColors.hairline,
     backgroundColor: AppColors.white,
     gap: 8,
   },
-  input: { flex: 1, minHeight: TOUCH_TARGET - 2, paddingVertical: 0, outlineWidth: 0 },
+  input: { flex: 1, minHeight: TOUCH_TARGET, paddingVertical: 0, outlineWidth: 0 },
   clear: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   sort: {
     width: TOUCH_TARGET,
