@@ -15,6 +15,7 @@ import type { DocumentMatch } from '@/features/documents/domain/document-search'
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 
 import type { CardOrder } from './card-rows';
+import { searchInputRing } from './search-input-style';
 
 const ORDER_CHOICES: readonly { order: CardOrder; label: string }[] = [
   { order: 'newest', label: 'Newest' },
@@ -59,7 +60,7 @@ export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }:
           enterKeyHint="search"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[textStyles.body, styles.input, { color: colors.textPrimary }]}
+          style={[textStyles.body, styles.input, searchInputRing, { color: colors.textPrimary }]}
         />
         {text.length > 0 ? (
           <Pressable
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     gap: 8,
   },
-  input: { flex: 1, minHeight: TOUCH_TARGET, paddingVertical: 0, outlineWidth: 0 },
+  input: { flex: 1, minHeight: TOUCH_TARGET, paddingVertical: 0 },
   clear: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   sort: {
     width: TOUCH_TARGET,
