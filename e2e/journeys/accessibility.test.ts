@@ -163,6 +163,24 @@ test('the documents tab: an open card, a year folder, the selection and both fac
   await page.getByText('Share Link Ready').waitFor({ state: 'detached' });
 });
 
+test('the search field, its results, the no-match view and the sort menu', async () => {
+  await documentsTab();
+  const search = page.getByRole('searchbox', { name: 'Search documents' });
+  await search.fill('form16');
+  await tile('Form16.pdf').waitFor();
+  await scanned('search results');
+  await search.fill('xyz');
+  await page.getByText('No documents match "xyz"', { exact: true }).waitFor();
+  await scanned('search without a match');
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await card('Income Tax Return').waitFor();
+  await page.getByRole('button', { name: 'Sort documents' }).click();
+  await settled(page.getByRole('menuitem', { name: 'Newest' }));
+  await scanned('sort menu');
+  await page.getByRole('menuitem', { name: 'Name' }).click();
+  await closed(page.getByRole('menuitem'));
+});
+
 test('the viewer for a PDF, an image and a file it cannot preview', async () => {
   await documentsTab();
 

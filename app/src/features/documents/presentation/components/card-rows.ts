@@ -1,4 +1,5 @@
-import type { DocumentGroup } from '@/features/documents/domain/document-group';
+import { toEpochMs } from '@/core/utils/date-time';
+import { DocumentGroup } from '@/features/documents/domain/document-group';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 
 /**
@@ -146,4 +147,50 @@ export function documentCountText(count: number): string {
 /** The line under a document's name: "245 KB · 5 Mar 2024". */
 export function documentSizeDateText(sizeKb: number, date: string): string {
   return `${sizeKb} KB · ${date}`;
+}
+
+/** How the rows of an open card are ordered: as the service sent them, or by the client's choice. */
+export type CardOrder = 'service' | 'newest' | 'oldest' | 'name';
+
+const nameOrder = new Intl.Collator('en', { sensitivity: 'base', numeric: true });
+
+function ordered(documents: readonly DocumentModel[], order: CardOrder): readonly DocumentModel[] {
+  if (order === 'service') return documents;
+  // Each key is worked out once per document, not at every comparison.
+  const keyed = documents.map((d, i) => ({
+    d,
+    i,
+    ms: toEpochMs(d.uploaded_at),
+    us: d.uploaded_at.microsecond,
+    name: d.displayName,
+  }));
+  const sign = order === 'oldest' ? 1 : -1;
+  keyed.sort((a, b) => {
+    const by = order === 'name' ? nameOrder.compare(a.name, b.name) : sign * (a.ms - b.ms || a.us - b.us);
+    // Equal keys keep the service's order.
+    return by || a.i - b.i;
+  });
+  return keyed.map((k) => k.d);
+}
+
+/**
+ * The groups with each card's documents (and each year's) in the chosen order; the cards and the
+ * years themselves stay where the service put them.
+ */
+export function orderedGroups(groups: readonly DocumentGroup[], order: CardOrder): readonly DocumentGroup[] {
+  if (order === 'service') return groups;
+  return groups.map((g) => {
+    const years =
+      g.years === null
+        ? null
+        : new Map([...g.years].map(([label, documents]) => [label, ordered(documents, order)] as const));
+    return new DocumentGroup(
+      g.document_type,
+      g.document_type_id,
+      g.requires_year,
+      g.count,
+      ordered(g.documents, order),
+      years,
+    );
+  });
 }

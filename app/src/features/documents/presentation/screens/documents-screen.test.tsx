@@ -525,3 +525,77 @@ describe('loading, failure and refresh', () => {
     expect(title()).toBe('1 Selected');
   });
 });
+
+describe('the search', () => {
+  const field = () => screen.getByLabelText('Search documents');
+  const type = (text: string) => fireEvent.changeText(field(), text);
+  const found = () =>
+    within(screen.getByLabelText('Search results'))
+      .queryAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => !['My Documents', 'Priya Sharma'].includes(label));
+
+  it('lists the matches of every card in place of the cards as the client types, and opens one', async () => {
+    await showScreen();
+    // A word of four letters forgives no slip; one of five forgives two letters swapped.
+    await type('frnt');
+    expect(screen.getByText('No documents match "frnt"')).toBeTruthy();
+    await type('FORNT');
+    expect(found()).toEqual(['pan-front.pdf, PAN Card']);
+    expect(screen.queryByRole('button', { name: /^PAN Card, / })).toBeNull();
+
+    // By year: the year folder names the year of documents that carry none of their own.
+    await type('2023-24');
+    expect(found()).toEqual([
+      'ack-2023.pdf, Income Tax Returns · FY 2023-24',
+      'itr-2023.pdf, Income Tax Returns · FY 2023-24',
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: nameStartingWith('itr-2023.pdf') }));
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/document/[id]', params: { id: '4' } });
+  });
+
+  it('says when nothing matches, and clearing brings back the cards as they were', async () => {
+    await showScreen();
+    await fireEvent.press(card('PAN Card'));
+    await type('xyz');
+    expect(screen.getByText('No documents match "xyz"')).toBeTruthy();
+    expect(screen.queryByText('pan-front.pdf')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(field().props.value).toBe('');
+    expect(screen.queryByText('No documents match "xyz"')).toBeNull();
+    // The card that was open is open still.
+    expect(tile('pan-front.pdf')).toBeTruthy();
+    expect(screen.getByText('2 documents')).toBeTruthy();
+  });
+
+  it("searches the chosen family member's documents", async () => {
+    await showScreen();
+    await type('hdfc');
+    expect(screen.getByText('No documents match "hdfc"')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Priya Sharma' }));
+    await waitFor(() => expect(found()).toEqual(['hdfc.pdf, Bank Statements']));
+  });
+
+  it("orders the open card's rows by newest, oldest and name from the menu", async () => {
+    const tiles = () =>
+      screen.getAllByRole('button', { name: /^Show menu for / }).map((b) => b.props.accessibilityLabel);
+    await showScreen();
+    await fireEvent.press(card('Income Tax Returns'));
+    await fireEvent.press(screen.getByRole('button', { name: 'FY 2023-24, 2 docs' }));
+    const choose = async (label: string) => {
+      await fireEvent.press(screen.getByRole('button', { name: 'Sort documents' }), {
+        nativeEvent: { pageX: 300, pageY: 40 },
+      });
+      await fireEvent.press(await screen.findByText(label));
+    };
+    // As the service sent them.
+    expect(tiles()).toEqual(['Show menu for itr-2023.pdf', 'Show menu for ack-2023.pdf']);
+    await choose('Newest');
+    expect(tiles()).toEqual(['Show menu for ack-2023.pdf', 'Show menu for itr-2023.pdf']);
+    await choose('Oldest');
+    expect(tiles()).toEqual(['Show menu for itr-2023.pdf', 'Show menu for ack-2023.pdf']);
+    await choose('Name');
+    expect(tiles()).toEqual(['Show menu for ack-2023.pdf', 'Show menu for itr-2023.pdf']);
+  });
+});

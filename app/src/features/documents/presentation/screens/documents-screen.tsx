@@ -1,7 +1,7 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FAB, Menu } from 'react-native-paper';
 
 import { useAppConfig } from '@/core/config/app-config';
@@ -20,6 +20,7 @@ import { useSelectedClientId } from '@/features/documents/data/selected-client-i
 import { useOfflineCopies } from '@/features/documents/data/offline-copies-store';
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
+import { DocumentSearch, type DocumentMatch } from '@/features/documents/domain/document-search';
 import {
   DocumentsDivider,
   DocumentsGroupHeader,
@@ -27,8 +28,14 @@ import {
   DocumentsYearFolder,
 } from '@/features/documents/presentation/components/card-row-views';
 import {
+  DocumentsNoMatch,
+  DocumentsSearchBar,
+  DocumentsSearchRow,
+} from '@/features/documents/presentation/components/document-search-views';
+import {
   DocumentsEmpty,
   DocumentsError,
+  DocumentsFamilyChips,
   DocumentsListHeader,
   DocumentsLoading,
   DocumentsSelectionBar,
@@ -38,7 +45,9 @@ import { offlineCopyRows, OfflineMenuItems } from '@/features/documents/presenta
 import {
   allDocumentIds,
   buildDocumentRows,
+  orderedGroups,
   yearKey,
+  type CardOrder,
   type DocumentRow,
   type Transition,
 } from '@/features/documents/presentation/components/card-rows';
@@ -77,6 +86,8 @@ export function DocumentsScreen() {
   const [cards, setCards] = useState<CardsState>(NO_OPEN_CARDS);
   const [menu, setMenu] = useState<{ document: DocumentModel; at: { x: number; y: number } } | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [order, setOrder] = useState<CardOrder>('service');
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -123,16 +134,59 @@ export function DocumentsScreen() {
   }, [opening]);
 
   const groups: readonly DocumentGroup[] = query.status === 'success' ? query.data : EMPTY_GROUPS;
+  const shownGroups = useMemo(() => orderedGroups(groups, order), [groups, order]);
   const cardRows = useMemo(
     () =>
       buildDocumentRows(
-        groups,
+        shownGroups,
         cards.expandedGroups,
         cards.openYears,
         cards.transition,
         opening === null ? null : { key: opening.key, count: FIRST_FRAME_ROWS },
       ),
-    [groups, cards, opening],
+    [shownGroups, cards, opening],
+  );
+
+  // The results follow the typing a frame behind when a list is long, so every key shows at once.
+  const typed = searchText.trim();
+  const searchedText = useDeferredValue(typed);
+  const searching = typed !== '' && !selection.mode && query.status === 'success';
+  // A hidden list loses its place on the web; where the cards stood is kept while a search is shown,
+  // and they are put back there as soon as they have grown to it again.
+  const cardsList = useRef<FlashListRef<DocumentRow>>(null);
+  const cardsOffset = useRef(0);
+  const searchShown = useRef(false);
+  const restoreTo = useRef<number | null>(null);
+  const onCardsScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    if (searchShown.current) return;
+    const target = restoreTo.current;
+    if (target !== null && Math.abs(y - target) >= 1) return;
+    restoreTo.current = null;
+    cardsOffset.current = y;
+  }, []);
+  const restoreCards = useCallback(() => {
+    const target = restoreTo.current;
+    if (target !== null) cardsList.current?.scrollToOffset({ offset: target, animated: false });
+  }, []);
+  const giveUpRestore = useCallback(() => {
+    restoreTo.current = null;
+  }, []);
+  // Before the browser draws the hidden list (and reports its place as lost), its place is held.
+  useLayoutEffect(() => {
+    if (searching) {
+      searchShown.current = true;
+      restoreTo.current = null;
+    } else if (searchShown.current) {
+      searchShown.current = false;
+      restoreTo.current = cardsOffset.current;
+      restoreCards();
+    }
+  }, [searching, restoreCards]);
+  const matches = useMemo(
+    // One index per loaded list, made at the first key and kept for the next ones.
+    () => (searching && searchedText !== '' ? DocumentSearch.of(groups).find(searchedText) : NO_MATCHES),
+    [searching, searchedText, groups],
   );
   const offlineRows = useMemo(() => offlineCopyRows(copies, selectedClientId), [copies, selectedClientId]);
   const rows = offlineOnly ? offlineRows : cardRows;
@@ -270,6 +324,13 @@ export function DocumentsScreen() {
     ],
   );
 
+  const renderMatch = useCallback(
+    ({ item }: ListRenderItemInfo<DocumentMatch>) => (
+      <DocumentsSearchRow match={item} onOpen={openDocument} />
+    ),
+    [openDocument],
+  );
+
   const banners = useMemo(() => config.bannersFor('documents'), [config]);
   const openFolders = useCallback(() => openFoldersScreen(null, 'My Folders'), []);
   // The same element while its rows stay the same, so opening a card leaves the header undrawn.
@@ -333,12 +394,48 @@ export function DocumentsScreen() {
           onShare={() => void shareSelection()}
         />
       ) : null}
-      <View style={styles.area}>
+      {selection.mode ? null : (
+        <DocumentsSearchBar
+          text={searchText}
+          onChangeText={setSearchText}
+          order={order}
+          onChangeOrder={setOrder}
+        />
+      )}
+      {searching ? (
+        <View style={styles.area}>
+          <FlashList
+            data={matches}
+            renderItem={renderMatch}
+            keyExtractor={matchKey}
+            ListHeaderComponent={
+              familyMembers.length > 0 ? (
+                <DocumentsFamilyChips
+                  members={familyMembers}
+                  selectedId={selectedClientId}
+                  onSelect={setSelectedClientId}
+                />
+              ) : null
+            }
+            ListEmptyComponent={<DocumentsNoMatch text={searchedText} />}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.resultsContent}
+            accessibilityLabel="Search results"
+          />
+        </View>
+      ) : null}
+      {/* The cards stay while a search is shown, hidden, so clearing the field finds them as they were. */}
+      <View style={searching ? styles.hidden : styles.area}>
         {/* One list from the folders entry down, so everything above the cards scrolls away with them;
             the empty and error views are not pulled, as they were never scrolled. */}
         <PullToRefresh refreshing={refreshing} onRefresh={() => void onRefresh()} enabled={standIn === null}>
           {(refreshControl) => (
             <FlashList
+              ref={cardsList}
+              onScroll={onCardsScroll}
+              onContentSizeChange={restoreCards}
+              // A finger on the list takes it from wherever it is: a place it cannot reach is given up.
+              onScrollBeginDrag={giveUpRestore}
               data={standIn === null ? rows : NO_ROWS}
               renderItem={renderItem}
               keyExtractor={rowKey}
@@ -445,6 +542,8 @@ function withYearToggled(cards: CardsState, groupIndex: number, yearIndex: numbe
 
 const EMPTY_GROUPS: readonly DocumentGroup[] = [];
 const NO_ROWS: readonly DocumentRow[] = [];
+const NO_MATCHES: readonly DocumentMatch[] = [];
+const matchKey = (match: DocumentMatch) => String(match.document.id);
 const FADE_OUT_MS = 250;
 // About a third of a phone screen of rows.
 const FIRST_FRAME_ROWS = 4;
@@ -454,6 +553,8 @@ const rowType = (row: DocumentRow) => row.type;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   area: { flex: 1 },
+  hidden: { display: 'none' },
+  resultsContent: { paddingTop: 8, paddingBottom: 96 },
   listContent: { paddingTop: 12, paddingBottom: 96 },
   standInContent: { flexGrow: 1, paddingTop: 12, paddingBottom: 96 },
   // Centred: the home shell's upload button holds the bottom-right corner of this tab.

@@ -1,0 +1,205 @@
+import { DocumentGroup } from './document-group';
+import { DocumentSearch } from './document-search';
+
+type Extra = { financial_year?: string; document_subtype?: string; notes?: string };
+
+const doc = (id: number, file_name: string, uploaded_at: string, extra: Extra = {}) => ({
+  id,
+  file_name,
+  file_type: file_name.split('.').pop() ?? 'pdf',
+  file_size_kb: 100,
+  file_url: `https://vault.test/files/${id}`,
+  uploaded_at,
+  ...extra,
+});
+
+// The own documents of a client: a type divided into years (whose documents carry no year of their
+// own), flat types, subtypes and notes.
+const own = [
+  {
+    document_type: 'Income Tax Return',
+    document_type_id: 1,
+    years: {
+      '2024-25': [doc(1, '11_ITR-V_AY2025-26.pdf', '2025-07-28T10:15:00Z', { document_subtype: 'ITR-1' })],
+      '2023-24': [doc(2, '12_ITR_Acknowledgement.pdf', '2024-07-30T09:00:00Z')],
+    },
+  },
+  {
+    document_type: 'Form 16',
+    document_type_id: 2,
+    documents: [
+      doc(3, '13_Form16_2024-25.pdf', '2025-06-14T08:30:00Z', { financial_year: '2024-25' }),
+      doc(4, '14_Form16.pdf', '2024-03-05T23:30:00Z', {
+        financial_year: '2022-23',
+        notes: 'Re-issued by the employer',
+      }),
+    ],
+  },
+  {
+    document_type: 'Passport',
+    document_type_id: 7,
+    documents: [doc(5, '15_Passport.jpg', '2024-02-02T16:00:00Z')],
+  },
+  {
+    document_type: 'Other',
+    document_type_id: 10,
+    documents: [
+      doc(6, '16_Rent_Receipt_Jan_2025.heic', '2025-01-15T18:45:00Z'),
+      doc(7, '17_Donation_Receipt_80G.png', '2025-03-20T12:00:00Z', { notes: 'Claim under 80G' }),
+      doc(8, '18_Electricity_Bill.pdf', '2023-05-01T10:00:00Z', { document_subtype: 'Utility' }),
+    ],
+  },
+];
+
+// A family member's documents: another list, another search.
+const member = [
+  {
+    document_type: 'Insurance Policy',
+    document_type_id: 8,
+    documents: [doc(21, '21_Life_Insurance_Priya.pdf', '2024-12-01T07:00:00Z')],
+  },
+];
+
+const groupsOf = (json: typeof own | typeof member) => json.map((g) => DocumentGroup.fromJson(g));
+const ownGroups = groupsOf(own);
+const idsFound = (text: string, groups = ownGroups) =>
+  DocumentSearch.of(groups)
+    .find(text)
+    .map((m) => m.document.id);
+
+describe('what a search finds, best first', () => {
+  it.each([
+    // by name, in any letter case, by the start of a word, and by words in any order
+    ['passport', [5]],
+    ['PASSPORT', [5]],
+    ['Pass', [5]],
+    ['receipt rent', [6]],
+    // the shorter name, all of it the word, before the longer one
+    ['form16', [4, 3]],
+    // by document type: the type's words and the name's letters-then-digits part alike
+    ['income tax', [1, 2]],
+    ['form 16', [4, 3]],
+    // by financial year, the document's own or its year folder's
+    ['2023-24', [2]],
+    ['2022-23', [4]],
+    ['2024-25', [3, 1]],
+    // by subtype and by notes
+    ['itr-1', [1]],
+    ['utility', [8]],
+    ['employer', [4]],
+    ['80g', [7]],
+    // every word must be found
+    ['receipt 80g', [7]],
+    ['passport 2024-25', []],
+    // nothing to look for
+    ['   ', []],
+    ['--', []],
+  ])('%j finds %j', (text, expected) => {
+    expect(idsFound(text)).toEqual(expected);
+  });
+});
+
+describe('typing slips', () => {
+  it.each([
+    ['pasport', [5], 'a letter missing'],
+    ['passpotr', [5], 'two letters swapped'],
+    ['recepit', [6, 7], 'two letters swapped'],
+    ['recipt', [6, 7], 'a letter missing'],
+    ['receiptt', [6, 7], 'a letter too many'],
+    ['electrisity', [8], 'a wrong letter'],
+    ['emplyoer', [4], 'two letters swapped, in the notes'],
+    ['insurnace', [], 'in a word of another member only'],
+  ])('%j finds %j (%s)', (text, expected) => {
+    expect(idsFound(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['bill', [8]],
+    ['bil', [8]],
+    ['blil', []],
+    ['bll', []],
+    ['form', [4, 3]],
+    ['from', []],
+  ])('forgives nothing in a word under five letters: %j finds %j', (text, expected) => {
+    expect(idsFound(text)).toEqual(expected);
+  });
+
+  it('puts a document found as typed before one found only with a slip', () => {
+    const groups = groupsOf([
+      {
+        document_type: 'Other',
+        document_type_id: 10,
+        documents: [
+          doc(1, '1_Leases.pdf', '2025-01-01T00:00:00Z'),
+          // The newer one, which would come first were the two equally good.
+          doc(2, '2_Lease.pdf', '2025-06-01T00:00:00Z'),
+        ],
+      },
+    ]);
+    expect(idsFound('leases', groups)).toEqual([1, 2]);
+  });
+});
+
+describe('ranking', () => {
+  it('puts a hit in the name before one in the notes', () => {
+    const groups = groupsOf([
+      {
+        document_type: 'Other',
+        document_type_id: 10,
+        documents: [
+          doc(1, '1_Scan.pdf', '2025-06-01T00:00:00Z', { notes: 'Property tax receipt' }),
+          doc(2, '2_Property_Tax.pdf', '2024-01-01T00:00:00Z'),
+        ],
+      },
+    ]);
+    expect(idsFound('property', groups)).toEqual([2, 1]);
+  });
+
+  it('puts the newest first among equally good matches', () => {
+    const groups = groupsOf([
+      {
+        document_type: 'Other',
+        document_type_id: 10,
+        documents: [
+          doc(1, '1_Bill.pdf', '2023-01-01T00:00:00Z'),
+          doc(2, '2_Bill.pdf', '2025-01-01T00:00:00Z'),
+          doc(3, '3_Bill.pdf', '2024-01-01T00:00:00Z'),
+        ],
+      },
+    ]);
+    expect(idsFound('bill', groups)).toEqual([2, 3, 1]);
+  });
+});
+
+describe('the list searched', () => {
+  it("searches only the loaded member's list", () => {
+    const memberGroups = groupsOf(member);
+    expect(idsFound('insurance', memberGroups)).toEqual([21]);
+    expect(idsFound('insurance')).toEqual([]);
+    expect(idsFound('passport', memberGroups)).toEqual([]);
+  });
+
+  it('gives each find its type and year, the year folder standing in for a missing one', () => {
+    const [itr] = DocumentSearch.of(ownGroups).find('acknowledgement');
+    expect([itr.documentType, itr.year]).toEqual(['Income Tax Return', '2023-24']);
+    const [passport] = DocumentSearch.of(ownGroups).find('passport');
+    expect([passport.documentType, passport.year]).toEqual(['Passport', null]);
+  });
+
+  it('is made once per loaded list, and anew for a new list', () => {
+    expect(DocumentSearch.of(ownGroups)).toBe(DocumentSearch.of(ownGroups));
+    expect(DocumentSearch.of(groupsOf(own))).not.toBe(DocumentSearch.of(ownGroups));
+  });
+
+  it('finds a document the service lists twice once', () => {
+    const twice = groupsOf([
+      { document_type: 'A', document_type_id: 1, documents: [doc(1, '1_Deed.pdf', '2025-01-01T00:00:00Z')] },
+      { document_type: 'B', document_type_id: 2, documents: [doc(1, '1_Deed.pdf', '2025-01-01T00:00:00Z')] },
+    ]);
+    expect(
+      DocumentSearch.of(twice)
+        .find('deed')
+        .map((m) => m.documentType),
+    ).toEqual(['A']);
+  });
+});

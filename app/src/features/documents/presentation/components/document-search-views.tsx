@@ -1,0 +1,220 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type GestureResponderEvent } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { readableText } from '@/core/constants/text-tones';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { AppIcon } from '@/core/ui/app-icon';
+import { MenuItems } from '@/core/ui/menu-items';
+import { PlaceholderView } from '@/core/ui/placeholder-view';
+import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
+import { TOUCH_TARGET } from '@/core/ui/touch-target';
+import type { DocumentMatch } from '@/features/documents/domain/document-search';
+import type { DocumentModel } from '@/features/documents/domain/document-model';
+
+import type { CardOrder } from './card-rows';
+import { searchInputRing } from './search-input-style';
+
+const ORDER_CHOICES: readonly { order: CardOrder; label: string }[] = [
+  { order: 'newest', label: 'Newest' },
+  { order: 'oldest', label: 'Oldest' },
+  { order: 'name', label: 'Name' },
+];
+
+type BarProps = {
+  text: string;
+  onChangeText: (text: string) => void;
+  order: CardOrder;
+  onChangeOrder: (order: CardOrder) => void;
+};
+
+/** The search field at the top of the tab, and beside it the menu that orders an open card's rows. */
+export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }: BarProps) {
+  const { colors, textStyles } = useAppTheme();
+  const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
+  const [focused, setFocused] = useState(false);
+  const openMenu = (e: GestureResponderEvent) =>
+    setMenuAt({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
+  return (
+    <View style={styles.bar}>
+      {/* The pill shows the focus, in the theme's colour, where the browser would draw its own ring
+          round the bare text box inside it. */}
+      <View
+        style={[
+          styles.field,
+          focused ? { borderColor: colors.primary, borderWidth: 2, paddingLeft: 11 } : null,
+        ]}
+      >
+        <AppIcon name="search" size={20} color={AppColors.textSecondary} />
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder="Search documents"
+          placeholderTextColor={AppColors.textSecondary}
+          accessibilityLabel="Search documents"
+          autoCapitalize="none"
+          autoCorrect={false}
+          inputMode="search"
+          enterKeyHint="search"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[textStyles.body, styles.input, searchInputRing, { color: colors.textPrimary }]}
+        />
+        {text.length > 0 ? (
+          <Pressable
+            onPress={() => onChangeText('')}
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            style={styles.clear}
+          >
+            <AppIcon name="close" size={20} color={AppColors.textSecondary} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable
+        onPress={openMenu}
+        accessibilityRole="button"
+        accessibilityLabel="Sort documents"
+        style={({ pressed }) => [
+          styles.sort,
+          pressed && { backgroundColor: withOpacity(colors.primary, 0.08) },
+        ]}
+      >
+        <AppIcon name="sort" size={24} color={colors.primary} />
+      </Pressable>
+      {menuAt ? (
+        <Menu visible onDismiss={() => setMenuAt(null)} anchor={menuAt}>
+          <MenuItems>
+            {ORDER_CHOICES.map((choice) => (
+              <Menu.Item
+                key={choice.order}
+                title={choice.label}
+                leadingIcon={
+                  order === choice.order
+                    ? ({ size, color }) => <AppIcon name="check" size={size} color={color} />
+                    : undefined
+                }
+                accessibilityState={{ checked: order === choice.order }}
+                onPress={() => {
+                  setMenuAt(null);
+                  onChangeOrder(choice.order);
+                }}
+              />
+            ))}
+          </MenuItems>
+        </Menu>
+      ) : null}
+    </View>
+  );
+}
+
+function typeIcon(document: DocumentModel, accent: string) {
+  if (document.isPdf) return { name: 'picture_as_pdf_rounded', color: AppColors.errorRed } as const;
+  if (document.isImage) return { name: 'image_rounded', color: accent } as const;
+  return { name: 'insert_drive_file_rounded', color: accent } as const;
+}
+
+/** "Form 16 · FY 2024-25", or the type alone for a document without a year. */
+export function matchLine(match: DocumentMatch): string {
+  return match.year === null ? match.documentType : `${match.documentType} · FY ${match.year}`;
+}
+
+type RowProps = { match: DocumentMatch; onOpen: (document: DocumentModel) => void };
+
+/** One found document: its name, and its type and year under it; a tap opens it. */
+export const DocumentsSearchRow = memo(function DocumentsSearchRow({ match, onOpen }: RowProps) {
+  const { colors, textStyles } = useAppTheme();
+  const { document } = match;
+  const icon = typeIcon(document, colors.accent);
+  const name = document.displayName;
+  const line = matchLine(match);
+  return (
+    <Pressable
+      onPress={() => onOpen(document)}
+      accessibilityRole="button"
+      accessibilityLabel={spokenName(name, line)}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: withOpacity(colors.primary, 0.06) }]}
+    >
+      <View style={[styles.typeIcon, { backgroundColor: withOpacity(icon.color, 0.1) }]}>
+        <AppIcon name={icon.name} size={20} color={icon.color} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={[textStyles.body, styles.rowName]} numberOfLines={2} ellipsizeMode="tail">
+          {name}
+          {WORD_GAP}
+        </Text>
+        <Text style={[AppTextStyles.caption, styles.rowLine]} numberOfLines={1}>
+          {line}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+export function DocumentsNoMatch({ text }: { text: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <PlaceholderView
+      icon="search_off"
+      iconSize={56}
+      iconColor={AppColors.emptyStateGrey}
+      message={`No documents match "${text}"`}
+      // Drawn on the page's own ground, where the caption's grey alone would not read.
+      messageStyle={[
+        AppTextStyles.caption,
+        { color: readableText(AppColors.textSecondary, colors.background) },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingTop: 8,
+    gap: 4,
+  },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    // Room for the text box's full touch height inside the pill's border, thin or, in focus, thick.
+    minHeight: TOUCH_TARGET + 4,
+    paddingLeft: 12,
+    borderRadius: 26,
+    borderWidth: 1,
+    borderColor: AppColors.hairline,
+    backgroundColor: AppColors.white,
+    gap: 8,
+  },
+  input: { flex: 1, minHeight: TOUCH_TARGET, paddingVertical: 0 },
+  clear: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  sort: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    marginHorizontal: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    gap: 12,
+    backgroundColor: AppColors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColors.hairline,
+  },
+  typeIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1, gap: 2 },
+  rowName: { fontSize: 13 },
+  rowLine: { fontSize: 11 },
+});
