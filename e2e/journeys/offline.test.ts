@@ -18,9 +18,9 @@ async function shots(page: Page, name: string): Promise<void> {
 const tile = (page: Page, name: string) => page.getByRole('button', { name: nameStartingWith(name) });
 
 /**
- * The service out of reach while the page itself still loads: a reload with no network at all needs
- * the built files kept by a service worker, which the web app does not have yet. Every call of the
- * interface and every file link fails as an unplugged cable fails them.
+ * The service out of reach while the page itself still loads (a start with no network at all is the
+ * upload-progress journey's): every call of the interface and every file link fails as an unplugged
+ * cable fails them.
  */
 async function cutOffService(page: Page): Promise<void> {
   await page.route(/^https?:\/\/[^/]+\/(api\/v1|files)\//, (route) => route.abort('internetdisconnected'));
@@ -74,7 +74,12 @@ function assertNothingInTheClear(storage: BrowserStorage): void {
     assert.ok(!storage.local.includes(trace), `localStorage shows "${trace}" in the clear`);
     assert.ok(!storage.indexedDb.includes(trace), `IndexedDB shows "${trace}" in the clear`);
   }
-  assert.equal(storage.caches, '', 'Cache Storage holds nothing of the client');
+  // The service worker's precache holds the build's own files; nothing else may be kept there.
+  const kept = storage.caches.split('\n').filter((entry) => entry && !entry.startsWith('workbox-precache-'));
+  assert.deepEqual(kept, [], 'Cache Storage holds nothing of the client');
+  for (const trace of CLIENT_TRACES) {
+    assert.ok(!storage.caches.includes(trace), `Cache Storage shows "${trace}"`);
+  }
 }
 
 test('the kept lists and a kept PDF are there without the service, and gone after sign-out', async ({
