@@ -84,7 +84,7 @@ async function uploadThroughScreen(page: Page, cdp: CDPSession, file: string): P
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return heapDuring(cdp, async () => {
     await page.getByRole('button', { name: 'Upload Document' }).last().click();
-    await page.getByText('Document uploaded successfully').waitFor({ timeout: 120_000 });
+    await page.getByText('Document uploaded to your vault.').waitFor({ timeout: 120_000 });
   });
 }
 
