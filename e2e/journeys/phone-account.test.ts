@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Page, Response } from '@playwright/test';
 
-import { DEMO_PASSWORD, SECOND_EMAIL, shot, signIn, type Vault } from '../src/harness';
+import { DEMO_PASSWORD, SECOND_EMAIL, shot, signIn, storedDocumentNames, type Vault } from '../src/harness';
 import { test } from '../src/journey';
 
 let vault: Vault;
@@ -15,26 +15,6 @@ test.beforeEach(({ vault: wiped }) => {
 });
 
 const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}, `) });
-
-/** The names of the client's own documents, read straight from the service. */
-async function ownDocumentNames(email: string): Promise<string[]> {
-  const login = await fetch(`${vault.apiUrl}auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const grouped = await fetch(`${vault.apiUrl}my/documents/grouped`, {
-    headers: { authorization: `Bearer ${data.token}` },
-  });
-  type Doc = { file_name: string };
-  const groups = ((await grouped.json()) as { data: { documents?: Doc[]; years?: Record<string, Doc[]> }[] })
-    .data;
-  return groups
-    .flatMap((g) => g.documents ?? Object.values(g.years ?? {}).flat())
-    .map((d) => d.file_name.replace(/^\d+_/, ''))
-    .sort();
-}
 
 async function logOut(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -89,7 +69,7 @@ test('a family member chosen by one client is not the next client’s choice on 
   }
 
   // The upload from the documents tab is Meera's own as well, not a family member's.
-  const meeraBefore = await ownDocumentNames(SECOND_EMAIL);
+  const meeraBefore = (await storedDocumentNames(vault, SECOND_EMAIL)).sort();
   const file = join(mkdtempSync(join(tmpdir(), 'quillon-account-')), 'Rent_Receipt_Meera.pdf');
   writeFileSync(file, '%PDF-1.4\n%%EOF\n');
   await page.getByRole('button', { name: 'Upload Document', exact: true }).click();
@@ -102,5 +82,8 @@ test('a family member chosen by one client is not the next client’s choice on 
   await (await chooser).setFiles(file);
   await page.getByRole('button', { name: 'Upload Document', exact: true }).last().click();
   await page.getByText('Document uploaded to your vault.').waitFor();
-  assert.deepEqual(await ownDocumentNames(SECOND_EMAIL), [...meeraBefore, 'Rent_Receipt_Meera.pdf'].sort());
+  assert.deepEqual(
+    (await storedDocumentNames(vault, SECOND_EMAIL)).sort(),
+    [...meeraBefore, 'Rent_Receipt_Meera.pdf'].sort(),
+  );
 });

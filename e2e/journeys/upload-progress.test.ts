@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, nameStartingWith, shot, signIn, type Vault } from '../src/harness';
+import { nameStartingWith, shot, signIn, storedDocumentNames, type Vault } from '../src/harness';
 import { test } from '../src/journey';
 import { closed } from '../src/waits';
 
@@ -14,25 +14,6 @@ let vault: Vault;
 let files: string;
 
 const MIB = 1024 * 1024;
-
-/** The names of the demo client's own documents at the service, without their id prefix. */
-async function storedNames(): Promise<string[]> {
-  const login = await fetch(`${vault.apiUrl}auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const grouped = await fetch(`${vault.apiUrl}my/documents/grouped`, {
-    headers: { authorization: `Bearer ${data.token}` },
-  });
-  type Doc = { file_name: string };
-  const groups = ((await grouped.json()) as { data: { documents?: Doc[]; years?: Record<string, Doc[]> }[] })
-    .data;
-  return groups
-    .flatMap((g) => g.documents ?? Object.values(g.years ?? {}).flat())
-    .map((d) => d.file_name.replace(/^\d+_/, ''));
-}
 
 function pdfFile(name: string, bytes: number): string {
   const path = join(files, name);
@@ -112,13 +93,13 @@ test('a slow upload shows the share sent, and Cancel stops it with nothing store
     downloadThroughput: -1,
     uploadThroughput: -1,
   });
-  assert.ok(!(await storedNames()).includes(name), 'the cancelled upload is not at the service');
+  assert.ok(!(await storedDocumentNames(vault)).includes(name), 'the cancelled upload is not at the service');
 
   // Sent again in full, with no advisor ticked: it goes to the client's own vault.
   await submit().click();
   await page.getByText('Document uploaded to your vault.').waitFor();
   assert.deepEqual(
-    (await storedNames()).filter((stored) => stored === name),
+    (await storedDocumentNames(vault)).filter((stored) => stored === name),
     [name],
   );
 });

@@ -369,3 +369,22 @@ export async function expectAccessible(
     throw new Error(`accessibility findings on ${what}:\n${lines.join('\n')}`);
   }
 }
+
+/** The names of a client's own documents at the service, without their id prefix, read from its interface. */
+export async function storedDocumentNames(vault: Vault, email = DEMO_EMAIL): Promise<string[]> {
+  const login = await fetch(`${vault.apiUrl}auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const grouped = await fetch(`${vault.apiUrl}my/documents/grouped`, {
+    headers: { authorization: `Bearer ${data.token}` },
+  });
+  type Doc = { file_name: string };
+  const groups = ((await grouped.json()) as { data: { documents?: Doc[]; years?: Record<string, Doc[]> }[] })
+    .data;
+  return groups
+    .flatMap((g) => g.documents ?? Object.values(g.years ?? {}).flat())
+    .map((d) => d.file_name.replace(/^\d+_/, ''));
+}
