@@ -102,17 +102,32 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
   const { colors, textStyles } = useAppTheme();
   const modal = useRef<BottomSheetModal>(null);
   const [open, setOpen] = useState(false);
+  // Until the sheet has measured its frame and starts moving in, it drops a close asked of it and
+  // then stays open; a slow phone can take several frames to get there after Done is on screen. A
+  // close asked that early is kept and asked again once the sheet moves.
+  const measured = useRef(false);
+  const closeWanted = useRef(false);
+  const close = useCallback(() => {
+    closeWanted.current = true;
+    if (measured.current) modal.current?.dismiss();
+  }, []);
+  const sheetMoved = useCallback(() => {
+    measured.current = true;
+    if (closeWanted.current) modal.current?.dismiss();
+  }, []);
   useImperativeHandle(
     ref,
     () => ({
       present: () => {
+        measured.current = false;
+        closeWanted.current = false;
         setOpen(true);
         modal.current?.present();
       },
     }),
     [],
   );
-  useBackClose(open, () => modal.current?.dismiss());
+  useBackClose(open, close);
   const insets = useSafeAreaInsets();
   const keepPrivate = selectedIds.length === 0;
 
@@ -124,7 +139,7 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Done"
-            onPress={() => modal.current?.dismiss()}
+            onPress={close}
             style={[styles.done, { backgroundColor: colors.primary }]}
           >
             <Text style={[interWeight(AppTextStyles.button, 600), styles.doneText]}>Done</Text>
@@ -132,7 +147,7 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
         </View>
       </BottomSheetFooter>
     ),
-    [insets.bottom, colors.primary],
+    [insets.bottom, colors.primary, close],
   );
 
   return (
@@ -145,6 +160,8 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
       backgroundComponent={Background}
       handleComponent={Handle}
       footerComponent={renderFooter}
+      onAnimate={sheetMoved}
+      onChange={sheetMoved}
       onDismiss={() => setOpen(false)}
       accessible={false}
       accessibilityRole={null}
