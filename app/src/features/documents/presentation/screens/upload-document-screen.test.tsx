@@ -16,7 +16,7 @@ import {
   groupedDocumentsProvider,
   UploadCancelled,
 } from '@/features/documents/data/documents-repository';
-import { pickDocumentFile, type LocalFile } from '@/features/documents/data/local-file';
+import { pickDocumentFiles, type LocalFile } from '@/features/documents/data/local-file';
 import { DocumentTypeModel } from '@/features/documents/domain/document-type-model';
 import { ClientModel } from '@/shared/models/client-model';
 import { TenantModel } from '@/shared/models/tenant-model';
@@ -47,7 +47,7 @@ jest.mock('@gorhom/bottom-sheet', () => {
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
 jest.mock('@/features/documents/data/local-file', () => ({
   ...jest.requireActual('@/features/documents/data/local-file'),
-  pickDocumentFile: jest.fn(),
+  pickDocumentFiles: jest.fn(),
 }));
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), push: jest.fn() },
@@ -56,7 +56,7 @@ jest.mock('expo-router', () => ({
 // Every repository call below is answered by the test itself; nothing may reach a network.
 aimMainClientAt('http://127.0.0.1:9/api/v1/');
 const repo = documentsRepository();
-const pick = jest.mocked(pickDocumentFile);
+const pick = jest.mocked(pickDocumentFiles);
 const openPicker = jest.mocked(DateTimePickerAndroid.open);
 const originalAuth = authProvider.getState().state;
 
@@ -102,7 +102,7 @@ async function pickExpiry(year: number, month: number, day: number) {
 }
 
 async function pickFile(picked: LocalFile) {
-  pick.mockResolvedValueOnce(picked);
+  pick.mockResolvedValueOnce([picked]);
   // The file box, whatever it holds, ends its name with the files it takes.
   await fireEvent.press(screen.getByRole('button', { name: /, PDF, JPG, PNG, HEIC • Max 10MB$/ }));
 }
@@ -397,7 +397,7 @@ describe('choosing a file', () => {
   it('keeps the choice when the picker is cancelled, and reports a picker failure', async () => {
     await renderScreen();
     await pickFile(file('small.png', 10));
-    pick.mockResolvedValueOnce(null);
+    pick.mockResolvedValueOnce([]);
     await fireEvent.press(screen.getByRole('button', { name: nameStartingWith('small.png') }));
     expect(screen.getByText('small.png')).toBeTruthy();
 
