@@ -13,8 +13,8 @@ import { uploadStateText, type UploadStateView } from './upload-messages';
 
 type Props = {
   files: readonly LocalFile[];
-  /** Each file's state while they are sent; null outside an upload. */
-  states: readonly UploadStateView[] | null;
+  /** Each file's state while they are sent (null before its turn); null outside an upload. */
+  states: readonly (UploadStateView | null)[] | null;
   onRemove: (index: number) => void;
 };
 
@@ -45,7 +45,7 @@ export function UploadFileList({ files, states, onRemove }: Props) {
                   },
                 ]}
               >
-                {state === undefined ? sizeText(file.size) : uploadStateText(state)}
+                {state == null ? sizeText(file.size) : uploadStateText(state)}
               </Text>
             </View>
             {states === null ? (

@@ -204,7 +204,7 @@ function UploadForm({
   // The chosen files, in the order they were added: the picker's and a scan's alike.
   const [selectedFiles, setSelectedFiles] = useState<readonly LocalFile[]>([]);
   // Each chosen file's state while the files go one after the other; null outside an upload.
-  const [fileStates, setFileStates] = useState<readonly UploadStateView[] | null>(null);
+  const [fileStates, setFileStates] = useState<readonly (UploadStateView | null)[] | null>(null);
   const [selectedTenantIds, setSelectedTenantIds] = useState<number[]>([]);
   const isUploading = fileStates !== null;
   const [progress, setProgress] = useState<Progress>({ sent: 0, total: 0 });
@@ -336,7 +336,8 @@ function UploadForm({
         return;
       }
 
-      const states: UploadStateView[] = files.map(() => ({ kind: 'waiting' }));
+      // A file not yet begun has no state: its row shows its size until its turn.
+      const states: (UploadStateView | null)[] = files.map(() => null);
       const setState = (index: number, state: UploadStateView) => {
         states[index] = state;
         if (shown.current) setFileStates([...states]);
