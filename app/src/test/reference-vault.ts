@@ -12,7 +12,7 @@
  * `answerDropper(vault.url)` stands between a client and the service and can drop the answer to a
  * request after the service has handled it: the connection ends as if the network went just then.
  */
-import axios from 'axios';
+import { create as createHttpClient } from 'axios';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, request as httpRequest, type Server } from 'node:http';
@@ -75,7 +75,7 @@ export async function startReferenceVault(): Promise<ReferenceVault> {
 
   const apiUrl = `${url}/api/v1/`;
   // axios, not fetch: the test environment's fetch is the app's own, made for the app's requests.
-  const http = axios.create({ baseURL: apiUrl, validateStatus: () => true });
+  const http = createHttpClient({ baseURL: apiUrl, validateStatus: () => true });
   const call = async <T>(method: string, path: string, token?: string, json?: unknown): Promise<T> => {
     const response = await http.request<{ success: boolean; data: T; message: string | null }>({
       method,
