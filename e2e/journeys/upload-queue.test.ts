@@ -120,3 +120,34 @@ test('three files chosen at once are uploaded one after the other and all reach 
   for (const name of names) assert.equal(stored.filter((s) => s === name).length, 1, name);
   await inDocumentsTab(names);
 });
+
+test('a waiting upload the service refuses shows its message, is not sent again by itself, and Retry sends it', async () => {
+  const name = 'Refused_Then_Taken.pdf';
+  await openFormAndPick([pdfFile(name)]);
+  await page.context().setOffline(true);
+  await submit().click();
+  await page.getByRole('tab', { name: 'Dashboard' }).click();
+  await page.getByRole('button', { name: '1 upload waiting for network' }).click();
+  await page.getByText('Waiting for network', { exact: true }).waitFor();
+
+  await vault.fault({
+    path: 'my/documents/upload',
+    method: 'POST',
+    status: 422,
+    body: { success: false, data: null, message: 'Choose a valid document type.' },
+    times: 1,
+  });
+  await page.context().setOffline(false);
+  await page.getByText('Failed: Choose a valid document type.').waitFor();
+  await page.getByRole('button', { name: `Cancel ${name}` }).waitFor();
+  await shots('upload-queue-failed');
+  assert.equal(uploadsSent, 1);
+
+  await page.getByRole('button', { name: `Retry ${name}` }).click();
+  await page.getByText('Uploaded', { exact: true }).waitFor();
+  assert.equal(uploadsSent, 2);
+  assert.deepEqual(
+    (await storedDocumentNames(vault)).filter((stored) => stored === name),
+    [name],
+  );
+});
