@@ -73,6 +73,10 @@ test.beforeEach(async ({ page: opened, vault: wiped }) => {
 
 test('an upload made offline waits on the Uploads page and reaches the service once the network is back', async () => {
   const name = 'Offline_Rent_Receipt.pdf';
+  // The worker keeps the built files, so the page can be reloaded without network below.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   await openFormAndPick([pdfFile(name)]);
   await page.context().setOffline(true);
   await submit().click();
@@ -85,6 +89,33 @@ test('an upload made offline waits on the Uploads page and reaches the service o
   const line = page.getByRole('button', { name: '1 upload waiting for network' });
   await line.waitFor();
   await shots('upload-queue-dashboard');
+
+  // Reloaded, still without network: the queue is read back from the device.
+  await page.reload();
+  await page.getByText('Welcome Back,').waitFor();
+  await line.waitFor();
+  // What the browser keeps of it is sealed: neither the file's name nor its bytes read in the clear.
+  const kept = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('quillon-upload-queue');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const values = await new Promise<unknown[]>((resolve, reject) => {
+      const all = db.transaction('uploads').objectStore('uploads').getAll();
+      all.onsuccess = () => resolve(all.result);
+      all.onerror = () => reject(all.error);
+    });
+    db.close();
+    const texts = values.flatMap((value) =>
+      Object.values(value as Record<string, { data: ArrayBuffer }>).map((part) =>
+        new TextDecoder('latin1').decode(part.data),
+      ),
+    );
+    return { count: values.length, texts };
+  });
+  assert.equal(kept.count, 1);
+  assert.ok(!kept.texts.some((text) => text.includes('Offline_Rent') || text.includes('%PDF')));
   await line.click();
   await page.getByText('Waiting for network', { exact: true }).waitFor();
   await page.getByRole('button', { name: `Cancel ${name}` }).waitFor();
