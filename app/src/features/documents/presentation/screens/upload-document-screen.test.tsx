@@ -698,4 +698,41 @@ describe('several files', () => {
     expect(enqueue.mock.calls[0]?.[3]).toBeGreaterThanOrEqual(before);
     expect(shownMessage()?.text).toBe('Document uploaded to your vault. 1 upload waiting for network.');
   });
+
+  it('keeps the rest untried once the network is gone, and names every refused file when none went', async () => {
+    const offline = jest.spyOn(connectivity, 'deviceOffline').mockReturnValue(false);
+    const upload = jest.spyOn(repo, 'uploadDocument').mockImplementationOnce(async () => {
+      offline.mockReturnValue(true);
+      throw new UploadAnswerLost('Failed to communicate with the server: The server could not be reached');
+    });
+    const enqueue = jest.spyOn(uploadQueueProvider.getState(), 'enqueue').mockResolvedValue(undefined);
+    await renderScreen();
+    await fillAndPick([file('a.pdf', 100), file('b.pdf', 200), file('c.pdf', 300)]);
+    await pressUpload();
+
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(enqueue.mock.calls.map(([, , f, triedAt]) => [f.name, triedAt === undefined])).toEqual([
+      ['a.pdf', false],
+      ['b.pdf', true],
+      ['c.pdf', true],
+    ]);
+    expect(shownMessage()?.text).toBe('3 uploads waiting for network.');
+  });
+
+  it('stays on the form, files kept, when the service refused every file', async () => {
+    jest
+      .spyOn(repo, 'uploadDocument')
+      .mockRejectedValueOnce(new ApiFailure('Choose a valid document type.'))
+      .mockRejectedValueOnce(new ApiFailure('Your vault is full.'));
+    await renderScreen();
+    await fillAndPick([file('a.pdf', 100), file('b.pdf', 200)]);
+    await pressUpload();
+
+    expect(shownMessage()).toMatchObject({
+      text: 'Not uploaded: a.pdf (Choose a valid document type.); b.pdf (Your vault is full.).',
+      color: AppColors.redAccent,
+    });
+    expect(router.back).not.toHaveBeenCalled();
+    expect(screen.getByText('2 files selected')).toBeTruthy();
+  });
 });

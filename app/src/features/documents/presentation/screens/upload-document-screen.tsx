@@ -351,6 +351,14 @@ function UploadForm({
       const done = new Set<number>();
 
       for (const [index, file] of files.entries()) {
+        if (waiting > 0 && owner !== null && deviceOffline()) {
+          // The network is gone: the rest wait with the one that lost it, untried.
+          await uploadQueueProvider.getState().enqueue(owner, fields, file);
+          waiting += 1;
+          done.add(index);
+          setState(index, { kind: 'waiting' });
+          continue;
+        }
         const controller = new AbortController();
         cancel.current = controller;
         const startedAt = Date.now();
@@ -410,10 +418,7 @@ function UploadForm({
         else if (!cancelled && files.length === 1 && shown.current)
           showMessage({ text: `Upload failed: ${displayText(lastFailure)}`, color: AppColors.redAccent });
         else if (!cancelled)
-          tell(
-            `Upload failed: ${batchMessage({ uploaded, waiting, refused, advisorNames: sharedWith })}`,
-            AppColors.redAccent,
-          );
+          tell(batchMessage({ uploaded, waiting, refused, advisorNames: sharedWith }), AppColors.redAccent);
         return;
       }
       tell(
