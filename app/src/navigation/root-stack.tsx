@@ -80,6 +80,7 @@ export function RootStack() {
           <Stack.Screen name="home" />
           <Stack.Screen name="document/[id]" />
           <Stack.Screen name="upload" />
+          <Stack.Screen name="uploads" />
           <Stack.Screen name="folders/[id]" />
           <Stack.Screen name="app-lock" />
         </Stack.Protected>

@@ -6,17 +6,20 @@ import type { ReactNode } from 'react';
 
 import { AppLockGate } from '@/features/app-lock';
 
+import { UploadQueueHost } from '@/features/documents/presentation/components/upload-queue-host';
+
 import { KeptListsHost } from './kept-lists-host';
 
 export { AppLockPage } from '@/features/app-lock';
 export { DocumentPageScreen } from '@/features/documents/presentation/screens/document-page-screen';
 export { FoldersScreen } from '@/features/documents/presentation/screens/folders-screen';
 export { UploadDocumentScreen } from '@/features/documents/presentation/screens/upload-document-screen';
+export { UploadsScreen } from '@/features/documents/presentation/screens/uploads-screen';
 export { HomeScreen } from '@/features/home/presentation/screens/home-screen';
 
 /**
  * What the signed-in pages need around them: the app lock in front of them, the host their bottom
- * sheets open in, and the keeping of their lists on the device (loaded here, so the login page's
+ * sheets open in, the sending of the uploads that wait, and the keeping of their lists on the device (loaded here, so the login page's
  * first download does not carry it).
  */
 export function SignedInProviders({ children }: { children: ReactNode }) {
@@ -24,6 +27,7 @@ export function SignedInProviders({ children }: { children: ReactNode }) {
     <AppLockGate>
       <BottomSheetModalProvider>
         <KeptListsHost />
+        <UploadQueueHost />
         {children}
       </BottomSheetModalProvider>
     </AppLockGate>

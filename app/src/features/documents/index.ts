@@ -6,3 +6,6 @@ export { DocumentGroup } from './domain/document-group';
 export { openUploadScreen } from './presentation/document-routes';
 export { DocumentsScreen } from './presentation/screens/documents-screen';
 export { copiesSummary, offlineCopiesProvider, useOfflineCopies } from './data/offline-copies-store';
+export { useUploadQueue, waitingCount } from './data/upload-queue-store';
+export { openUploadsScreen } from './presentation/document-routes';
+export { waitingText } from './presentation/components/upload-messages';

@@ -1,10 +1,11 @@
 import { queryOptions } from '@tanstack/react-query';
-import type { AxiosInstance } from 'axios';
+import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { asObject, asObjectList, isJsonObject, type JsonObject } from '@/core/json/json-value';
 import { isIndexLikeKey, parseJsonKeepingKeyOrder } from '@/core/json/ordered-json';
 import { ApiClient } from '@/core/network/api-client';
-import { readEnvelope, readEnvelopeRecovering } from '@/core/network/envelope';
+import { ApiFailure } from '@/core/network/api-failure';
+import { readEnvelope, readEnvelopeRecovering, recoverTransportFailure } from '@/core/network/envelope';
 import { withoutDirectionControls } from '@/core/utils/direction-controls';
 import { DocumentGroup } from '@/features/documents/domain/document-group';
 import { DocumentModel } from '@/features/documents/domain/document-model';
@@ -32,6 +33,17 @@ export type UploadDocumentArgs = {
   /** Aborting it stops the transfer; the call then fails with an UploadCancelled. */
   signal?: AbortSignal;
 };
+
+/**
+ * The connection ended before the service answered: the document may or may not be stored. The
+ * message is the one any failed call gives; the upload queue tells this failure apart by its class.
+ */
+export class UploadAnswerLost extends ApiFailure {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UploadAnswerLost';
+  }
+}
 
 /** The person stopped the upload; not a failure to report. */
 export class UploadCancelled extends Error {
@@ -136,18 +148,29 @@ export class DocumentsRepository {
     try {
       await readEnvelopeRecovering(
         () =>
-          this.http.post('my/documents/upload', form, {
-            // Replaces the client's JSON default; the platform adds the boundary.
-            headers: { 'Content-Type': 'multipart/form-data' },
-            signal,
-            onUploadProgress: onSendProgress
-              ? (event) =>
-                  onSendProgress(
-                    event.loaded,
-                    event.total !== undefined && event.total > 0 ? event.total : -1,
-                  )
-              : undefined,
-          }),
+          this.http
+            .post('my/documents/upload', form, {
+              // Replaces the client's JSON default; the platform adds the boundary.
+              headers: { 'Content-Type': 'multipart/form-data' },
+              signal,
+              onUploadProgress: onSendProgress
+                ? (event) =>
+                    onSendProgress(
+                      event.loaded,
+                      event.total !== undefined && event.total > 0 ? event.total : -1,
+                    )
+                : undefined,
+            })
+            .catch((error: unknown) => {
+              // No answer at all: the connection went while the file or the answer was on its way.
+              if (isAxiosError(error) && error.response === undefined && !signal?.aborted) {
+                const recovered = recoverTransportFailure(error);
+                throw new UploadAnswerLost(
+                  recovered instanceof Error ? recovered.message : String(recovered),
+                );
+              }
+              throw error;
+            }),
         () => undefined,
         'Failed to upload document',
       );

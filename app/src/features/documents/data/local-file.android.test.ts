@@ -9,7 +9,7 @@ import { File, Paths } from 'expo-file-system';
 import { NativeModules } from 'react-native';
 
 import { DocumentsRepository } from './documents-repository';
-import { openDownloadedFile, pickDocumentFile } from './local-file';
+import { openDownloadedFile, pickDocumentFiles } from './local-file';
 
 const startActivity = (
   globalThis as unknown as { expo: { modules: { ExpoIntentLauncher: { startActivity: jest.Mock } } } }
@@ -129,15 +129,15 @@ describe('picking a file', () => {
     ['IMG_2043.heic', 'image/heic'],
   ])('accepts %s, a HEIF picture, like HEIC', async (name, mimeType) => {
     answerWith(name, mimeType);
-    await expect(pickDocumentFile()).resolves.toMatchObject({ name });
+    await expect(pickDocumentFiles()).resolves.toMatchObject([{ name }]);
     expect(picker.getDocumentAsync).toHaveBeenLastCalledWith(
-      expect.objectContaining({ type: expect.arrayContaining(['image/heic', 'image/heif']) }),
+      expect.objectContaining({ type: expect.arrayContaining(['image/heic', 'image/heif']), multiple: true }),
     );
   });
 
   it('refuses a type the upload does not take, whatever the provider let through', async () => {
     answerWith('scan.tiff', 'image/tiff');
-    await expect(pickDocumentFile()).rejects.toThrow('scan.tiff is not a PDF, JPG, PNG or HEIC file');
+    await expect(pickDocumentFiles()).rejects.toThrow('scan.tiff is not a PDF, JPG, PNG or HEIC file');
   });
 });
 

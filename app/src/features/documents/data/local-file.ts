@@ -11,7 +11,7 @@ import {
   UnsupportedFileError,
   type AppendFilePart,
   type OpenDownloadedFile,
-  type PickDocumentFile,
+  type PickDocumentFiles,
   type ReadableLength,
 } from './local-file.types';
 
@@ -20,19 +20,22 @@ export type { LocalFile } from './local-file.types';
 const UPLOAD_MIME_TYPES = ['application/pdf', 'image/jpeg', 'image/png', 'image/heic', 'image/heif'];
 const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 
-export const pickDocumentFile: PickDocumentFile = async () => {
-  // The copy in the app's cache is a plain file:// path the upload can stream from.
+export const pickDocumentFiles: PickDocumentFiles = async () => {
+  // The copies in the app's cache are plain file:// paths the upload can stream from.
   const result = await DocumentPicker.getDocumentAsync({
     type: UPLOAD_MIME_TYPES,
     copyToCacheDirectory: true,
+    multiple: true,
   });
-  if (result.canceled) return null;
-  const asset = result.assets[0];
-  if (asset === undefined) return null;
+  if (result.canceled) return [];
   // Some providers ignore the type filter; the extension decides.
-  if (!hasUploadExtension(asset.name)) throw new UnsupportedFileError(asset.name);
-  const size = asset.size ?? new File(asset.uri).size;
-  return { name: withoutDirectionControls(asset.name), size, uri: asset.uri };
+  const unsupported = result.assets.find((asset) => !hasUploadExtension(asset.name));
+  if (unsupported !== undefined) throw new UnsupportedFileError(unsupported.name);
+  return result.assets.map((asset) => ({
+    name: withoutDirectionControls(asset.name),
+    size: asset.size ?? new File(asset.uri).size,
+    uri: asset.uri,
+  }));
 };
 
 // Android's answer while a viewer chosen a moment ago is still coming up: that one opens the file.

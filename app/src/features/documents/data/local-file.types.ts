@@ -33,7 +33,8 @@ export function hasUploadExtension(name: string): boolean {
   return (UPLOAD_EXTENSIONS as readonly string[]).includes(name.slice(dot + 1).toLowerCase());
 }
 
-export type PickDocumentFile = () => Promise<LocalFile | null>;
+/** The files the person picked, none when the picker was cancelled; fails with UnsupportedFileError. */
+export type PickDocumentFiles = () => Promise<LocalFile[]>;
 /** What became of an "Open": an app took the file, or nothing on the device can open it. */
 export type OpenOutcome = 'opened' | 'no-app';
 /**

@@ -8,7 +8,7 @@ import {
   type AppendFilePart,
   type LocalFile,
   type OpenDownloadedFile,
-  type PickDocumentFile,
+  type PickDocumentFiles,
   type ReadableLength,
 } from './local-file.types';
 
@@ -16,14 +16,15 @@ export type { LocalFile } from './local-file.types';
 
 const ACCEPT = UPLOAD_EXTENSIONS.map((e) => `.${e}`).join(',');
 
-export const pickDocumentFile: PickDocumentFile = () =>
-  new Promise<LocalFile | null>((resolve, reject) => {
+export const pickDocumentFiles: PickDocumentFiles = () =>
+  new Promise<LocalFile[]>((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = ACCEPT;
+    input.multiple = true;
     input.style.display = 'none';
     let settled = false;
-    const finish = (result: LocalFile | null, error?: Error) => {
+    const finish = (result: LocalFile[], error?: Error) => {
       if (settled) return;
       settled = true;
       input.remove();
@@ -31,18 +32,20 @@ export const pickDocumentFile: PickDocumentFile = () =>
       else resolve(result);
     };
     input.addEventListener('change', () => {
-      const picked = input.files?.[0];
-      if (picked === undefined) return finish(null);
+      const picked = [...(input.files ?? [])];
       // The browser's "All files" choice bypasses accept; the extension decides.
-      if (!hasUploadExtension(picked.name)) return finish(null, new UnsupportedFileError(picked.name));
-      finish({
-        name: withoutDirectionControls(picked.name),
-        size: picked.size,
-        uri: URL.createObjectURL(picked),
-        file: picked,
-      });
+      const unsupported = picked.find((file) => !hasUploadExtension(file.name));
+      if (unsupported !== undefined) return finish([], new UnsupportedFileError(unsupported.name));
+      finish(
+        picked.map((file) => ({
+          name: withoutDirectionControls(file.name),
+          size: file.size,
+          uri: URL.createObjectURL(file),
+          file,
+        })),
+      );
     });
-    input.addEventListener('cancel', () => finish(null));
+    input.addEventListener('cancel', () => finish([]));
     document.body.appendChild(input);
     input.click();
   });

@@ -26,6 +26,11 @@ export function openUploadScreen(target: UploadTarget = {}): void {
   router.push({ pathname: '/upload', params });
 }
 
+/** The page of the uploads kept on this device until the network is back. */
+export function openUploadsScreen(): void {
+  router.push('/uploads');
+}
+
 export function openFoldersScreen(folderId: number | null | undefined, title: string): void {
   router.push({
     pathname: '/folders/[id]',

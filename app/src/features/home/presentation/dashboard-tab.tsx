@@ -14,6 +14,7 @@ import type { TenantModel } from '@/shared/models/tenant-model';
 import { BannerCarousel } from '@/shared/views/remote-banners';
 
 import { DOCUMENTS_TAB, NOTIFICATIONS_TAB, PROFILE_TAB, type HomeTab } from './home-bottom-bar';
+import { UploadsWaitingLine } from './uploads-waiting-line';
 
 /** What the welcome card says under the client's name. */
 export function welcomeText(welcomeMessage: string, firm: TenantModel | null): string {
@@ -55,6 +56,8 @@ export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, o
           {welcomeText(config.welcome_message, firm)}
         </Text>
       </LinearGradient>
+
+      <UploadsWaitingLine />
 
       {banners.length > 0 ? (
         <View style={styles.banners}>

@@ -14,9 +14,12 @@ import {
   folderDocumentsProvider,
   foldersProvider,
   groupedDocumentsProvider,
+  UploadAnswerLost,
   UploadCancelled,
 } from '@/features/documents/data/documents-repository';
-import { pickDocumentFile, type LocalFile } from '@/features/documents/data/local-file';
+import { uploadQueueProvider } from '@/features/documents/data/upload-queue-store';
+import * as connectivity from '@/core/utils/connectivity-state';
+import { pickDocumentFiles, type LocalFile } from '@/features/documents/data/local-file';
 import { DocumentTypeModel } from '@/features/documents/domain/document-type-model';
 import { ClientModel } from '@/shared/models/client-model';
 import { TenantModel } from '@/shared/models/tenant-model';
@@ -47,7 +50,7 @@ jest.mock('@gorhom/bottom-sheet', () => {
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
 jest.mock('@/features/documents/data/local-file', () => ({
   ...jest.requireActual('@/features/documents/data/local-file'),
-  pickDocumentFile: jest.fn(),
+  pickDocumentFiles: jest.fn(),
 }));
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), push: jest.fn() },
@@ -56,7 +59,7 @@ jest.mock('expo-router', () => ({
 // Every repository call below is answered by the test itself; nothing may reach a network.
 aimMainClientAt('http://127.0.0.1:9/api/v1/');
 const repo = documentsRepository();
-const pick = jest.mocked(pickDocumentFile);
+const pick = jest.mocked(pickDocumentFiles);
 const openPicker = jest.mocked(DateTimePickerAndroid.open);
 const originalAuth = authProvider.getState().state;
 
@@ -102,7 +105,7 @@ async function pickExpiry(year: number, month: number, day: number) {
 }
 
 async function pickFile(picked: LocalFile) {
-  pick.mockResolvedValueOnce(picked);
+  pick.mockResolvedValueOnce([picked]);
   // The file box, whatever it holds, ends its name with the files it takes.
   await fireEvent.press(screen.getByRole('button', { name: /, PDF, JPG, PNG, HEIC • Max 10MB$/ }));
 }
@@ -397,7 +400,7 @@ describe('choosing a file', () => {
   it('keeps the choice when the picker is cancelled, and reports a picker failure', async () => {
     await renderScreen();
     await pickFile(file('small.png', 10));
-    pick.mockResolvedValueOnce(null);
+    pick.mockResolvedValueOnce([]);
     await fireEvent.press(screen.getByRole('button', { name: nameStartingWith('small.png') }));
     expect(screen.getByText('small.png')).toBeTruthy();
 
@@ -582,5 +585,154 @@ describe('the upload', () => {
     expect(queryClient.getQueryState(groupedDocumentsProvider().queryKey)?.isInvalidated).toBe(true);
     expect(shownMessage()).toBeNull();
     expect(router.back).not.toHaveBeenCalled();
+  });
+});
+
+describe('several files', () => {
+  const mehta = new TenantModel({ id: 7, business_name: 'Mehta & Associates', category: 'CA Firm' });
+
+  async function fillAndPick(files: LocalFile[]) {
+    await choose('Document Type *', 'Aadhaar Card');
+    pick.mockResolvedValueOnce(files);
+    await fireEvent.press(screen.getByRole('button', { name: /, PDF, JPG, PNG, HEIC • Max 10MB$/ }));
+  }
+
+  it('sends them one after the other with the same details, and names a refused one in one message', async () => {
+    signInWithAdvisors([mehta]);
+    const upload = jest
+      .spyOn(repo, 'uploadDocument')
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new ApiFailure('The file is larger than 10 MB. Choose a smaller file.'))
+      .mockResolvedValueOnce(undefined);
+    await renderScreen();
+    await fireEvent.press(screen.getByRole('button', { name: nameStartingWith('Share with Advisor(s)') }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Mehta & Associates' }));
+    await fillAndPick([file('a.pdf', 100), file('b.pdf', 200), file('c.pdf', 300)]);
+    expect(screen.getByText('3 files selected')).toBeTruthy();
+    await pressUpload();
+
+    expect(upload.mock.calls.map(([args]) => [args.file.name, args.documentTypeId, args.tenantIds])).toEqual([
+      ['a.pdf', 1, [7]],
+      ['b.pdf', 1, [7]],
+      ['c.pdf', 1, [7]],
+    ]);
+    expect(shownMessage()).toMatchObject({
+      text: '2 documents uploaded. Mehta & Associates has been notified! Not uploaded: b.pdf (The file is larger than 10 MB. Choose a smaller file.).',
+      color: AppColors.orangeAccent,
+    });
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows each file’s progress while they go, the next one waiting its turn', async () => {
+    const first = deferred<void>();
+    jest
+      .spyOn(repo, 'uploadDocument')
+      .mockImplementationOnce(({ onSendProgress }) => {
+        onSendProgress?.(40, 100);
+        return first.promise;
+      })
+      .mockResolvedValueOnce(undefined);
+    await renderScreen();
+    await fillAndPick([file('a.pdf', 100), file('b.pdf', 200)]);
+    await pressUpload();
+
+    expect(screen.getAllByText('Uploading 40 %')).toHaveLength(2); // the button and the first file's row
+    // The second one's turn has not come: its row shows its size.
+    expect(
+      within(screen.getByText('b.pdf').parent?.parent ?? screen.getByText('b.pdf')).getByText('1 KB'),
+    ).toBeTruthy();
+    await act(async () => first.resolve());
+    expect(shownMessage()?.text).toBe('2 documents uploaded to your vault.');
+  });
+
+  it('leaves out a file over 10 MB and keeps the others chosen', async () => {
+    await renderScreen();
+    await fillAndPick([file('a.pdf', 100), file('big.pdf', 10 * 1024 * 1024 + 1), file('c.pdf', 300)]);
+    expect(shownMessage()?.text).toBe('File too large! Max 10MB allowed. Left out: big.pdf');
+    expect(screen.getByText('2 files selected')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove a.pdf' }));
+    expect(screen.getByText('c.pdf')).toBeTruthy();
+  });
+
+  it('keeps the files on the device without sending anything when there is no network', async () => {
+    jest.spyOn(connectivity, 'deviceOffline').mockReturnValue(true);
+    const upload = jest.spyOn(repo, 'uploadDocument');
+    const enqueue = jest.spyOn(uploadQueueProvider.getState(), 'enqueue').mockResolvedValue(undefined);
+    await renderScreen();
+    await fillAndPick([file('a.pdf', 100), file('b.pdf', 200)]);
+    await pressUpload();
+
+    expect(upload).not.toHaveBeenCalled();
+    expect(
+      enqueue.mock.calls.map(([owner, fields, f, triedAt]) => [
+        owner,
+        fields.documentTypeId,
+        f.name,
+        triedAt,
+      ]),
+    ).toEqual([
+      [11, 1, 'a.pdf', undefined],
+      [11, 1, 'b.pdf', undefined],
+    ]);
+    expect(shownMessage()?.text).toBe(
+      'You are offline. The 2 uploads wait in Uploads and are sent when the network is back.',
+    );
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a file whose connection dropped for later, marked as tried', async () => {
+    jest
+      .spyOn(repo, 'uploadDocument')
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(
+        new UploadAnswerLost('Failed to communicate with the server: The server could not be reached'),
+      );
+    const enqueue = jest.spyOn(uploadQueueProvider.getState(), 'enqueue').mockResolvedValue(undefined);
+    await renderScreen();
+    await fillAndPick([file('a.pdf', 100), file('b.pdf', 200)]);
+    const before = Date.now();
+    await pressUpload();
+
+    expect(enqueue).toHaveBeenCalledTimes(1);
+    expect(enqueue.mock.calls[0]?.[2].name).toBe('b.pdf');
+    expect(enqueue.mock.calls[0]?.[3]).toBeGreaterThanOrEqual(before);
+    expect(shownMessage()?.text).toBe('Document uploaded to your vault. 1 upload waiting for network.');
+  });
+
+  it('keeps the rest untried once the network is gone, and names every refused file when none went', async () => {
+    const offline = jest.spyOn(connectivity, 'deviceOffline').mockReturnValue(false);
+    const upload = jest.spyOn(repo, 'uploadDocument').mockImplementationOnce(async () => {
+      offline.mockReturnValue(true);
+      throw new UploadAnswerLost('Failed to communicate with the server: The server could not be reached');
+    });
+    const enqueue = jest.spyOn(uploadQueueProvider.getState(), 'enqueue').mockResolvedValue(undefined);
+    await renderScreen();
+    await fillAndPick([file('a.pdf', 100), file('b.pdf', 200), file('c.pdf', 300)]);
+    await pressUpload();
+
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(enqueue.mock.calls.map(([, , f, triedAt]) => [f.name, triedAt === undefined])).toEqual([
+      ['a.pdf', false],
+      ['b.pdf', true],
+      ['c.pdf', true],
+    ]);
+    expect(shownMessage()?.text).toBe('3 uploads waiting for network.');
+  });
+
+  it('stays on the form, files kept, when the service refused every file', async () => {
+    jest
+      .spyOn(repo, 'uploadDocument')
+      .mockRejectedValueOnce(new ApiFailure('Choose a valid document type.'))
+      .mockRejectedValueOnce(new ApiFailure('Your vault is full.'));
+    await renderScreen();
+    await fillAndPick([file('a.pdf', 100), file('b.pdf', 200)]);
+    await pressUpload();
+
+    expect(shownMessage()).toMatchObject({
+      text: 'Not uploaded: a.pdf (Choose a valid document type.); b.pdf (Your vault is full.).',
+      color: AppColors.redAccent,
+    });
+    expect(router.back).not.toHaveBeenCalled();
+    expect(screen.getByText('2 files selected')).toBeTruthy();
   });
 });

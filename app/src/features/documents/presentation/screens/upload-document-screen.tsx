@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
-import { displayText } from '@/core/network/api-failure';
+import { displayText, messageOf } from '@/core/network/api-failure';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { backCloseSettled, useBackClose } from '@/core/ui/back-close';
@@ -17,11 +17,17 @@ import { KEYBOARD_GAP, KeyboardScrollView } from '@/core/ui/keyboard-scroll-view
 import { showMessage } from '@/core/ui/messenger';
 import { PlaceholderView } from '@/core/ui/placeholder-view';
 import { spokenName } from '@/core/ui/spoken-name';
-import { touchTargets } from '@/core/ui/touch-target';
+import { TOUCH_TARGET, touchTargets } from '@/core/ui/touch-target';
+import { deviceOffline } from '@/core/utils/connectivity-state';
 import { authProvider } from '@/features/auth';
 import { useUploadDocument } from '@/features/documents/data/documents-mutations';
-import { documentTypesProvider, UploadCancelled } from '@/features/documents/data/documents-repository';
-import { pickDocumentFile, type LocalFile } from '@/features/documents/data/local-file';
+import {
+  documentTypesProvider,
+  UploadAnswerLost,
+  UploadCancelled,
+} from '@/features/documents/data/documents-repository';
+import { pickDocumentFiles, type LocalFile } from '@/features/documents/data/local-file';
+import { uploadQueueProvider } from '@/features/documents/data/upload-queue-store';
 import type { DocumentTypeModel } from '@/features/documents/domain/document-type-model';
 import type { TenantModel } from '@/shared/models/tenant-model';
 
@@ -35,7 +41,14 @@ import { UploadDatePicker } from '../components/upload-date-picker';
 import { dayMonthYearText, isoDateText, type CalendarDate } from '../components/upload-date-picker.types';
 import { UploadFieldFace } from '../components/upload-field-face';
 import { UploadFileBox } from '../components/upload-file-box';
-import { uploadedMessage } from '../components/upload-messages';
+import { openUploadsScreen } from '../document-routes';
+import { UploadFileList } from '../components/upload-file-list';
+import {
+  batchMessage,
+  keptOfflineMessage,
+  type RefusedFile,
+  type UploadStateView,
+} from '../components/upload-messages';
 import { UploadProgressRing, uploadFraction } from '../components/upload-progress-ring';
 import { UploadSelectField } from '../components/upload-select-field';
 import { UploadDiscardDialog } from '../dialogs/upload-discard-dialog';
@@ -140,6 +153,14 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
           title="Upload Document"
           titleStyle={[interWeight(textStyles.headingSmall, 700), { color: AppColors.white }]}
         />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Uploads"
+          onPress={openUploadsScreen}
+          style={styles.uploadsLink}
+        >
+          <Text style={[interWeight(AppTextStyles.button, 600), { color: AppColors.white }]}>Uploads</Text>
+        </Pressable>
       </Appbar.Header>
       {body}
       <UploadDiscardDialog
@@ -180,9 +201,12 @@ function UploadForm({
   const [documentSubtype, setDocumentSubtype] = useState<string | null>(null);
   const [expiryDate, setExpiryDate] = useState<CalendarDate | null>(null);
   const [notes, setNotes] = useState<string | null>(null);
-  const [selectedFile, setSelectedFile] = useState<LocalFile | null>(null);
+  // The chosen files, in the order they were added: the picker's and a scan's alike.
+  const [selectedFiles, setSelectedFiles] = useState<readonly LocalFile[]>([]);
+  // Each chosen file's state while the files go one after the other; null outside an upload.
+  const [fileStates, setFileStates] = useState<readonly (UploadStateView | null)[] | null>(null);
   const [selectedTenantIds, setSelectedTenantIds] = useState<number[]>([]);
-  const isUploading = uploadDocument.isPending;
+  const isUploading = fileStates !== null;
   const [progress, setProgress] = useState<Progress>({ sent: 0, total: 0 });
   // The checks speak only after an upload was attempted, and fall silent when the type changes.
   const [checked, setChecked] = useState(false);
@@ -193,6 +217,14 @@ function UploadForm({
   const uploading = useRef(false);
   // The running upload's brake: Cancel pulls it, and the transfer stops where it is.
   const cancel = useRef<AbortController | null>(null);
+  // The files go on without the page; what they became is told only while it is shown.
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
 
   // While the upload runs nothing is lost by leaving: it goes on without the page.
   const filled =
@@ -200,7 +232,7 @@ function UploadForm({
     (selectedDocumentType !== null ||
       expiryDate !== null ||
       (notes ?? '').trim() !== '' ||
-      selectedFile !== null ||
+      selectedFiles.length > 0 ||
       selectedTenantIds.length > 0);
   useEffect(() => onFilledChange(filled), [filled, onFilledChange]);
 
@@ -224,33 +256,47 @@ function UploadForm({
     sheet.current?.present();
   };
 
+  /** Adds files to the chosen ones; each is held to the size limit on its own. */
+  const addFiles = (files: readonly LocalFile[]) => {
+    const fitting = files.filter((file) => file.size <= MAX_UPLOAD_BYTES);
+    const tooLarge = files.filter((file) => file.size > MAX_UPLOAD_BYTES);
+    if (tooLarge.length > 0) {
+      showMessage({
+        text:
+          files.length === 1
+            ? 'File too large! Max 10MB allowed.'
+            : `File too large! Max 10MB allowed. Left out: ${tooLarge.map((f) => f.name).join(', ')}`,
+        color: AppColors.redAccent,
+        duration: MESSAGE_MS,
+      });
+    }
+    if (fitting.length === 0) return;
+    setSelectedFiles((chosen) => [
+      ...chosen,
+      ...fitting.filter((file) => !chosen.some((c) => c.name === file.name && c.size === file.size)),
+    ]);
+  };
+
+  const removeFile = (index: number) => setSelectedFiles((chosen) => chosen.filter((_, i) => i !== index));
+
   const pickFile = async () => {
     if (uploading.current) return;
     try {
-      const file = await pickDocumentFile();
-      if (!file) return;
-      if (file.size > MAX_UPLOAD_BYTES) {
-        showMessage({
-          text: 'File too large! Max 10MB allowed.',
-          color: AppColors.redAccent,
-          duration: MESSAGE_MS,
-        });
-        return;
-      }
-      setSelectedFile(file);
+      addFiles(await pickDocumentFiles());
     } catch (error) {
       showMessage({ text: `Error picking file: ${displayText(error)}`, color: AppColors.redAccent });
     }
   };
 
-  const upload = () => {
+  const upload = async () => {
     if (uploading.current) return;
     setChecked(true);
     const type = selectedDocumentType;
     if (type === null) return;
     if (type.requires_year && financialYear === null) return;
     if (type.has_expiry && expiryDate === null) return;
-    if (selectedFile === null) {
+    const files = selectedFiles;
+    if (files.length === 0) {
       showMessage({
         text: 'Please select a file to upload.',
         color: AppColors.orangeAccent,
@@ -260,51 +306,135 @@ function UploadForm({
     }
 
     uploading.current = true;
-    setProgress({ sent: 0, total: 0 });
-    const controller = new AbortController();
-    cancel.current = controller;
     // Named now, from the firms ticked for this upload, so a later tick cannot change what is told.
-    const tenants = authProvider.getState().state.tenants;
+    const { tenants, client } = authProvider.getState().state;
+    const owner = client?.id ?? null;
     const sharedWith = selectedTenantIds.map((id) => {
       const tenant = tenants.find((t) => t.id === id);
       return tenant ? advisorLabel(tenant) : 'Advisor';
     });
-    // The upload goes on without the page; its outcome is told only while the page is shown (the
-    // call's own callbacks are dropped once it is gone).
-    uploadDocument.mutate(
-      {
-        clientId: clientId ?? undefined,
-        tenantIds: selectedTenantIds.length > 0 ? selectedTenantIds : undefined,
-        documentTypeId: type.id,
-        financialYear: type.requires_year ? (financialYear ?? undefined) : undefined,
-        documentSubtype: type.requires_year ? (documentSubtype ?? undefined) : undefined,
-        expiryDate: type.has_expiry && expiryDate !== null ? isoDateText(expiryDate) : undefined,
-        notes: notes ?? undefined,
-        folderId: folderId ?? undefined,
-        file: selectedFile,
-        onSendProgress: (sent, total) => setProgress({ sent, total }),
-        signal: controller.signal,
-      },
-      {
-        onSuccess: () => {
-          showMessage({
-            text: uploadedMessage(sharedWith),
-            color: AppColors.materialGreen,
-            duration: MESSAGE_MS,
+    const fields = {
+      clientId: clientId ?? undefined,
+      tenantIds: selectedTenantIds.length > 0 ? selectedTenantIds : undefined,
+      documentTypeId: type.id,
+      financialYear: type.requires_year ? (financialYear ?? undefined) : undefined,
+      documentSubtype: type.requires_year ? (documentSubtype ?? undefined) : undefined,
+      expiryDate: type.has_expiry && expiryDate !== null ? isoDateText(expiryDate) : undefined,
+      notes: notes ?? undefined,
+      folderId: folderId ?? undefined,
+    };
+    const tell = (text: string, color: string) => {
+      if (shown.current) showMessage({ text, color, duration: MESSAGE_MS });
+    };
+
+    try {
+      // Without network nothing is tried: the files wait on the device and go once it is back.
+      if (deviceOffline() && owner !== null) {
+        for (const file of files) await uploadQueueProvider.getState().enqueue(owner, fields, file);
+        tell(keptOfflineMessage(files.length), AppColors.orangeAccent);
+        if (shown.current) onUploaded();
+        return;
+      }
+
+      // A file not yet begun has no state: its row shows its size until its turn.
+      const states: (UploadStateView | null)[] = files.map(() => null);
+      const setState = (index: number, state: UploadStateView) => {
+        states[index] = state;
+        if (shown.current) setFileStates([...states]);
+      };
+      setFileStates([...states]);
+      let uploaded = 0;
+      let waiting = 0;
+      const refused: RefusedFile[] = [];
+      let lastFailure: unknown = null;
+      let cancelled = false;
+      const done = new Set<number>();
+
+      for (const [index, file] of files.entries()) {
+        if (waiting > 0 && owner !== null && deviceOffline()) {
+          // The network is gone: the rest wait with the one that lost it, untried.
+          await uploadQueueProvider.getState().enqueue(owner, fields, file);
+          waiting += 1;
+          done.add(index);
+          setState(index, { kind: 'waiting' });
+          continue;
+        }
+        const controller = new AbortController();
+        cancel.current = controller;
+        const startedAt = Date.now();
+        setProgress({ sent: 0, total: 0 });
+        setState(index, { kind: 'uploading', percent: null });
+        try {
+          await uploadDocument.mutateAsync({
+            ...fields,
+            file,
+            onSendProgress: (sent, total) => {
+              if (!shown.current) return;
+              setProgress({ sent, total });
+              const fraction = uploadFraction(sent, total);
+              setState(index, {
+                kind: 'uploading',
+                percent: fraction === null ? null : Math.round(fraction * 100),
+              });
+            },
+            signal: controller.signal,
           });
-          onUploaded();
-        },
-        onError: (error) => {
+          uploaded += 1;
+          done.add(index);
+          setState(index, { kind: 'uploaded' });
+        } catch (error) {
           // A cancelled upload is what the person asked for: the form is simply theirs again.
-          if (error instanceof UploadCancelled) return;
-          showMessage({ text: `Upload failed: ${displayText(error)}`, color: AppColors.redAccent });
-        },
-        onSettled: () => {
-          uploading.current = false;
+          if (error instanceof UploadCancelled) {
+            cancelled = true;
+            break;
+          }
+          if (error instanceof UploadAnswerLost && owner !== null) {
+            // The connection went: the file waits on the device, and goes again once the network
+            // is back, after a look whether the service stored it all the same.
+            await uploadQueueProvider.getState().enqueue(owner, fields, file, startedAt);
+            waiting += 1;
+            done.add(index);
+            setState(index, { kind: 'waiting' });
+          } else {
+            lastFailure = error;
+            refused.push({ name: file.name, message: messageOf(error) });
+            setState(index, { kind: 'failed', message: messageOf(error) });
+          }
+        } finally {
           if (cancel.current === controller) cancel.current = null;
-        },
-      },
-    );
+        }
+      }
+
+      if (shown.current) setFileStates(null);
+      const went = uploaded + waiting;
+      if (cancelled || went === 0) {
+        // What went is no longer chosen; the rest stays for another try.
+        if (shown.current) setSelectedFiles(files.filter((_, i) => !done.has(i)));
+        if (went > 0)
+          tell(
+            batchMessage({ uploaded, waiting, refused: [], advisorNames: sharedWith }),
+            AppColors.materialGreen,
+          );
+        else if (!cancelled && files.length === 1 && shown.current)
+          showMessage({ text: `Upload failed: ${displayText(lastFailure)}`, color: AppColors.redAccent });
+        else if (!cancelled)
+          tell(batchMessage({ uploaded, waiting, refused, advisorNames: sharedWith }), AppColors.redAccent);
+        return;
+      }
+      tell(
+        batchMessage({ uploaded, waiting, refused, advisorNames: sharedWith }),
+        refused.length === 0 && waiting === 0 ? AppColors.materialGreen : AppColors.orangeAccent,
+      );
+      if (shown.current) onUploaded();
+    } catch (error) {
+      // The device could not keep a file for later (its storage full, the file gone).
+      if (shown.current) {
+        setFileStates(null);
+        showMessage({ text: `Upload failed: ${displayText(error)}`, color: AppColors.redAccent });
+      }
+    } finally {
+      uploading.current = false;
+    }
   };
 
   const advisorCount = selectedTenantIds.length;
@@ -415,10 +545,11 @@ function UploadForm({
         ) : null}
 
         <UploadFileBox
-          fileName={selectedFile?.name ?? null}
+          fileName={chosenFilesTitle(selectedFiles)}
           busy={isUploading}
           onPress={() => void pickFile()}
         />
+        <UploadFileList files={selectedFiles} states={fileStates} onRemove={removeFile} />
 
         <TextInput
           mode="outlined"
@@ -496,6 +627,12 @@ function UploadForm({
   );
 }
 
+/** What the file box shows: the one file's name, or how many files are chosen. */
+function chosenFilesTitle(files: readonly LocalFile[]): string | null {
+  if (files.length === 0) return null;
+  return files.length === 1 ? files[0].name : `${files.length} files selected`;
+}
+
 function NotesIcon({ size }: { size: number }) {
   const { colors } = useAppTheme();
   return <AppIcon name="description" size={size} color={colors.primary} />;
@@ -533,4 +670,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancelText: { fontSize: 16 },
+  uploadsLink: { minHeight: TOUCH_TARGET, paddingHorizontal: 12, justifyContent: 'center' },
 });

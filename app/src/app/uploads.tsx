@@ -1,0 +1,3 @@
+import { lazyPage } from '@/navigation/lazy-page';
+
+export default lazyPage((pages) => pages.UploadsScreen);
