@@ -1,4 +1,15 @@
-import * as Notifications from 'expo-notifications';
+// The scheduling parts of expo-notifications, each from its own file: the package's entry point also
+// starts listening for push tokens, and this app has no push service to hand one to.
+import { cancelAllScheduledNotificationsAsync } from 'expo-notifications/build/cancelAllScheduledNotificationsAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import { EXPIRY_REMINDERS_LABEL } from '../domain/expiry-texts';
 import type { ReminderNotifications } from './reminder-notifications.types';
@@ -6,7 +17,7 @@ import type { ReminderNotifications } from './reminder-notifications.types';
 export const REMINDER_CHANNEL_ID = 'expiry-reminders';
 
 // A reminder that falls due while the app is open is still shown, as it would be with the app closed.
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async () => ({
     shouldShowBanner: true,
     shouldShowList: true,
@@ -17,9 +28,9 @@ Notifications.setNotificationHandler({
 
 // Android 13 and later shows the permission prompt only once the app has a channel to post to.
 async function ensureChannel(): Promise<void> {
-  await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
+  await setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
     name: EXPIRY_REMINDERS_LABEL,
-    importance: Notifications.AndroidImportance.DEFAULT,
+    importance: AndroidImportance.DEFAULT,
   });
 }
 
@@ -29,22 +40,22 @@ export const reminderNotifications: ReminderNotifications = {
 
   async requestPermission() {
     await ensureChannel();
-    const current = await Notifications.getPermissionsAsync();
+    const current = await getPermissionsAsync();
     if (current.granted) return true;
     if (!current.canAskAgain) return false;
-    return (await Notifications.requestPermissionsAsync()).granted;
+    return (await requestPermissionsAsync()).granted;
   },
 
   async hasPermission() {
-    return (await Notifications.getPermissionsAsync()).granted;
+    return (await getPermissionsAsync()).granted;
   },
 
   async replaceAll(reminders) {
-    await Notifications.cancelAllScheduledNotificationsAsync();
+    await cancelAllScheduledNotificationsAsync();
     if (reminders.length === 0) return;
     await ensureChannel();
     for (const reminder of reminders) {
-      await Notifications.scheduleNotificationAsync({
+      await scheduleNotificationAsync({
         identifier: reminder.id,
         content: {
           title: reminder.title,
@@ -52,7 +63,7 @@ export const reminderNotifications: ReminderNotifications = {
           data: { documentId: reminder.documentId },
         },
         trigger: {
-          type: Notifications.SchedulableTriggerInputTypes.DATE,
+          type: SchedulableTriggerInputTypes.DATE,
           date: reminder.at,
           channelId: REMINDER_CHANNEL_ID,
         },
@@ -60,5 +71,5 @@ export const reminderNotifications: ReminderNotifications = {
     }
   },
 
-  cancelAll: () => Notifications.cancelAllScheduledNotificationsAsync(),
+  cancelAll: () => cancelAllScheduledNotificationsAsync(),
 };
