@@ -20,7 +20,9 @@ test('the dashboard lists the papers expiring soon, and the passport opens in th
   await passport.waitFor();
   await policy.waitFor();
   // The one already expired comes first; the family's policy far off is not listed.
-  const rows = await page.getByRole('button', { name: / · expire/ }).allTextContents();
+  const rows = await page
+    .getByRole('button', { name: / · expire/ })
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
   assert.equal(rows.length, 2, rows.join(' | '));
   assert.match(rows[0] ?? '', /^Health_Insurance_Policy\.pdf/);
   assert.equal(await page.getByRole('button', { name: /^Life_Insurance_Priya/ }).count(), 0);
