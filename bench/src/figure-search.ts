@@ -28,6 +28,8 @@ async function keyUntilDrawn(page: Page, key: string, drawn: Drawn): Promise<num
       const w = window as SearchWindow;
       const rows = () =>
         Array.from(document.querySelectorAll(selector)).filter((el) => {
+          // A found document is named with its type after a comma; the family chips above them are not.
+          if (!(el.getAttribute('aria-label') ?? '').includes(', ')) return false;
           const box = el.getBoundingClientRect();
           return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
         });
@@ -78,7 +80,7 @@ async function measureSide(browser: Browser, vault: Vault): Promise<SearchTiming
     const firstKey = await keyUntilDrawn(page, 'p', { atLeast: 1 });
     await field.fill('pa');
     await page.getByRole('button', { name: /^Passport\.jpg/ }).waitFor();
-    await page.locator(RESULT_ROW).nth(1).waitFor();
+    await page.locator(RESULT_ROW, { hasText: 'PAN_Card.jpg' }).waitFor();
     const narrowingKey = await keyUntilDrawn(page, 's', { only: 'Passport.jpg' });
     return { firstKey, narrowingKey };
   } finally {

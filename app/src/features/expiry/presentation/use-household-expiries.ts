@@ -20,7 +20,11 @@ export type HouseholdExpiries = {
 export function useHouseholdExpiries(enabled = true): HouseholdExpiries {
   const family = useAuth((s) => s.state.familyMembers);
   const people = useMemo(
-    () => [{ id: null, name: null }, ...family.map((m) => ({ id: m.id, name: m.name }))],
+    // The client's own list is asked for as the dashboard asks for it, so both share one answer.
+    (): { id: number | undefined; name: string | null }[] => [
+      { id: undefined, name: null },
+      ...family.map((m) => ({ id: m.id, name: m.name })),
+    ],
     [family],
   );
   // Run again only when a list or the household changes, not on every render.
