@@ -9,7 +9,7 @@ const BRAND_BACKGROUND = '#FAF8F5';
 
 const interFont = (file: string) => require.resolve(`@expo-google-fonts/inter/${file}`);
 
-// The app talks to the service, watches connectivity and, for the app lock, asks the fingerprint reader. Everything else that Expo's template or a
+// The app talks to the service, watches connectivity, posts its own expiry reminders and, for the app lock, asks the fingerprint reader. Everything else that Expo's template or a
 // library brings along is removed from the merged manifest: files come from the system picker and go to the
 // app-private documents directory, which need no storage permission. The release check fails on any
 // permission that appears later, so a new library's additions are caught there.
@@ -25,6 +25,9 @@ const blockedPermissions = [
   // window's secure flag, which needs no permission.
   'android.permission.READ_MEDIA_IMAGES',
   'android.permission.DETECT_SCREEN_CAPTURE',
+  // expo-notifications links Firebase messaging, whose library asks to receive pushes; the expiry
+  // reminders are local alarms and the app has no push service.
+  'com.google.android.c2dm.permission.RECEIVE',
 ];
 
 const easProjectId = process.env.EAS_PROJECT_ID;

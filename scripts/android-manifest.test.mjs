@@ -368,10 +368,13 @@ describe('generated Android project', () => {
     assert.deepEqual(releaseViolations(project), []);
   });
 
-  it('asks for network access and the fingerprint reader, and nothing else', () => {
+  it('asks for network access, the fingerprint reader and local reminders, and nothing else', () => {
     assert.deepEqual([...mergedPermissions(project).keys()].sort(), [
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.INTERNET',
+      // expiry reminders: posting them, and putting them back on the alarm clock after a restart
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.USE_BIOMETRIC',
       'android.permission.USE_FINGERPRINT',
     ]);

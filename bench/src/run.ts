@@ -1,7 +1,7 @@
 // `npm run bench`: every figure side by side in one run, as medians with their spread, each printed with
 // its target. `--quick` is CI's smoke: one run of each figure, to prove the bench still works, not to
 // judge it (the Android export is left out of it: two native exports take minutes and prove nothing
-// the web figures do not). `--only=parsing,startup,android,scale,transfer,lighthouse` runs some of them.
+// the web figures do not). `--only=parsing,startup,android,scale,search,transfer,lighthouse` runs some of them.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,6 +11,7 @@ import { precompress } from '../../scripts/precompress.mjs';
 import { lighthouseFigures } from './figure-lighthouse';
 import { parsingFigure } from './figure-parsing';
 import { figureSelected, scaleFigures } from './figures-scale';
+import { searchFigures } from './figure-search';
 import { hermesFigure } from './figure-hermes';
 import { FULL_ROUNDS, QUICK_ROUNDS, startupFigures } from './figures-startup';
 import { transferFigures } from './figures-transfer';
@@ -50,7 +51,9 @@ async function main() {
   if (figureSelected('parsing')) report([parsingFigure(runs)]);
   if (!quick && figureSelected('android')) report([hermesFigure()]);
 
-  const needsBrowser = ['startup', 'scale', 'transfer', 'lighthouse'].some((f) => figureSelected(f));
+  const needsBrowser = ['startup', 'scale', 'search', 'transfer', 'lighthouse'].some((f) =>
+    figureSelected(f),
+  );
   if (needsBrowser) {
     const needsBaseline = figureSelected('startup') || figureSelected('lighthouse');
     const baseline = needsBaseline ? await serveStatic(buildBaseline()) : null;
@@ -60,6 +63,7 @@ async function main() {
       if (baseline && figureSelected('startup'))
         report(await startupFigures(browser, vault, baseline.url, quick ? QUICK_ROUNDS : FULL_ROUNDS));
       if (figureSelected('scale')) report(await scaleFigures(browser, runs, quick));
+      if (figureSelected('search')) report(await searchFigures(browser, runs));
       if (figureSelected('transfer')) report(await transferFigures(browser, vault, runs));
       if (figureSelected('lighthouse')) report(await lighthouseFigures(vault, runs, baseline?.url ?? null));
     } finally {

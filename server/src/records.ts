@@ -83,6 +83,7 @@ export function documentJson(vault: Vault, row: DocumentRow, now: Date = vault.n
     financial_year: row.financial_year,
     document_subtype: row.document_subtype,
     notes: row.notes,
+    expiry_date: row.expiry_date,
     uploaded_at: row.uploaded_at,
   };
 }

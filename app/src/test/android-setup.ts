@@ -21,3 +21,12 @@ jest.mock('react-native-blob-util', () => require('./blob-util-double').blobUtil
 // Reanimated and its worklet runtime need native code; their own Jest mocks stand in.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// expo-notifications ships doubles for its scheduler and permissions but none for its channel manager,
+// which it looks up when imported; this one answers as Android 8 and later do.
+expoGlobal.modules.ExpoNotificationChannelManager = {
+  getNotificationChannelsAsync: jest.fn(async () => []),
+  getNotificationChannelAsync: jest.fn(async () => null),
+  setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => ({ id, ...channel })),
+  deleteNotificationChannelAsync: jest.fn(async () => undefined),
+};

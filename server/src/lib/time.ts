@@ -12,3 +12,8 @@ export function isoUtc(date: Date): string {
 export function addMs(date: Date, ms: number): Date {
   return new Date(date.getTime() + ms);
 }
+
+/** The UTC calendar day of a moment, as YYYY-MM-DD. */
+export function calendarDay(date: Date): string {
+  return date.toISOString().slice(0, 10);
+}

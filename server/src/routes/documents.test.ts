@@ -17,6 +17,7 @@ interface Doc {
   financial_year: string | null;
   document_subtype: string | null;
   notes: string | null;
+  expiry_date: string | null;
   uploaded_at: string;
 }
 
@@ -88,6 +89,7 @@ describe('documents', () => {
         'financial_year',
         'document_subtype',
         'notes',
+        'expiry_date',
         'uploaded_at',
       ]);
       assert.equal(doc.file_name, `${doc.id}_Form16.pdf`);
@@ -329,6 +331,12 @@ describe('documents', () => {
         /real date/,
       ],
       [
+        'a malformed expiry even for a type without one',
+        { document_type_id: 10, expiry_date: '2026-3-5' },
+        { name: 'p.pdf', bytes: 'x' },
+        /real date/,
+      ],
+      [
         'tenant_ids that are not a JSON array',
         { document_type_id: 10, tenant_ids: '3,7' },
         { name: 'a.pdf', bytes: 'x' },
@@ -359,6 +367,36 @@ describe('documents', () => {
         assert.equal(vault.query('SELECT id FROM documents').length, rows);
       });
     }
+
+    it('keeps the expiry date uploaded and sends it in every answer about the document', async () => {
+      const answer = await send(
+        { document_type_id: 7, expiry_date: '2031-08-19' },
+        { name: 'Passport_new.jpg', bytes: 'jpeg bytes' },
+      );
+      assert.equal(answer.status, 200, answer.body.message ?? '');
+      const { id } = answer.body.data;
+      assert.equal(answer.body.data.expiry_date, '2031-08-19');
+      assert.deepEqual(vault.query('SELECT expiry_date FROM documents WHERE id = ?', id), [
+        { expiry_date: '2031-08-19' },
+      ]);
+      const listed = (await grouped()).flatMap(docsOf).find((d) => d.id === id);
+      assert.equal(listed?.expiry_date, '2031-08-19');
+      const atTop = await vault.api<Doc[]>('GET', 'my/documents?folder_id=', { token });
+      assert.equal(atTop.body.data.find((d) => d.id === id)?.expiry_date, '2031-08-19');
+    });
+
+    it('sends a null expiry for an upload without one, and the rest as before', async () => {
+      const answer = await send(
+        { document_type_id: 10, notes: 'No expiry here' },
+        { name: 'receipt.pdf', bytes: SMALL_PDF },
+      );
+      assert.equal(answer.status, 200, answer.body.message ?? '');
+      assert.equal(answer.body.data.expiry_date, null);
+      assert.equal(answer.body.data.notes, 'No expiry here');
+      const listed = (await grouped()).flatMap(docsOf).find((d) => d.id === answer.body.data.id);
+      assert.equal(listed?.expiry_date, null);
+      assert.equal(listed?.file_name, answer.body.data.file_name);
+    });
 
     it('refuses a JSON body: an upload must be multipart', async () => {
       const answer = await vault.api('POST', 'my/documents/upload', {

@@ -12,6 +12,7 @@ interface Doc {
   file_type: string;
   file_url: string;
   financial_year: string | null;
+  expiry_date: string | null;
   uploaded_at: string;
 }
 
@@ -59,6 +60,36 @@ describe('demo data', () => {
     assert.ok(months.size >= 10);
     assert.ok(docs.some((d) => d.uploaded_at === '2024-03-05T23:30:00Z'));
     assert.ok(docs.some((d) => !['pdf', 'jpg', 'jpeg', 'png'].includes(d.file_type.toLowerCase())));
+  });
+
+  it('holds a passport expiring within 60 days and a policy already expired, on any day it is seeded', async () => {
+    const dayOf = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+    const DAY = 86_400_000;
+    try {
+      // A year and more ahead, the same papers still fall inside the reminder window.
+      for (const offsetDays of [0, 400]) {
+        vault.clock.offsetMs = offsetDays * DAY;
+        await vault.fetch('/__test__/reset', 'POST');
+        const token = await vault.signIn(DEMO_EMAIL);
+        const groups = (
+          await vault.api<{ documents?: Doc[]; years?: Record<string, Doc[]> }[]>(
+            'GET',
+            'my/documents/grouped',
+            { token },
+          )
+        ).body.data;
+        const own = groups.flatMap((g) => g.documents ?? Object.values(g.years ?? {}).flat());
+        const expiryOf = (name: string) => own.find((d) => d.file_name.endsWith(`_${name}`))?.expiry_date;
+        const today = vault.clock.now().getTime();
+        const passport = expiryOf('Passport.jpg') ?? '';
+        assert.ok(passport > dayOf(today) && passport <= dayOf(today + 60 * DAY), passport);
+        const policy = expiryOf('Health_Insurance_Policy.pdf') ?? '';
+        assert.ok(policy !== '' && policy < dayOf(today), policy);
+        assert.equal(expiryOf('PAN_Card.jpg'), null);
+      }
+    } finally {
+      await vault.reset();
+    }
   });
 
   it('has files that open: multi-page PDFs and decodable pictures', async () => {

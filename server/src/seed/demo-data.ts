@@ -175,6 +175,11 @@ export interface DemoDocument {
   subtype: string | null;
   notes: string | null;
   expiry: string | null;
+  /**
+   * An expiry counted in days from the moment of seeding (negative: already past), for the papers whose
+   * reminders the demo shows: a fixed date would drift out of the reminder window as the calendar moves.
+   */
+  expiresInDays: number | null;
   uploadedAt: string;
   tenantIds: readonly number[];
 }
@@ -185,7 +190,9 @@ function doc(
   typeId: number,
   name: string,
   uploadedAt: string,
-  extra: Partial<Pick<DemoDocument, 'folderId' | 'year' | 'subtype' | 'notes' | 'expiry' | 'tenantIds'>> = {},
+  extra: Partial<
+    Pick<DemoDocument, 'folderId' | 'year' | 'subtype' | 'notes' | 'expiry' | 'expiresInDays' | 'tenantIds'>
+  > = {},
 ): DemoDocument {
   const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   return {
@@ -200,6 +207,7 @@ function doc(
     subtype: extra.subtype ?? null,
     notes: extra.notes ?? null,
     expiry: extra.expiry ?? null,
+    expiresInDays: extra.expiresInDays ?? null,
     tenantIds: extra.tenantIds ?? [clientId === 4 || clientId === 5 ? 2 : 1],
   };
 }
@@ -228,8 +236,10 @@ export const DOCUMENTS: readonly DemoDocument[] = [
   doc(8, 1, 4, 'Tax_Audit_Report_3CD.pdf', '2024-09-30T13:20:00Z', { year: '2023-24', subtype: 'Form 3CD' }),
   doc(9, 1, 5, 'PAN_Card.jpg', '2024-01-10T09:12:00Z', { folderId: 3 }),
   doc(10, 1, 6, 'Aadhaar_Card.png', '2024-01-10T09:15:00Z', { folderId: 3 }),
-  doc(11, 1, 7, 'Passport.jpg', '2024-02-02T16:00:00Z', { expiry: '2031-08-19' }),
-  doc(12, 1, 8, 'Health_Insurance_Policy.pdf', '2025-04-01T05:30:00Z', { expiry: '2026-03-31' }),
+  doc(11, 1, 7, 'Passport.jpg', '2024-02-02T16:00:00Z', { expiresInDays: 40 }),
+  doc(12, 1, 8, 'Health_Insurance_Policy.pdf', '2025-04-01T05:30:00Z', {
+    expiresInDays: -12,
+  }),
   doc(13, 1, 9, 'Sale_Deed_Flat_Pune.pdf', '2023-11-12T10:00:00Z', { tenantIds: [2] }),
   doc(14, 1, 10, 'Rent_Receipt_Jan_2025.heic', '2025-01-15T18:45:00Z', { folderId: 2 }),
   doc(15, 1, 10, 'Donation_Receipt_80G.png', '2025-03-20T12:00:00Z', {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { writeDefaultAppConfig } from '../app-config.js';
 import { emptyAllTables } from '../db.js';
 import { hashSecret } from '../lib/crypto.js';
-import { MINUTE, DAY, addMs, isoUtc } from '../lib/time.js';
+import { MINUTE, DAY, addMs, calendarDay, isoUtc } from '../lib/time.js';
 import type { Vault } from '../vault.js';
 import {
   CLIENTS,
@@ -116,7 +116,7 @@ export async function seedDemo(vault: Vault): Promise<void> {
         d.year,
         d.subtype,
         d.notes,
-        d.expiry,
+        d.expiresInDays === null ? d.expiry : calendarDay(addMs(now, d.expiresInDays * DAY)),
         d.uploadedAt,
       );
       for (const tenantId of d.tenantIds) shareWith.run(d.id, tenantId);

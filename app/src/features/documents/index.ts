@@ -3,7 +3,8 @@
 export { documentsRepository, groupedDocumentsProvider } from './data/documents-repository';
 export { selectedClientIdProvider, useSelectedClientId } from './data/selected-client-id';
 export { DocumentGroup } from './domain/document-group';
-export { openUploadScreen } from './presentation/document-routes';
+export type { DocumentModel } from './domain/document-model';
+export { openDocumentViewer, openUploadScreen } from './presentation/document-routes';
 export { DocumentsScreen } from './presentation/screens/documents-screen';
 export { copiesSummary, offlineCopiesProvider, useOfflineCopies } from './data/offline-copies-store';
 export { useUploadQueue, waitingCount } from './data/upload-queue-store';

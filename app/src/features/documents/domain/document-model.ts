@@ -1,5 +1,6 @@
 import { optionalText, requiredDateTime, requiredInt, requiredText } from '@/core/json/json-fields';
 import type { JsonObject } from '@/core/json/json-value';
+import { parseCalendarDay, type CalendarDay } from '@/core/utils/calendar-day';
 import type { WallClockDateTime } from '@/core/utils/date-time';
 import { withoutDirectionControls } from '@/core/utils/direction-controls';
 
@@ -25,6 +26,8 @@ export class DocumentModel {
     readonly financial_year: string | null,
     readonly document_subtype: string | null,
     readonly notes: string | null,
+    /** The day a passport or a policy runs out, when the service knows it. */
+    readonly expiry_date: CalendarDay | null,
     readonly uploaded_at: WallClockDateTime,
   ) {}
 
@@ -40,6 +43,9 @@ export class DocumentModel {
       optionalText(json, 'financial_year', r),
       optionalText(json, 'document_subtype', r),
       optionalText(json, 'notes', r),
+      // Read leniently: a reminder is a help, and a day the app cannot read must not cost the client
+      // the whole list of documents.
+      parseCalendarDay(json.expiry_date),
       requiredDateTime(json, 'uploaded_at', r),
     );
   }

@@ -42,6 +42,35 @@ describe('DocumentModel', () => {
     expect([d.financial_year, d.document_subtype, d.notes]).toEqual([null, null, null]);
   });
 
+  it('reads an expiry date as a calendar day', () => {
+    expect(DocumentModel.fromJson(doc({ expiry_date: '2031-08-19' })).expiry_date).toEqual({
+      year: 2031,
+      month: 8,
+      day: 19,
+    });
+  });
+
+  // A day the app cannot read costs only the reminder, never the document or the list holding it.
+  it.each<[string, unknown]>([
+    ['absent', undefined],
+    ['null', null],
+    ['a number', 20310819],
+    ['a date-time', '2031-08-19T00:00:00Z'],
+    ['another form', '19-08-2031'],
+    ['a day that does not exist', '2031-02-30'],
+    ['a month that does not exist', '2031-13-01'],
+    ['an empty text', ''],
+    ['an object', { year: 2031 }],
+  ])('reads no expiry, and every other field as before, for a value that is %s', (_, expiry_date) => {
+    const without = doc({ notes: 'n', financial_year: '2023-24' });
+    const d = DocumentModel.fromJson({ ...without, expiry_date });
+    expect(d.expiry_date).toBeNull();
+    expect({ ...d, expiry_date: undefined }).toEqual({
+      ...DocumentModel.fromJson(without),
+      expiry_date: undefined,
+    });
+  });
+
   it.each([
     ['42_Form16.pdf', 'Form16.pdf'],
     ['2024_03_report.pdf', '03_report.pdf'],
@@ -275,7 +304,18 @@ describe('every fromJson on arbitrary JSON', () => {
   const value = fc.oneof(
     fc.jsonValue({ maxDepth: 2 }),
     fc.integer(),
-    fc.constantFrom(2 ** 53, -0, 1.5, '2024-03-05T23:30:00Z', '2024-13-01', '', '12_x.pdf', true, null),
+    fc.constantFrom(
+      2 ** 53,
+      -0,
+      1.5,
+      '2024-03-05T23:30:00Z',
+      '2024-13-01',
+      '2031-08-19',
+      '',
+      '12_x.pdf',
+      true,
+      null,
+    ),
   );
   const objectWith = (keys: string[]) => fc.dictionary(fc.constantFrom(...keys, 'other'), value);
   const docKeys = [
@@ -286,6 +326,7 @@ describe('every fromJson on arbitrary JSON', () => {
     'file_url',
     'financial_year',
     'notes',
+    'expiry_date',
     'uploaded_at',
   ];
   const validDoc = fc.record({

@@ -191,6 +191,27 @@ describe('the list searched', () => {
     expect(DocumentSearch.of(groupsOf(own))).not.toBe(DocumentSearch.of(ownGroups));
   });
 
+  it('prepared ahead, is the one the first key uses, and finds as one made at the key does', async () => {
+    const groups = groupsOf(own);
+    await DocumentSearch.prepare(groups);
+    const prepared = DocumentSearch.of(groups);
+    expect(DocumentSearch.of(groups)).toBe(prepared);
+    const madeAtKey = DocumentSearch.of(groupsOf(own));
+    for (const text of ['passport', 'form 2024', 'recipt', '2022-23'])
+      expect(prepared.find(text).map((m) => m.document.id)).toEqual(
+        madeAtKey.find(text).map((m) => m.document.id),
+      );
+  });
+
+  it('keeps the one a key made while the list was still being prepared', async () => {
+    const groups = groupsOf(own);
+    const ready = DocumentSearch.prepare(groups);
+    const atKey = DocumentSearch.of(groups);
+    expect(atKey.find('passport').length).toBeGreaterThan(0);
+    await ready;
+    expect(DocumentSearch.of(groups)).toBe(atKey);
+  });
+
   it('finds a document the service lists twice once', () => {
     const twice = groupsOf([
       { document_type: 'A', document_type_id: 1, documents: [doc(1, '1_Deed.pdf', '2025-01-01T00:00:00Z')] },

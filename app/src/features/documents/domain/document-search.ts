@@ -30,6 +30,9 @@ const BOOST = { name: 2, type: 1.5, subtype: 1.2, year: 1, notes: 0.8 };
 // What a word found with a slip is worth beside the word as typed (the engine's own fuzzy weight).
 const SLIP_WORTH = 0.45;
 
+// About a few milliseconds of indexing at a time on a phone.
+const PREPARE_CHUNK = 250;
+
 /** Words of at least this many letters forgive one missing, extra, wrong or swapped letter. */
 export const TYPO_MIN_LETTERS = 5;
 
@@ -85,6 +88,8 @@ export class DocumentSearch {
   private readonly engine: MiniSearch<Indexed>;
   private readonly byId = new Map<number, { match: DocumentMatch; ms: number }>();
 
+  private readonly entries: Indexed[] = [];
+
   private constructor(groups: readonly DocumentGroup[]) {
     this.engine = new MiniSearch<Indexed>({
       fields: [...FIELDS],
@@ -96,7 +101,6 @@ export class DocumentSearch {
         boost: BOOST,
       },
     });
-    const entries: Indexed[] = [];
     for (const group of groups) {
       const yearOf = new Map<DocumentModel, string>();
       if (group.years !== null) {
@@ -108,7 +112,7 @@ export class DocumentSearch {
         const year = document.financial_year ?? yearOf.get(document) ?? null;
         const match = { document, documentType: group.document_type, year };
         this.byId.set(document.id, { match, ms: toEpochMs(document.uploaded_at) });
-        entries.push({
+        this.entries.push({
           id: document.id,
           name: document.displayName,
           type: group.document_type,
@@ -118,19 +122,38 @@ export class DocumentSearch {
         });
       }
     }
-    this.engine.addAll(entries);
   }
 
   private static readonly built = new WeakMap<readonly DocumentGroup[], DocumentSearch>();
+  private static readonly preparing = new WeakMap<readonly DocumentGroup[], Promise<void>>();
 
-  /** The search over a loaded list, made at its first use and kept as long as the list itself. */
+  /** The search over a loaded list: the one prepared for it, else made now and kept as long as the list. */
   static of(groups: readonly DocumentGroup[]): DocumentSearch {
     let search = DocumentSearch.built.get(groups);
     if (search === undefined) {
       search = new DocumentSearch(groups);
+      search.engine.addAll(search.entries);
       DocumentSearch.built.set(groups, search);
     }
     return search;
+  }
+
+  /**
+   * Makes the search over a list ahead of the first key, a few hundred documents at a time with a
+   * pause between, so that neither the key nor a scroll waits for a long list to be indexed.
+   */
+  static prepare(groups: readonly DocumentGroup[]): Promise<void> {
+    if (DocumentSearch.built.has(groups)) return Promise.resolve();
+    let ready = DocumentSearch.preparing.get(groups);
+    if (ready === undefined) {
+      const search = new DocumentSearch(groups);
+      ready = search.engine.addAllAsync(search.entries, { chunkSize: PREPARE_CHUNK }).then(() => {
+        // A key that came first made its own; that one stays.
+        if (!DocumentSearch.built.has(groups)) DocumentSearch.built.set(groups, search);
+      });
+      DocumentSearch.preparing.set(groups, ready);
+    }
+    return ready;
   }
 
   /** The documents the text finds, best first; among equally good ones the newest first. */

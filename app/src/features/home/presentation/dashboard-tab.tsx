@@ -9,6 +9,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { keptView } from '@/core/query/kept-view';
 import { groupedDocumentsProvider } from '@/features/documents';
+import { ExpiringSoonCard } from '@/features/expiry';
 import type { ClientModel } from '@/shared/models/client-model';
 import type { TenantModel } from '@/shared/models/tenant-model';
 import { BannerCarousel } from '@/shared/views/remote-banners';
@@ -77,6 +78,8 @@ export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, o
           color={AppColors.alertAmber}
         />
       </View>
+
+      <ExpiringSoonCard />
 
       <Text style={[textStyles.headingMedium, styles.section]} accessibilityRole="header">
         Quick Actions

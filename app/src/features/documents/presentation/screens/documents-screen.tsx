@@ -21,6 +21,7 @@ import { useOfflineCopies } from '@/features/documents/data/offline-copies-store
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 import { DocumentSearch, type DocumentMatch } from '@/features/documents/domain/document-search';
+import { whenIdle } from '@/core/utils/when-idle';
 import {
   DocumentsDivider,
   DocumentsGroupHeader,
@@ -183,8 +184,13 @@ export function DocumentsScreen() {
       restoreCards();
     }
   }, [searching, restoreCards]);
+  // The index of a loaded list is made while the page is idle, so the first key finds it ready.
+  useEffect(() => {
+    if (groups.length === 0) return;
+    return whenIdle(() => void DocumentSearch.prepare(groups));
+  }, [groups]);
   const matches = useMemo(
-    // One index per loaded list, made at the first key and kept for the next ones.
+    // One index per loaded list, prepared ahead (or made at the first key) and kept for the next ones.
     () => (searching && searchedText !== '' ? DocumentSearch.of(groups).find(searchedText) : NO_MATCHES),
     [searching, searchedText, groups],
   );

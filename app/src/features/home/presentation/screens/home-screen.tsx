@@ -8,6 +8,7 @@ import { openUploadScreen, selectedClientIdProvider, DocumentsScreen } from '@/f
 import { ConnectivityBanner } from '@/core/utils/connectivity-banner';
 import { keptView } from '@/core/query/kept-view';
 import { useAuth } from '@/features/auth';
+import { ExpiryRemindersSync } from '@/features/expiry';
 import { unreadCountProvider, NotificationsScreen } from '@/features/notifications';
 import { ProfileScreen } from '@/features/profile';
 import { AnnouncementBar } from '@/shared/views/remote-banners';
@@ -66,6 +67,7 @@ export function HomeScreen() {
           {selectedTab === DOCUMENTS_TAB && config.upload ? <UploadFab onPress={openUpload} /> : null}
         </View>
         <HomeBottomBar selected={selectedTab} unreadCount={unreadCount} onSelect={selectTab} />
+        <ExpiryRemindersSync />
       </View>
     </ConnectivityBanner>
   );

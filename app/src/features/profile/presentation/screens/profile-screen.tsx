@@ -9,6 +9,7 @@ import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
 import { AppLockRows } from '@/features/app-lock';
 import { authProvider, useAuth } from '@/features/auth';
+import { ExpiryRemindersRow } from '@/features/expiry';
 import type { ClientModel } from '@/shared/models/client-model';
 import type { TenantModel } from '@/shared/models/tenant-model';
 
@@ -99,6 +100,7 @@ export function ProfileScreen() {
           <SectionHeader title="Account" />
           <View style={styles.actions}>
             <AppLockRows />
+            <ExpiryRemindersRow />
             <ActionCard
               color={colors.primary}
               icon="group_add"

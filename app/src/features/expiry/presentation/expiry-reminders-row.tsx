@@ -1,0 +1,95 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/constants/app-colors';
+import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { AppIcon } from '@/core/ui/app-icon';
+import { showMessage } from '@/core/ui/messenger';
+
+import { reminderNotifications } from '../data/reminder-notifications';
+import {
+  EXPIRY_REMINDERS_LABEL,
+  EXPIRY_REMINDERS_ON_WEB,
+  NOTIFICATIONS_REFUSED,
+} from '../domain/expiry-texts';
+import { expiryRemindersProvider, useExpiryReminders } from './expiry-reminders-store';
+
+const REFUSED_MS = 6000;
+
+/**
+ * The profile's "Expiry reminders" switch. Where the platform cannot remind (the browser) the row says
+ * that the dashboard's card is the reminder instead.
+ */
+export function ExpiryRemindersRow() {
+  const { colors, textStyles } = useAppTheme();
+  const phase = useExpiryReminders((s) => s.phase);
+
+  if (!reminderNotifications.supported) {
+    return (
+      <View
+        style={[styles.card, styles.row]}
+        accessible
+        accessibilityLabel={`${EXPIRY_REMINDERS_LABEL}. ${EXPIRY_REMINDERS_ON_WEB}`}
+      >
+        <AppIcon name="notifications_active" size={20} color={colors.primary} />
+        <View style={styles.text}>
+          <Text style={[textStyles.headingSmall, styles.label]}>{EXPIRY_REMINDERS_LABEL}</Text>
+          <Text style={styles.note}>{EXPIRY_REMINDERS_ON_WEB}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  const on = phase === 'on';
+  const known = phase !== 'unknown';
+  const toggle = async () => {
+    const store = expiryRemindersProvider.getState();
+    if (on) return store.switchOff();
+    if ((await store.switchOn()) === 'refused') {
+      showMessage({ text: NOTIFICATIONS_REFUSED, color: AppColors.errorRed, duration: REFUSED_MS });
+    }
+  };
+
+  return (
+    <Pressable
+      style={[styles.card, styles.row]}
+      accessibilityRole="switch"
+      accessibilityLabel={EXPIRY_REMINDERS_LABEL}
+      accessibilityState={{ checked: on, disabled: !known }}
+      aria-checked={on}
+      disabled={!known}
+      onPress={() => void toggle()}
+    >
+      <AppIcon name="notifications_active" size={20} color={colors.primary} />
+      <Text style={[textStyles.headingSmall, styles.label, styles.text]}>{EXPIRY_REMINDERS_LABEL}</Text>
+      <View
+        style={[styles.track, { backgroundColor: on ? colors.primary : AppColors.hairline }]}
+        accessible={false}
+      >
+        <View style={[styles.thumb, on ? styles.thumbOn : null]} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.05)',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 56,
+    gap: 12,
+  },
+  text: { flex: 1, gap: 2 },
+  label: { ...interWeight(AppTextStyles.headingSmall, 600), fontSize: 15 },
+  note: { ...AppTextStyles.caption, lineHeight: 17 },
+  track: { width: 40, height: 24, borderRadius: 12, padding: 3, justifyContent: 'center' },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: AppColors.white },
+  thumbOn: { alignSelf: 'flex-end' },
+});
