@@ -1,7 +1,6 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { AppColors } from '@/core/constants/app-colors';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 import { touchTargets } from './touch-target';
@@ -37,7 +36,7 @@ export function DialogButtons({
   busy,
 }: DialogButtonsProps) {
   const { colors } = useAppTheme();
-  const tone = destructive ? AppColors.errorRed : colors.primary;
+  const tone = destructive ? colors.errorRed : colors.primary;
   return (
     <Dialog.Actions>
       <Button
@@ -53,14 +52,14 @@ export function DialogButtons({
         contentStyle={touchTargets.buttonContent}
         mode={filled ? 'contained' : 'text'}
         buttonColor={filled ? tone : undefined}
-        textColor={filled ? AppColors.white : tone}
+        textColor={filled ? colors.white : tone}
         disabled={busy}
         // The spinner has no words: the button keeps its name while it turns.
         accessibilityLabel={confirmLabel}
         onPress={onConfirm}
         style={busy === undefined ? undefined : styles.steady}
       >
-        {busy === true ? <ActivityIndicator size={16} color={AppColors.white} /> : confirmLabel}
+        {busy === true ? <ActivityIndicator size={16} color={colors.white} /> : confirmLabel}
       </Button>
     </Dialog.Actions>
   );

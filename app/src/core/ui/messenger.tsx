@@ -3,7 +3,6 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { create, useStore } from 'zustand';
 
 import { AppColors } from '@/core/constants/app-colors';
-
 import { AppIcon, type AppIconName } from './app-icon';
 import { useKeyboardHeight } from './keyboard-height';
 import { usePageOnTop } from './page-on-top';

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 
 import { AppIcon } from './app-icon';
@@ -24,7 +25,8 @@ export function OfflineLine({ since }: { since: number }) {
     const timer = setInterval(() => setNow(Date.now()), 30_000);
     return () => clearInterval(timer);
   }, []);
-  const ink = AppColors.textSecondary;
+  const { colors } = useAppTheme();
+  const ink = colors.textSecondary;
   return (
     <View
       style={[styles.line, { backgroundColor: withOpacity(ink, 0.08) }]}

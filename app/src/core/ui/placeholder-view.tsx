@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { useAppTheme } from '@/core/theme/app-theme';
 
@@ -50,7 +49,7 @@ export function PlaceholderView({
           contentStyle={touchTargets.buttonContent}
           mode="contained"
           buttonColor={colors.primary}
-          textColor={AppColors.white}
+          textColor={colors.white}
           icon={
             retryIcon ? ({ size, color }) => <AppIcon name="refresh" size={size} color={color} /> : undefined
           }

@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { AppConfig } from '@/core/config/app-config';
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { keptView } from '@/core/query/kept-view';
 import { groupedDocumentsProvider } from '@/features/documents';
@@ -32,6 +32,7 @@ type Props = {
 
 /** The first tab: a greeting, the firm's banners, two counters and the ways into the other tabs. */
 export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, onUpload }: Props) {
+  const styles = useStyles();
   const { colors, textStyles, brandGradient } = useAppTheme();
   const groups = keptView(useQuery(groupedDocumentsProvider()));
   // Loading or failed, the counter says 0; the dashboard shows no error of its own.
@@ -71,7 +72,7 @@ export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, o
           label="Unread Alerts"
           value={unreadCount}
           icon="notifications_active"
-          color={AppColors.alertAmber}
+          color={colors.alertAmber}
         />
       </View>
 
@@ -121,6 +122,7 @@ function CounterCard({
   icon: AppIconName;
   color: string;
 }) {
+  const styles = useStyles();
   const { textStyles } = useAppTheme();
   return (
     <View style={[styles.card, styles.counter]}>
@@ -144,6 +146,7 @@ function ActionTile({
   icon: AppIconName;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const primary = colors.primary;
   return (
@@ -159,22 +162,22 @@ function ActionTile({
         <Text style={[interWeight(textStyles.body, 600), styles.tileTitle]}>{title}</Text>
         <Text style={AppTextStyles.caption}>{subtitle}</Text>
       </View>
-      <AppIcon name="arrow_forward_ios" size={14} color={AppColors.textSecondary} />
+      <AppIcon name="arrow_forward_ios" size={14} color={colors.textSecondary} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   content: { padding: 16, paddingBottom: 24 },
   welcome: { padding: 20, borderRadius: 16 },
-  welcomeLead: { color: withOpacity(AppColors.white, 0.7), fontSize: 14 },
-  onBrand: { color: AppColors.white, marginTop: 4 },
-  welcomeMessage: { color: withOpacity(AppColors.white, 0.9), fontSize: 13, marginTop: 8, lineHeight: 19 },
+  welcomeLead: { color: withOpacity(colors.white, 0.7), fontSize: 14 },
+  onBrand: { color: colors.white, marginTop: 4 },
+  welcomeMessage: { color: withOpacity(colors.white, 0.9), fontSize: 13, marginTop: 8, lineHeight: 19 },
   banners: { marginTop: 16 },
   section: { marginTop: 24, marginBottom: 12 },
   counters: { flexDirection: 'row', gap: 16 },
   card: {
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.04)',
   },
@@ -188,4 +191,4 @@ const styles = StyleSheet.create({
   tileIcon: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   tileText: { flex: 1, gap: 2 },
   tileTitle: { fontSize: 15 },
-});
+}));

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppColors } from '@/core/constants/app-colors';
 import { interWeight } from '@/core/constants/app-text-styles';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
@@ -28,7 +27,7 @@ export function OfflineDocumentsCard() {
         <View style={styles.actions}>
           <Button
             mode="text"
-            textColor={AppColors.errorRed}
+            textColor={colors.errorRed}
             contentStyle={touchTargets.buttonContent}
             onPress={() => void offlineCopiesProvider.getState().removeAll()}
           >

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/constants/app-colors';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 
 import { PIN_LENGTH } from '../../domain/lock-rules';
@@ -18,6 +18,7 @@ type Props = {
 
 /** The prompt, the dots and the number pad: four digits typed become one PIN. */
 export function PinEntry({ prompt, onComplete }: Props) {
+  const { colors } = useAppTheme();
   const [digits, setDigits] = useState('');
   const [busy, setBusy] = useState(false);
   const [shownMessage, setShownMessage] = useState<string | null>(null);
@@ -56,7 +57,7 @@ export function PinEntry({ prompt, onComplete }: Props) {
       <View style={styles.messageLine}>
         {shownMessage !== null ? (
           <Text
-            style={[AppTextStyles.body, styles.message, { color: AppColors.errorRed }]}
+            style={[AppTextStyles.body, styles.message, { color: colors.errorInk }]}
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
           >

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfigStore } from '@/core/config/app-config';
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
@@ -17,7 +17,8 @@ import { emailError, passwordError } from './login-form-rules';
 
 const fieldIcon = (name: AppIconName) =>
   function FieldIcon({ size }: { size: number }) {
-    return <AppIcon name={name} size={size} color={AppColors.textSecondary} />;
+    const { colors } = useAppTheme();
+    return <AppIcon name={name} size={size} color={colors.textSecondary} />;
   };
 
 // A refusal's message waits for DISMISS, and outlives the fresh login page each sign-in value draws,

@@ -2,10 +2,10 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type GestureResponderEvent } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { MenuItems } from '@/core/ui/menu-items';
 import { PlaceholderView } from '@/core/ui/placeholder-view';
@@ -32,6 +32,7 @@ type BarProps = {
 
 /** The search field at the top of the tab, and beside it the menu that orders an open card's rows. */
 export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }: BarProps) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
   const [focused, setFocused] = useState(false);
@@ -47,12 +48,12 @@ export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }:
           focused ? { borderColor: colors.primary, borderWidth: 2, paddingLeft: 11 } : null,
         ]}
       >
-        <AppIcon name="search" size={20} color={AppColors.textSecondary} />
+        <AppIcon name="search" size={20} color={colors.textSecondary} />
         <TextInput
           value={text}
           onChangeText={onChangeText}
           placeholder="Search documents"
-          placeholderTextColor={AppColors.textSecondary}
+          placeholderTextColor={colors.textSecondary}
           accessibilityLabel="Search documents"
           autoCapitalize="none"
           autoCorrect={false}
@@ -69,7 +70,7 @@ export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }:
             accessibilityLabel="Clear search"
             style={styles.clear}
           >
-            <AppIcon name="close" size={20} color={AppColors.textSecondary} />
+            <AppIcon name="close" size={20} color={colors.textSecondary} />
           </Pressable>
         ) : null}
       </View>
@@ -125,6 +126,7 @@ type RowProps = { match: DocumentMatch; onOpen: (document: DocumentModel) => voi
 
 /** One found document: its name, and its type and year under it; a tap opens it. */
 export const DocumentsSearchRow = memo(function DocumentsSearchRow({ match, onOpen }: RowProps) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const { document } = match;
   const icon = typeIcon(document, colors.accent);
@@ -159,18 +161,15 @@ export function DocumentsNoMatch({ text }: { text: string }) {
     <PlaceholderView
       icon="search_off"
       iconSize={56}
-      iconColor={AppColors.emptyStateGrey}
+      iconColor={colors.emptyStateGrey}
       message={`No documents match "${text}"`}
       // Drawn on the page's own ground, where the caption's grey alone would not read.
-      messageStyle={[
-        AppTextStyles.caption,
-        { color: readableText(AppColors.textSecondary, colors.background) },
-      ]}
+      messageStyle={[AppTextStyles.caption, { color: readableText(colors.textSecondary, colors.background) }]}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -188,8 +187,8 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     borderRadius: 26,
     borderWidth: 1,
-    borderColor: AppColors.hairline,
-    backgroundColor: AppColors.white,
+    borderColor: colors.hairline,
+    backgroundColor: colors.surface,
     gap: 8,
   },
   input: { flex: 1, minHeight: TOUCH_TARGET, paddingVertical: 0 },
@@ -209,12 +208,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     gap: 12,
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: AppColors.hairline,
+    borderColor: colors.hairline,
   },
   typeIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, gap: 2 },
   rowName: { fontSize: 13 },
   rowLine: { fontSize: 11 },
-});
+}));

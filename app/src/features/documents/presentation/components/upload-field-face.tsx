@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { WORD_GAP } from '@/core/ui/spoken-name';
 
@@ -36,13 +35,14 @@ export function UploadFieldFace({
   error,
   trailing,
 }: Props) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const theme = useTheme();
   const raised = value != null || hint != null;
-  const labelColor = error ? AppColors.fieldErrorRed : AppColors.textSecondary;
+  const labelColor = error ? colors.fieldErrorRed : colors.textSecondary;
   return (
     <View>
-      <View style={[styles.box, { borderColor: error ? AppColors.fieldErrorRed : theme.colors.outline }]}>
+      <View style={[styles.box, { borderColor: error ? colors.fieldErrorRed : theme.colors.outline }]}>
         <AppIcon name={icon} size={22} color={colors.primary} />
         <View style={styles.texts}>
           {raised ? (
@@ -61,8 +61,8 @@ export function UploadFieldFace({
                   {
                     color:
                       value != null
-                        ? (valueColor ?? AppColors.nearBlack)
-                        : readableText(AppColors.materialGrey, AppColors.white),
+                        ? (valueColor ?? colors.nearBlack)
+                        : readableText(colors.materialGrey, colors.surface),
                   },
                 ]}
                 numberOfLines={1}
@@ -85,7 +85,7 @@ export function UploadFieldFace({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     minHeight: 56,
     borderWidth: 1,
@@ -95,11 +95,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
   },
   texts: { flex: 1, justifyContent: 'center' },
   raisedLabel: { fontSize: 12 },
   restingLabel: { fontSize: 16 },
   value: { fontSize: 16 },
-  error: { fontSize: 12, color: AppColors.fieldErrorRed, marginTop: 4, marginLeft: 12 },
-});
+  error: { fontSize: 12, color: colors.fieldErrorRed, marginTop: 4, marginLeft: 12 },
+}));

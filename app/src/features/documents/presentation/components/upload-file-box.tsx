@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 
@@ -23,6 +23,7 @@ export function lastPathSegment(path: string): string {
 
 /** The box that picks the file; it holds still while an upload runs. */
 export function UploadFileBox({ fileName, busy, onPress }: Props) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const title = fileName === null ? 'Tap to select file' : lastPathSegment(fileName);
   return (
@@ -41,8 +42,8 @@ export function UploadFileBox({ fileName, busy, onPress }: Props) {
           styles.title,
           {
             color: readableText(
-              fileName === null ? colors.primary : AppColors.materialGreen,
-              AppColors.fileBoxFill,
+              fileName === null ? colors.primary : colors.materialGreen,
+              colors.fileBoxFill,
             ),
           },
         ]}
@@ -54,7 +55,7 @@ export function UploadFileBox({ fileName, busy, onPress }: Props) {
         style={[
           AppTextStyles.caption,
           styles.formats,
-          { color: readableText(AppColors.materialGrey, AppColors.fileBoxFill) },
+          { color: readableText(colors.materialGrey, colors.fileBoxFill) },
         ]}
       >
         {ACCEPTED}
@@ -63,9 +64,9 @@ export function UploadFileBox({ fileName, busy, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
-    backgroundColor: AppColors.fileBoxFill,
+    backgroundColor: colors.fileBoxFill,
     borderWidth: 1.5,
     borderRadius: 12,
     paddingVertical: 28,
@@ -75,4 +76,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 16, textAlign: 'center' },
   formats: { fontSize: 12, textAlign: 'center' },
-});
+}));

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Button, Dialog, IconButton, Portal, Switch, useTheme } from 'react-native-paper';
 import { create, useStore } from 'zustand';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
 import { messageOf } from '@/core/network/api-failure';
@@ -107,14 +107,14 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
               onChange={setExpiresIn1hr}
             />
             {shareError !== null ? (
-              <Text style={[AppTextStyles.caption, styles.error, { color: AppColors.errorRed }]}>
+              <Text style={[AppTextStyles.caption, styles.error, { color: colors.errorInk }]}>
                 {shareError}
               </Text>
             ) : null}
             <Button
               mode="contained"
               buttonColor={primary}
-              textColor={AppColors.white}
+              textColor={colors.white}
               style={styles.wideButton}
               contentStyle={styles.wideButtonContent}
               onPress={() => void generate()}
@@ -122,7 +122,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
               accessibilityState={{ busy: isGenerating }}
             >
               {isGenerating ? (
-                <ActivityIndicator size={18} color={AppColors.white} accessibilityLabel="Generating" />
+                <ActivityIndicator size={18} color={colors.white} accessibilityLabel="Generating" />
               ) : (
                 'Generate Share Link'
               )}
@@ -175,7 +175,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
             <Button
               mode="contained"
               buttonColor={primary}
-              textColor={AppColors.white}
+              textColor={colors.white}
               style={styles.wideButton}
               contentStyle={styles.wideButtonContent}
               onPress={close}
@@ -194,7 +194,7 @@ type SwitchRowProps = { title: string; subtitle: string; value: boolean; onChang
 // One control per row: the whole row is the switch, the toolkit's switch only draws it.
 function SwitchRow({ title, subtitle, value, onChange }: SwitchRowProps) {
   const { colors, textStyles } = useAppTheme();
-  const subtitleInk = readableText(AppColors.textSecondary, useTheme().colors.elevation.level3);
+  const subtitleInk = readableText(colors.textSecondary, useTheme().colors.elevation.level3);
   return (
     <Pressable
       style={styles.switchRow}

@@ -1,13 +1,12 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 import { Appbar, FAB, IconButton, Menu, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import {
   openDocumentViewer,
   openFoldersScreen,
@@ -94,6 +93,7 @@ function closePage() {
 
 /** One level of the client's own folder tree: its sub-folders as tiles, then the documents filed in it. */
 export function FoldersScreen({ folderId, title }: Props) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   // While the service cannot be reached, the last lists it gave stand in for the error texts.
   const folders = keptView(useQuery(foldersProvider(folderId)));
@@ -205,7 +205,7 @@ export function FoldersScreen({ folderId, title }: Props) {
       case 'empty':
         return (
           <View style={styles.empty}>
-            <AppIcon name="folder_off_rounded" size={64} color={AppColors.emptyFolderGrey} />
+            <AppIcon name="folder_off_rounded" size={64} color={colors.emptyFolderGrey} />
             <Text style={[textStyles.headingSmall, { color: colors.textPrimary }]}>This folder is empty</Text>
             <Text style={[AppTextStyles.caption, styles.centred]}>
               Create a subfolder or upload a document here.
@@ -269,7 +269,7 @@ export function FoldersScreen({ folderId, title }: Props) {
         icon={UploadIcon}
         label="Upload Here"
         accessibilityLabel="Upload Here"
-        color={AppColors.white}
+        color={colors.white}
         style={[styles.fab, { backgroundColor: colors.primary, bottom: FAB_GAP + insets.bottom }]}
         {...useMessageClearance()}
         onPress={() => openUploadScreen({ clientId: null, folderId, folderName: title })}
@@ -326,9 +326,9 @@ function UploadIcon({ size, color }: { size: number; color: string }) {
 const LIST_END = 96;
 const FAB_GAP = 16;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1 },
-  bar: { backgroundColor: AppColors.white },
+  bar: { backgroundColor: colors.surface },
   busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16 },
   loading: { paddingVertical: 24, alignItems: 'center' },
@@ -339,4 +339,4 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   documentsHeading: { fontSize: 14, marginVertical: 12 },
   fab: { position: 'absolute', right: 16 },
-});
+}));

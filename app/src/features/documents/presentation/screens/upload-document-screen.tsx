@@ -1,15 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { backCloseSettled, useBackClose } from '@/core/ui/back-close';
 import { fieldPicture } from '@/core/ui/field-picture';
@@ -68,6 +68,7 @@ function closePage() {
 
 /** The form with which a client sends a file to the advisors. */
 export function UploadDocumentScreen({ clientId = null, folderId = null, folderName = null }: Props) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const types = useQuery(documentTypesProvider());
   // A filled form asks before the page is left, by Back or by the bar's arrow; an empty one just goes.
@@ -106,9 +107,9 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
       <PlaceholderView
         icon="error_outline"
         iconSize={64}
-        iconColor={AppColors.redAccent}
+        iconColor={colors.redAccent}
         message={`Error: ${displayText(types.error)}`}
-        messageStyle={[textStyles.body, { color: readableText(AppColors.redAccent, AppColors.white) }]}
+        messageStyle={[textStyles.body, { color: readableText(colors.redAccent, colors.surface) }]}
         onRetry={retry}
         retryIcon={false}
         spacing={FORM_SPACING}
@@ -131,14 +132,14 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
     <View style={styles.page}>
       <Appbar.Header elevated={false} style={{ backgroundColor: colors.primary }}>
         <Appbar.BackAction
-          color={AppColors.white}
+          color={colors.white}
           onPress={requestLeave}
           accessibilityLabel="Back"
           style={touchTargets.iconButton}
         />
         <Appbar.Content
           title="Upload Document"
-          titleStyle={[interWeight(textStyles.headingSmall, 700), { color: AppColors.white }]}
+          titleStyle={[interWeight(textStyles.headingSmall, 700), { color: colors.white }]}
         />
       </Appbar.Header>
       {body}
@@ -172,6 +173,7 @@ function UploadForm({
   onFilledChange,
   onUploaded,
 }: FormProps) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const uploadDocument = useUploadDocument();
   const insets = useSafeAreaInsets();
@@ -325,11 +327,7 @@ function UploadForm({
           Upload Document details
         </Text>
         <Text
-          style={[
-            textStyles.body,
-            styles.lead,
-            { color: readableText(AppColors.materialGrey, AppColors.white) },
-          ]}
+          style={[textStyles.body, styles.lead, { color: readableText(colors.materialGrey, colors.surface) }]}
         >
           Fill in the details below and select a file to submit. Your Chartered Accountant advisor will be
           notified immediately.
@@ -353,11 +351,9 @@ function UploadForm({
             icon="business_rounded"
             label="Share with Advisor(s)"
             value={advisorsText}
-            valueColor={advisorCount === 0 ? AppColors.nearBlack : colors.primary}
+            valueColor={advisorCount === 0 ? colors.nearBlack : colors.primary}
             valueWeight={advisorCount === 0 ? 400 : 500}
-            trailing={
-              <AppIcon name="keyboard_arrow_down_rounded" size={24} color={AppColors.textSecondary} />
-            }
+            trailing={<AppIcon name="keyboard_arrow_down_rounded" size={24} color={colors.textSecondary} />}
           />
         </Pressable>
 
@@ -407,7 +403,7 @@ function UploadForm({
               icon="event"
               label="Expiry Date *"
               value={expiryDate === null ? null : dayMonthYearText(expiryDate)}
-              valueColor={AppColors.black}
+              valueColor={colors.black}
               hint="Select Expiry Date"
               error={expiryError}
             />
@@ -451,7 +447,7 @@ function UploadForm({
                 <UploadProgressRing
                   sent={progress.sent}
                   total={progress.total}
-                  color={AppColors.white}
+                  color={colors.white}
                   size={22}
                 />
                 {sentPercent === null ? null : (
@@ -462,7 +458,7 @@ function UploadForm({
               </>
             ) : (
               <>
-                <AppIcon name="upload_file" size={22} color={AppColors.white} />
+                <AppIcon name="upload_file" size={22} color={colors.white} />
                 <Text style={[interWeight(AppTextStyles.button, 700), styles.submitText]}>
                   Upload Document
                 </Text>
@@ -503,15 +499,15 @@ function NotesIcon({ size }: { size: number }) {
 
 const FORM_END = 40;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   form: { padding: 20, gap: 16 },
   heading: { fontSize: 20 },
   lead: { fontSize: 13, marginTop: -8 },
   savingTo: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 10 },
   savingToText: { fontSize: 13, flex: 1 },
-  notes: { backgroundColor: AppColors.white },
+  notes: { backgroundColor: colors.surface },
   notesOutline: { borderRadius: 8 },
   submitRow: { flexDirection: 'row', gap: 12, marginTop: 8 },
   submit: {
@@ -523,7 +519,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  submitText: { color: AppColors.white, fontSize: 16 },
+  submitText: { color: colors.white, fontSize: 16 },
   cancel: {
     height: 52,
     paddingHorizontal: 20,
@@ -533,4 +529,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancelText: { fontSize: 16 },
-});
+}));
