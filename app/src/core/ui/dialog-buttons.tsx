@@ -36,7 +36,9 @@ export function DialogButtons({
   busy,
 }: DialogButtonsProps) {
   const { colors } = useAppTheme();
-  const tone = destructive ? colors.errorRed : colors.primary;
+  // A filled button keeps the configured colour under white text; a text button takes the theme's ink.
+  const fill = destructive ? colors.errorRed : colors.primary;
+  const ink = destructive ? colors.errorInk : colors.primaryInk;
   return (
     <Dialog.Actions>
       <Button
@@ -51,8 +53,8 @@ export function DialogButtons({
       <Button
         contentStyle={touchTargets.buttonContent}
         mode={filled ? 'contained' : 'text'}
-        buttonColor={filled ? tone : undefined}
-        textColor={filled ? colors.white : tone}
+        buttonColor={filled ? fill : undefined}
+        textColor={filled ? colors.white : ink}
         disabled={busy}
         // The spinner has no words: the button keeps its name while it turns.
         accessibilityLabel={confirmLabel}

@@ -161,11 +161,11 @@ function PullIndicator({ ref, refreshing }: { ref: Ref<IndicatorHandle>; refresh
       accessibilityLabel={refreshing ? 'Refreshing' : undefined}
     >
       {refreshing ? (
-        <ActivityIndicator size={22} color={colors.primary} />
+        <ActivityIndicator size={22} color={colors.primaryInk} />
       ) : (
         // Turns with the pull and is drawn full once letting go would refresh.
         <View style={{ opacity: 0.4 + 0.6 * grip, transform: [{ rotate: `${grip * 270}deg` }] }}>
-          <AppIcon name="refresh" size={22} color={colors.primary} />
+          <AppIcon name="refresh" size={22} color={colors.primaryInk} />
         </View>
       )}
     </View>

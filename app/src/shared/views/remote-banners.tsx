@@ -387,7 +387,7 @@ function PageDot({ selected }: { selected: boolean }) {
           width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
           backgroundColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: [colors.idleIndicatorInk, colors.primary],
+            outputRange: [colors.idleIndicatorInk, colors.primaryInk],
           }),
         },
       ]}

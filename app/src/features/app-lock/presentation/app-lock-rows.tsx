@@ -40,7 +40,7 @@ export function AppLockRows() {
         disabled={!known}
         onPress={() => router.push(on ? TURN_OFF_PATH : SET_PIN_PATH)}
       >
-        <AppIcon name="lock" size={20} color={colors.primary} />
+        <AppIcon name="lock" size={20} color={colors.primaryInk} />
         <Text style={[textStyles.headingSmall, styles.label]}>App Lock</Text>
         <View
           style={[styles.track, { backgroundColor: on ? colors.primary : colors.hairline }]}
@@ -56,7 +56,7 @@ export function AppLockRows() {
         accessibilityLabel={`Lock after: ${lockAfterLabel(lockAfter)}`}
         onPress={() => setChoosing(true)}
       >
-        <LockIcon name="timer" size={20} color={colors.primary} />
+        <LockIcon name="timer" size={20} color={colors.primaryInk} />
         {/* The trailing space keeps the label and the time apart as words in the page's text, as they
             are in the button's name; the web draws each text as its own block with nothing between. */}
         <Text style={[textStyles.headingSmall, styles.label]}>Lock after </Text>
@@ -106,7 +106,7 @@ function LockAfterDialog({
                   aria-checked={checked}
                   onPress={() => onClose(choice.value)}
                 >
-                  <View style={[styles.radio, { borderColor: colors.primary }]}>
+                  <View style={[styles.radio, { borderColor: colors.primaryInk }]}>
                     {checked ? <View style={[styles.radioDot, { backgroundColor: colors.primary }]} /> : null}
                   </View>
                   <Text style={[textStyles.body, { color: colors.textPrimary }]}>{choice.label}</Text>
@@ -146,7 +146,7 @@ const useStyles = themedStyles((colors) => ({
   label: { ...interWeight(AppTextStyles.headingSmall, 600), fontSize: 15, flex: 1 },
   value: { ...AppTextStyles.body, fontSize: 13, color: colors.textSecondary },
   track: { width: 40, height: 24, borderRadius: 12, padding: 3, justifyContent: 'center' },
-  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.surface },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.white },
   thumbOn: { alignSelf: 'flex-end' },
   dialog: { backgroundColor: colors.surface, borderRadius: 16 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: TOUCH_TARGET },

@@ -40,7 +40,7 @@ export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, o
     groups.status === 'success' ? groups.data.reduce((sum, group) => sum + group.count, 0) : 0;
   const banners = config.bannersFor('dashboard');
   const gradient = brandGradient;
-  const primary = colors.primary;
+  const primary = colors.primaryInk;
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -148,7 +148,7 @@ function ActionTile({
 }) {
   const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
-  const primary = colors.primary;
+  const primary = colors.primaryInk;
   return (
     <Pressable
       onPress={onPress}

@@ -34,7 +34,7 @@ export function HomeBottomBar({
   const styles = useStyles();
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const primary = colors.primary;
+  const primary = colors.primaryInk;
   return (
     <View
       style={[styles.bar, { paddingBottom: insets.bottom }]}

@@ -37,7 +37,7 @@ export function NotificationTile({ notification, read, onPress }: Props) {
     }).start();
   }, [look, read]);
 
-  const primary = colors.primary;
+  const primary = colors.primaryInk;
   const blend = (unread: string, readColor: string) =>
     look.interpolate({ inputRange: [0, 1], outputRange: [unread, readColor] });
 

@@ -20,7 +20,7 @@ export function OfflineDocumentsCard() {
   return (
     <InfoCard>
       <View style={styles.row} accessible accessibilityLabel={text}>
-        <AppIcon name="check_circle" size={20} color={colors.primary} />
+        <AppIcon name="check_circle" size={20} color={colors.primaryInk} />
         <Text style={[interWeight(textStyles.body, 600), styles.text]}>{text}</Text>
       </View>
       {copies.size > 0 ? (

@@ -43,7 +43,7 @@ export function InfoRow({ icon, label, value }: RowProps) {
   const { colors, textStyles } = useAppTheme();
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
-      <AppIcon name={icon} size={20} color={colors.primary} />
+      <AppIcon name={icon} size={20} color={colors.primaryInk} />
       <Text style={styles.label}>{label}</Text>
       <Text style={[textStyles.body, styles.value]} numberOfLines={1} ellipsizeMode="tail">
         {value}
@@ -68,7 +68,7 @@ export function InfoRowWithAction({
       accessibilityLabel={`${label}: ${value}`}
       onPress={onPress}
     >
-      <AppIcon name={icon} size={20} color={colors.primary} />
+      <AppIcon name={icon} size={20} color={colors.primaryInk} />
       {/* The trailing space keeps "Email" and the address apart as words in the page's text, as
           they are in the link's name; the web draws each text as its own block with nothing between. */}
       <Text style={styles.label}>{label} </Text>

@@ -68,7 +68,7 @@ export function LoginScreen() {
   };
 
   const appName = AppConfigStore.current.app_name;
-  const primary = colors.primary;
+  const primary = colors.primaryInk;
 
   return (
     <KeyboardScrollView
@@ -159,7 +159,7 @@ export function LoginScreen() {
           accessibilityRole="button"
           accessibilityLabel="Login"
           accessibilityState={{ disabled: loading, busy: loading }}
-          style={[styles.button, { backgroundColor: primary }, loading ? styles.flat : styles.raised]}
+          style={[styles.button, { backgroundColor: colors.primary }, loading ? styles.flat : styles.raised]}
         >
           {loading ? (
             <ActivityIndicator size={24} color="white" />

@@ -110,7 +110,7 @@ export const DocumentsGroupHeader = memo(function DocumentsGroupHeader(props: He
   const { colors, textStyles } = useAppTheme();
   const { itemKey, groupIndex, title, count, open, last, onToggle } = props;
   const arrow = useTurn(itemKey, open);
-  const primary = colors.primary;
+  const primary = colors.primaryInk;
   return (
     <CardSlice last={last} top>
       <Pressable
@@ -230,7 +230,7 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
   const { itemKey, document, inYear, last, fade, selectionMode, selected, shareEnabled, kept } = props;
   const { onOpen, onToggleSelection, onStartSelection, onMenu } = props;
   const icon = typeIcon(document, colors.accent);
-  const primary = colors.primary;
+  const primary = colors.primaryInk;
   const name = document.displayName;
   const sizeDate = documentSizeDateText(document.file_size_kb, formatDayMonthYear(document.uploaded_at));
   // The small grey line reads on the white card, not on a year's shade or a selected row's tint.

@@ -45,7 +45,7 @@ export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }:
       <View
         style={[
           styles.field,
-          focused ? { borderColor: colors.primary, borderWidth: 2, paddingLeft: 11 } : null,
+          focused ? { borderColor: colors.primaryInk, borderWidth: 2, paddingLeft: 11 } : null,
         ]}
       >
         <AppIcon name="search" size={20} color={colors.textSecondary} />
@@ -83,7 +83,7 @@ export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }:
           pressed && { backgroundColor: withOpacity(colors.primary, 0.08) },
         ]}
       >
-        <AppIcon name="sort" size={24} color={colors.primary} />
+        <AppIcon name="sort" size={24} color={colors.primaryInk} />
       </Pressable>
       {menuAt ? (
         <Menu visible onDismiss={() => setMenuAt(null)} anchor={menuAt}>

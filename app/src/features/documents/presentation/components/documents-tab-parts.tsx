@@ -45,7 +45,7 @@ export const DocumentsListHeader = memo(function DocumentsListHeader(props: List
 export function DocumentsFoldersEntry({ onPress }: { onPress: () => void }) {
   const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
-  const primary = colors.primary;
+  const primary = colors.primaryInk;
   return (
     <Pressable
       onPress={onPress}

@@ -46,7 +46,7 @@ export function FoldersFolderTile({ folder, onOpen, onDelete, onMenu }: Props) {
           pressed ? { backgroundColor: withOpacity(colors.primary, 0.06) } : null,
         ]}
       >
-        <AppIcon name="folder_rounded" size={36} color={colors.primary} />
+        <AppIcon name="folder_rounded" size={36} color={colors.primaryInk} />
         <Text
           style={[interWeight(textStyles.body, 600), styles.name, { color: colors.textPrimary }]}
           numberOfLines={1}

@@ -168,7 +168,7 @@ export function PdfView({ uri, onError }: PdfViewProps) {
       </div>
       {pdf || failedUri === uri ? null : (
         <View style={styles.center} pointerEvents="none">
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator color={colors.primaryInk} />
         </View>
       )}
       {pdf ? (
@@ -193,7 +193,7 @@ function ZoomButton({
   const { colors } = useAppTheme();
   return (
     <button type="button" aria-label={label} title={label} onClick={onPress} style={zoomButtonStyle}>
-      <AppIcon name={icon} size={22} color={colors.primary} />
+      <AppIcon name={icon} size={22} color={colors.primaryInk} />
     </button>
   );
 }

@@ -90,7 +90,7 @@ function CheckRow({ label, checked, onPress }: CheckRowProps) {
     >
       <Text style={[textStyles.body, styles.rowLabel]}>{label}</Text>
       <Decoration>
-        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={colors.primary} />
+        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={colors.primaryInk} />
       </Decoration>
     </Pressable>
   );
@@ -135,7 +135,7 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
         </View>
       </BottomSheetFooter>
     ),
-    [insets.bottom, colors.primary, styles],
+    [insets.bottom, colors.primaryInk, styles],
   );
 
   return (

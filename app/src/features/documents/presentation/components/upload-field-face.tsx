@@ -43,7 +43,7 @@ export function UploadFieldFace({
   return (
     <View>
       <View style={[styles.box, { borderColor: error ? colors.fieldErrorRed : theme.colors.outline }]}>
-        <AppIcon name={icon} size={22} color={colors.primary} />
+        <AppIcon name={icon} size={22} color={colors.primaryInk} />
         <View style={styles.texts}>
           {raised ? (
             <>

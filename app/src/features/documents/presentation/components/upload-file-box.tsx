@@ -35,14 +35,14 @@ export function UploadFileBox({ fileName, busy, onPress }: Props) {
       onPress={onPress}
       style={[styles.box, { borderColor: withOpacity(colors.primary, 0.2) }]}
     >
-      <AppIcon name="cloud_upload_outlined" size={48} color={colors.primary} />
+      <AppIcon name="cloud_upload_outlined" size={48} color={colors.primaryInk} />
       <Text
         style={[
           interWeight(textStyles.body, 700),
           styles.title,
           {
             color: readableText(
-              fileName === null ? colors.primary : colors.materialGreen,
+              fileName === null ? colors.primaryInk : colors.materialGreen,
               colors.fileBoxFill,
             ),
           },

@@ -42,7 +42,7 @@ export function FoldersCreateDialog({ visible, onClose }: Props) {
               onSubmitEditing={() => onClose(name.trim())}
               accessibilityLabel="Folder name"
               style={styles.field}
-              activeOutlineColor={colors.primary}
+              activeOutlineColor={colors.primaryInk}
             />
             <Text style={[AppTextStyles.caption, styles.counter]}>{`${name.length}/${FOLDER_NAME_MAX}`}</Text>
           </Dialog.Content>

@@ -68,7 +68,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
     showMessage({ text: 'Copied to clipboard!' });
   };
 
-  const primary = colors.primary;
+  const primary = colors.primaryInk;
   const accent = colors.accent;
   // The code and its label are drawn in a tone of the accent that reads on the box's tint.
   const dialogSurface = useTheme().colors.elevation.level3;
@@ -113,7 +113,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
             ) : null}
             <Button
               mode="contained"
-              buttonColor={primary}
+              buttonColor={colors.primary}
               textColor={colors.white}
               style={styles.wideButton}
               contentStyle={styles.wideButtonContent}
@@ -174,7 +174,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
             ) : null}
             <Button
               mode="contained"
-              buttonColor={primary}
+              buttonColor={colors.primary}
               textColor={colors.white}
               style={styles.wideButton}
               contentStyle={styles.wideButtonContent}
@@ -213,7 +213,7 @@ function SwitchRow({ title, subtitle, value, onChange }: SwitchRowProps) {
         <Text style={[AppTextStyles.caption, { color: subtitleInk }]}>{subtitle}</Text>
       </View>
       <Decoration>
-        <Switch value={value} color={colors.primary} />
+        <Switch value={value} color={colors.primaryInk} />
       </Decoration>
     </Pressable>
   );

@@ -175,7 +175,7 @@ export function FoldersScreen({ folderId, title }: Props) {
       case 'foldersLoading':
         return (
           <View style={styles.loading}>
-            <ActivityIndicator color={colors.primary} />
+            <ActivityIndicator color={colors.primaryInk} />
           </View>
         );
       case 'foldersError':
@@ -238,7 +238,7 @@ export function FoldersScreen({ folderId, title }: Props) {
         <Appbar.Content title={title} titleStyle={[textStyles.headingSmall, { color: colors.textPrimary }]} />
         {isCreating ? (
           <View style={styles.busy} accessibilityLabel="Creating folder" accessibilityRole="progressbar">
-            <ActivityIndicator size={20} color={colors.primary} />
+            <ActivityIndicator size={20} color={colors.primaryInk} />
           </View>
         ) : (
           <Tooltip title="New Folder">
@@ -315,7 +315,7 @@ export function FoldersScreen({ folderId, title }: Props) {
 
 function CreateFolderIcon({ size }: { size: number }) {
   const { colors } = useAppTheme();
-  return <AppIcon name="create_new_folder_rounded" size={size} color={colors.primary} />;
+  return <AppIcon name="create_new_folder_rounded" size={size} color={colors.primaryInk} />;
 }
 
 function UploadIcon({ size, color }: { size: number; color: string }) {

@@ -99,7 +99,7 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
   if (types.isPending) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator size="large" color={colors.primaryInk} />
       </View>
     );
   } else if (types.isError) {
@@ -323,7 +323,9 @@ function UploadForm({
         keyboardShouldPersistTaps="handled"
         bottomOffset={KEYBOARD_GAP}
       >
-        <Text style={[interWeight(textStyles.headingSmall, 700), styles.heading, { color: colors.primary }]}>
+        <Text
+          style={[interWeight(textStyles.headingSmall, 700), styles.heading, { color: colors.primaryInk }]}
+        >
           Upload Document details
         </Text>
         <Text
@@ -335,8 +337,10 @@ function UploadForm({
 
         {folderId !== null ? (
           <View style={[styles.savingTo, { backgroundColor: withOpacity(colors.primary, 0.08) }]}>
-            <AppIcon name="folder_rounded" size={20} color={colors.primary} />
-            <Text style={[interWeight(textStyles.body, 600), styles.savingToText, { color: colors.primary }]}>
+            <AppIcon name="folder_rounded" size={20} color={colors.primaryInk} />
+            <Text
+              style={[interWeight(textStyles.body, 600), styles.savingToText, { color: colors.primaryInk }]}
+            >
               {`Saving to: ${savingTo}`}
             </Text>
           </View>
@@ -351,7 +355,7 @@ function UploadForm({
             icon="business_rounded"
             label="Share with Advisor(s)"
             value={advisorsText}
-            valueColor={advisorCount === 0 ? colors.nearBlack : colors.primary}
+            valueColor={advisorCount === 0 ? colors.nearBlack : colors.primaryInk}
             valueWeight={advisorCount === 0 ? 400 : 500}
             trailing={<AppIcon name="keyboard_arrow_down_rounded" size={24} color={colors.textSecondary} />}
           />
@@ -470,10 +474,14 @@ function UploadForm({
               accessibilityRole="button"
               accessibilityLabel="Cancel"
               onPress={() => cancel.current?.abort()}
-              style={[styles.cancel, { borderColor: colors.primary }]}
+              style={[styles.cancel, { borderColor: colors.primaryInk }]}
             >
               <Text
-                style={[interWeight(AppTextStyles.button, 700), styles.cancelText, { color: colors.primary }]}
+                style={[
+                  interWeight(AppTextStyles.button, 700),
+                  styles.cancelText,
+                  { color: colors.primaryInk },
+                ]}
               >
                 Cancel
               </Text>
@@ -494,7 +502,7 @@ function UploadForm({
 
 function NotesIcon({ size }: { size: number }) {
   const { colors } = useAppTheme();
-  return <AppIcon name="description" size={size} color={colors.primary} />;
+  return <AppIcon name="description" size={size} color={colors.primaryInk} />;
 }
 
 const FORM_END = 40;

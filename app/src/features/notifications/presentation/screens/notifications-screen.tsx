@@ -98,7 +98,7 @@ export function NotificationsScreen() {
       {query.offlineSince !== null ? <OfflineLine since={query.offlineSince} /> : null}
       {unread > 0 ? (
         <View style={[styles.strip, { backgroundColor: withOpacity(colors.primary, 0.05) }]}>
-          <Text style={[styles.unreadText, { color: colors.primary }]}>{unread} unread</Text>
+          <Text style={[styles.unreadText, { color: colors.primaryInk }]}>{unread} unread</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Mark all read"

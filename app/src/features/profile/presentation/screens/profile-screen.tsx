@@ -20,6 +20,7 @@ import { EDIT_PROFILE_SUCCESS, EditProfileDialog } from '../dialogs/edit-profile
 import { LogoutConfirmation } from '../dialogs/logout-confirmation';
 import { OfflineDocumentsCard } from '../offline-documents-card';
 import { ActionCard, InfoCard, InfoRow, InfoRowWithAction, SectionHeader } from '../profile-parts';
+import { ThemeRow } from '../theme-row';
 
 const NOT_PROVIDED = 'Not Provided';
 const SUCCESS_MS = 4000;
@@ -100,14 +101,15 @@ export function ProfileScreen() {
           <SectionHeader title="Account" />
           <View style={styles.actions}>
             <AppLockRows />
+            <ThemeRow />
             <ActionCard
-              color={colors.primary}
+              color={colors.primaryInk}
               icon="group_add"
               label="Add Family Member"
               onPress={() => setDialog({ kind: 'addFamilyMember' })}
             />
             <ActionCard
-              color={colors.primary}
+              color={colors.primaryInk}
               icon="edit"
               label="Edit Profile"
               onPress={showEditProfileDialog}
