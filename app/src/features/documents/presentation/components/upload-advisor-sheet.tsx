@@ -135,7 +135,7 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
         </View>
       </BottomSheetFooter>
     ),
-    [insets.bottom, colors.primaryInk, styles],
+    [insets.bottom, colors.primary, styles],
   );
 
   return (
