@@ -25,7 +25,7 @@ export function OfflineLine({ since }: { since: number }) {
     const timer = setInterval(() => setNow(Date.now()), 30_000);
     return () => clearInterval(timer);
   }, []);
-  const { colors } = useAppTheme();
+  const { colors, textStyles } = useAppTheme();
   const ink = colors.textSecondary;
   return (
     <View
@@ -34,7 +34,7 @@ export function OfflineLine({ since }: { since: number }) {
       accessibilityLiveRegion="polite"
     >
       <AppIcon name="wifi_off" size={14} color={ink} />
-      <Text style={[interWeight(AppTextStyles.caption, 600), styles.text, { color: ink }]}>
+      <Text style={[interWeight(textStyles.caption, 600), styles.text, { color: ink }]}>
         {`Offline · updated ${updatedAgo(since, now)}`}
       </Text>
     </View>

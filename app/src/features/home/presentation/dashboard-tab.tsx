@@ -50,7 +50,7 @@ export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, o
         end={gradient.end}
         style={[styles.welcome, { boxShadow: `0px 4px 10px ${withOpacity(primary, 0.3)}` }]}
       >
-        <Text style={[AppTextStyles.caption, styles.welcomeLead]}>Welcome Back,</Text>
+        <Text style={[textStyles.caption, styles.welcomeLead]}>Welcome Back,</Text>
         <Text style={[textStyles.headingLarge, styles.onBrand]}>{client?.name ?? 'Client'}</Text>
         <Text style={[textStyles.body, styles.welcomeMessage]}>
           {welcomeText(config.welcome_message, firm)}
@@ -130,7 +130,7 @@ function CounterCard({
         <AppIcon name={icon} size={28} color={color} />
         <Text style={[textStyles.headingLarge, styles.counterValue, { color }]}>{value}</Text>
       </View>
-      <Text style={[interWeight(AppTextStyles.caption, 600), styles.counterLabel]}>{label}</Text>
+      <Text style={[interWeight(textStyles.caption, 600), styles.counterLabel]}>{label}</Text>
     </View>
   );
 }
@@ -160,7 +160,7 @@ function ActionTile({
       </View>
       <View style={styles.tileText}>
         <Text style={[interWeight(textStyles.body, 600), styles.tileTitle]}>{title}</Text>
-        <Text style={AppTextStyles.caption}>{subtitle}</Text>
+        <Text style={textStyles.caption}>{subtitle}</Text>
       </View>
       <AppIcon name="arrow_forward_ios" size={14} color={colors.textSecondary} />
     </Pressable>

@@ -32,7 +32,7 @@ export function HomeBottomBar({
   onSelect: (tab: HomeTab) => void;
 }) {
   const styles = useStyles();
-  const { colors } = useAppTheme();
+  const { colors, textStyles } = useAppTheme();
   const insets = useSafeAreaInsets();
   const primary = colors.primaryInk;
   return (
@@ -44,7 +44,7 @@ export function HomeBottomBar({
       {ITEMS.map((item, i) => {
         const isSelected = i === selected;
         const color = isSelected ? primary : colors.textSecondary;
-        const label = isSelected ? interWeight(AppTextStyles.caption, 600) : AppTextStyles.caption;
+        const label = isSelected ? interWeight(textStyles.caption, 600) : textStyles.caption;
         return (
           <Pressable
             key={item.label}

@@ -25,7 +25,7 @@ export function HomeHeader({ config, firm }: { config: AppConfig; firm: TenantMo
           <Text style={[textStyles.headingSmall, styles.title]} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
-          <Text style={[AppTextStyles.caption, styles.tagline]} numberOfLines={1}>
+          <Text style={[textStyles.caption, styles.tagline]} numberOfLines={1}>
             {config.tagline}
           </Text>
         </View>

@@ -87,7 +87,7 @@ export function LoginScreen() {
         >
           {appName}
         </Text>
-        <Text style={[AppTextStyles.caption, styles.subtitle]}>Your Secure Document Locker</Text>
+        <Text style={[textStyles.caption, styles.subtitle]}>Your Secure Document Locker</Text>
 
         <TextInput
           mode="outlined"

@@ -128,7 +128,7 @@ export const DocumentsGroupHeader = memo(function DocumentsGroupHeader(props: He
             {title}
             {WORD_GAP}
           </Text>
-          <Text style={AppTextStyles.caption}>{documentCountText(count)}</Text>
+          <Text style={textStyles.caption}>{documentCountText(count)}</Text>
         </View>
         <Animated.View style={arrow}>
           <AppIcon name="keyboard_arrow_down_rounded" size={24} color={colors.textSecondary} />
@@ -185,7 +185,7 @@ export const DocumentsYearFolder = memo(function DocumentsYearFolder(props: Year
             {`FY ${label}`}
             {WORD_GAP}
           </Text>
-          <Text style={AppTextStyles.caption}>{`${count} docs`}</Text>
+          <Text style={textStyles.caption}>{`${count} docs`}</Text>
           <Animated.View style={arrow}>
             <AppIcon name="keyboard_arrow_down_rounded" size={20} color={colors.textSecondary} />
           </Animated.View>
@@ -303,7 +303,7 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
                     <AppIcon name="check_circle" size={14} color={primary} />
                   </View>
                 ) : null}
-                <Text style={[AppTextStyles.caption, styles.tileMeta, { color: metaInk }]}>{sizeDate}</Text>
+                <Text style={[textStyles.caption, styles.tileMeta, { color: metaInk }]}>{sizeDate}</Text>
               </View>
             </View>
           </Pressable>

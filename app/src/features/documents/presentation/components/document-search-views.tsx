@@ -147,7 +147,7 @@ export const DocumentsSearchRow = memo(function DocumentsSearchRow({ match, onOp
           {name}
           {WORD_GAP}
         </Text>
-        <Text style={[AppTextStyles.caption, styles.rowLine]} numberOfLines={1}>
+        <Text style={[textStyles.caption, styles.rowLine]} numberOfLines={1}>
           {line}
         </Text>
       </View>
@@ -156,7 +156,7 @@ export const DocumentsSearchRow = memo(function DocumentsSearchRow({ match, onOp
 });
 
 export function DocumentsNoMatch({ text }: { text: string }) {
-  const { colors } = useAppTheme();
+  const { colors, textStyles } = useAppTheme();
   return (
     <PlaceholderView
       icon="search_off"
@@ -164,7 +164,7 @@ export function DocumentsNoMatch({ text }: { text: string }) {
       iconColor={colors.emptyStateGrey}
       message={`No documents match "${text}"`}
       // Drawn on the page's own ground, where the caption's grey alone would not read.
-      messageStyle={[AppTextStyles.caption, { color: readableText(colors.textSecondary, colors.background) }]}
+      messageStyle={[textStyles.caption, { color: readableText(colors.textSecondary, colors.background) }]}
     />
   );
 }

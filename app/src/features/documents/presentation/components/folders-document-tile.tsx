@@ -38,7 +38,7 @@ export function FoldersDocumentTile({ document, onOpen }: Props) {
           {document.displayName}
           {WORD_GAP}
         </Text>
-        <Text style={[AppTextStyles.caption, styles.size]}>{size}</Text>
+        <Text style={[textStyles.caption, styles.size]}>{size}</Text>
       </View>
     </Pressable>
   );

@@ -55,7 +55,7 @@ export function FoldersFolderTile({ folder, onOpen, onDelete, onMenu }: Props) {
           {folder.name}
           {WORD_GAP}
         </Text>
-        <Text style={[AppTextStyles.caption, styles.items]}>{items}</Text>
+        <Text style={[textStyles.caption, styles.items]}>{items}</Text>
       </Pressable>
       {/* A long press is no gesture a phone's browser gives a page, so deleting has a button of its own. */}
       <Pressable

@@ -47,10 +47,7 @@ export function UploadFieldFace({
         <View style={styles.texts}>
           {raised ? (
             <>
-              <Text
-                style={[AppTextStyles.caption, styles.raisedLabel, { color: labelColor }]}
-                numberOfLines={1}
-              >
+              <Text style={[textStyles.caption, styles.raisedLabel, { color: labelColor }]} numberOfLines={1}>
                 {label}
                 {WORD_GAP}
               </Text>
@@ -80,7 +77,7 @@ export function UploadFieldFace({
         </View>
         {trailing}
       </View>
-      {error ? <Text style={[AppTextStyles.caption, styles.error]}>{error}</Text> : null}
+      {error ? <Text style={[textStyles.caption, styles.error]}>{error}</Text> : null}
     </View>
   );
 }

@@ -53,7 +53,7 @@ export function UploadFileBox({ fileName, busy, onPress }: Props) {
       </Text>
       <Text
         style={[
-          AppTextStyles.caption,
+          textStyles.caption,
           styles.formats,
           { color: readableText(colors.materialGrey, colors.fileBoxFill) },
         ]}

@@ -44,7 +44,7 @@ export function FoldersCreateDialog({ visible, onClose }: Props) {
               style={styles.field}
               activeOutlineColor={colors.primaryInk}
             />
-            <Text style={[AppTextStyles.caption, styles.counter]}>{`${name.length}/${FOLDER_NAME_MAX}`}</Text>
+            <Text style={[textStyles.caption, styles.counter]}>{`${name.length}/${FOLDER_NAME_MAX}`}</Text>
           </Dialog.Content>
           <DialogButtons
             cancelColor={colors.textPrimary}

@@ -107,9 +107,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
               onChange={setExpiresIn1hr}
             />
             {shareError !== null ? (
-              <Text style={[AppTextStyles.caption, styles.error, { color: colors.errorInk }]}>
-                {shareError}
-              </Text>
+              <Text style={[textStyles.caption, styles.error, { color: colors.errorInk }]}>{shareError}</Text>
             ) : null}
             <Button
               mode="contained"
@@ -159,7 +157,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
                 ]}
               >
                 <View style={styles.code}>
-                  <Text style={[AppTextStyles.caption, { color: codeInk }]}>OTP Code (Share securely)</Text>
+                  <Text style={[textStyles.caption, { color: codeInk }]}>OTP Code (Share securely)</Text>
                   <Text style={[textStyles.headingMedium, { color: codeInk }]} selectable>
                     {otpCode}
                   </Text>
@@ -210,7 +208,7 @@ function SwitchRow({ title, subtitle, value, onChange }: SwitchRowProps) {
           {title}
           {WORD_GAP}
         </Text>
-        <Text style={[AppTextStyles.caption, { color: subtitleInk }]}>{subtitle}</Text>
+        <Text style={[textStyles.caption, { color: subtitleInk }]}>{subtitle}</Text>
       </View>
       <Decoration>
         <Switch value={value} color={colors.primaryInk} />

@@ -200,7 +200,7 @@ function NoPreview({ document, onDownload }: { document: DocumentModel; onDownlo
       <Text style={[textStyles.headingSmall, styles.centredText, { color: toneOf(colors.textPrimary, 90) }]}>
         {document.displayName}
       </Text>
-      <Text style={[AppTextStyles.caption, styles.centredText, { color: toneOf(colors.textSecondary, 80) }]}>
+      <Text style={[textStyles.caption, styles.centredText, { color: toneOf(colors.textSecondary, 80) }]}>
         {`Preview not available for .${document.file_type} files.\nDownload to open with another app.`}
       </Text>
       <Button

@@ -180,7 +180,7 @@ export function FoldersScreen({ folderId, title }: Props) {
         );
       case 'foldersError':
       case 'documentsError':
-        return <Text style={AppTextStyles.caption}>{item.text}</Text>;
+        return <Text style={textStyles.caption}>{item.text}</Text>;
       case 'folderRow':
         return (
           <View style={styles.gridRow}>
@@ -207,7 +207,7 @@ export function FoldersScreen({ folderId, title }: Props) {
           <View style={styles.empty}>
             <AppIcon name="folder_off_rounded" size={64} color={colors.emptyFolderGrey} />
             <Text style={[textStyles.headingSmall, { color: colors.textPrimary }]}>This folder is empty</Text>
-            <Text style={[AppTextStyles.caption, styles.centred]}>
+            <Text style={[textStyles.caption, styles.centred]}>
               Create a subfolder or upload a document here.
             </Text>
           </View>
