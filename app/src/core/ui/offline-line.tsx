@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme/app-theme';
 import { withOpacity } from '@/core/constants/app-colors';
-import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { interWeight } from '@/core/constants/app-text-styles';
 
 import { AppIcon } from './app-icon';
 

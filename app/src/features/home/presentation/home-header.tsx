@@ -5,7 +5,6 @@ import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-nativ
 
 import type { AppConfig } from '@/core/config/app-config';
 import { withOpacity, AppColors } from '@/core/constants/app-colors';
-import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { usePageTopInset } from '@/core/utils/connectivity-banner';

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, TextInput, View, type GestureResponderEven
 import { Menu } from 'react-native-paper';
 
 import { withOpacity, AppColors } from '@/core/constants/app-colors';
-import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
 import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { Dialog, Portal, TextInput } from 'react-native-paper';
 
-import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { useBackClose } from '@/core/ui/back-close';
 import { DialogButtons } from '@/core/ui/dialog-buttons';

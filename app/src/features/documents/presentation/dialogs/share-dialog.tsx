@@ -5,7 +5,7 @@ import { Button, Dialog, IconButton, Portal, Switch, useTheme } from 'react-nati
 import { create, useStore } from 'zustand';
 
 import { withOpacity } from '@/core/constants/app-colors';
-import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
 import { messageOf } from '@/core/network/api-failure';
 import { useAppTheme } from '@/core/theme/app-theme';

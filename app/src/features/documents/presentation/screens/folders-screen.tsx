@@ -5,7 +5,6 @@ import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 import { Appbar, FAB, IconButton, Menu, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import {
   openDocumentViewer,
