@@ -50,8 +50,9 @@ const KNOWN: KnownFinding[] = [];
 async function scanned(what: string) {
   const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
   const named = dark ? `${what} in the dark theme` : what;
-  await expectAccessible(page, named, KNOWN);
+  // The picture first, so a page that fails the scan can be looked at.
   await shot(page, `a11y-${named.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
+  await expectAccessible(page, named, KNOWN);
 }
 
 /** Waits until the element is drawn at full strength: a row fading in is not yet the colours it shows. */

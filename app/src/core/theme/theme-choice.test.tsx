@@ -13,7 +13,7 @@ function Probe() {
   return <Text>{`${mode} ${colors.background}`}</Text>;
 }
 
-let phone: 'light' | 'dark' | null = 'light';
+let phone: ReactNative.ColorSchemeName = 'light';
 
 beforeEach(async () => {
   phone = 'light';

@@ -46,7 +46,7 @@ export function NotificationTile({ notification, read, onPress }: Props) {
   // The grey time reads on the white of a read tile, but needs a darker tone on an unread one's tint.
   const timeInk = readableText(
     colors.textSecondary,
-    read ? colors.white : layered(colors.background, withOpacity(primary, 0.06)),
+    read ? colors.surface : layered(colors.background, withOpacity(primary, 0.06)),
   );
   return (
     <Pressable
@@ -60,7 +60,7 @@ export function NotificationTile({ notification, read, onPress }: Props) {
         style={[
           styles.tile,
           {
-            backgroundColor: blend(withOpacity(primary, 0.06), colors.white),
+            backgroundColor: blend(withOpacity(primary, 0.06), colors.surface),
             borderColor: blend(withOpacity(primary, 0.2), colors.hairline),
           },
         ]}

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfigStore } from '@/core/config/app-config';
 import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { themedStyles, useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { ActivityIndicator, HelperText, TextInput } from '@/core/ui/paper-parts';
 import { hideMessage, showMessage } from '@/core/ui/messenger';
@@ -27,6 +27,7 @@ let openRefusal: number | null = null;
 
 /** The sign-in page. It never navigates: a signed-in status moves the client on by itself. */
 export function LoginScreen() {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const loading = useAuth((s) => s.state.status === 'loading');
   const [email, setEmail] = useState('');
@@ -172,10 +173,10 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 16,
     elevation: 4,
     shadowColor: 'black',
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   subtitle: { fontSize: 13, textAlign: 'center', marginTop: 6, marginBottom: 32 },
-  field: { backgroundColor: 'white' },
+  field: { backgroundColor: colors.surface },
   helper: { paddingBottom: 4 },
   gap: { height: 16 },
   button: {
@@ -218,4 +219,4 @@ const styles = StyleSheet.create({
   },
   flat: { elevation: 0, shadowOpacity: 0 },
   buttonText: { fontSize: 16 },
-});
+}));

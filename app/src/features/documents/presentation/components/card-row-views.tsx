@@ -237,7 +237,7 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
   const metaInk = readableText(
     colors.textSecondary,
     layered(
-      colors.white,
+      colors.surface,
       inYear ? YEAR_SHADE : 'transparent',
       selected ? withOpacity(primary, 0.1) : 'transparent',
     ),
