@@ -46,7 +46,7 @@ test.describe('with the browser set to dark', () => {
     await shot(page, 'dark-login');
     await signIn(page);
     await expectGround(tab(page, 'Dashboard'), true, 'the tab bar');
-    await expectGround(page.getByText('Recent Activity').first(), true, 'the dashboard');
+    await expectGround(page.getByRole('heading', { name: 'Quick Actions' }), true, 'the dashboard');
     await shot(page, 'dark-dashboard');
   });
 });
