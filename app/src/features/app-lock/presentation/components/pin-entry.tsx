@@ -50,7 +50,10 @@ export function PinEntry({ prompt, onComplete }: Props) {
 
   return (
     <View style={styles.entry}>
-      <Text style={[AppTextStyles.headingMedium, { color: colors.ink }, styles.prompt]} accessibilityRole="header">
+      <Text
+        style={[AppTextStyles.headingMedium, { color: colors.ink }, styles.prompt]}
+        accessibilityRole="header"
+      >
         {prompt}
       </Text>
       <PinDots typed={digits.length} />

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import { AppConfigStore } from '@/core/config/app-config';
 import { withOpacity, AppColors } from '@/core/constants/app-colors';

@@ -192,7 +192,11 @@ function ZoomButton({
 }) {
   const { colors } = useAppTheme();
   return (
-    <button type="button" aria-label={label} title={label} onClick={onPress}
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      onClick={onPress}
       style={{ ...zoomButtonStyle, backgroundColor: colors.surface }}
     >
       <AppIcon name={icon} size={22} color={colors.primaryInk} />
