@@ -407,7 +407,7 @@ function UploadForm({
               icon="event"
               label="Expiry Date *"
               value={expiryDate === null ? null : dayMonthYearText(expiryDate)}
-              valueColor={colors.black}
+              valueColor={colors.ink}
               hint="Select Expiry Date"
               error={expiryError}
             />
