@@ -6,10 +6,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppConfig } from '@/core/config/app-config';
 import { STARTUP_WAIT_MS, useStartupDone, waitForStartup } from '@/core/config/startup-wait';
-import { argbToCss } from '@/core/constants/app-colors';
 import { baseUrlOrError } from '@/core/network/base-url';
 import { queryClient } from '@/core/query/query-client';
-import { AppThemeProvider, useAppTheme } from '@/core/theme/app-theme';
+import { AppThemeProvider, useAppTheme, usePageGround } from '@/core/theme/app-theme';
 import { GestureRoot } from '@/core/ui/gesture-root';
 import { KeyboardRoot } from '@/core/ui/keyboard-root';
 import { MessengerHost } from '@/core/ui/messenger';
@@ -67,13 +66,14 @@ function AppRoot({ children }: { children: ReactNode }) {
   // The configuration's first value is the one the start-up wait ended with; each refresh the home
   // shell publishes re-themes the pages and the platform controls alike.
   const config = useAppConfig((s) => s.value);
+  const ground = usePageGround(config);
 
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = config.app_name;
   });
 
   return (
-    <GestureRoot style={[styles.fill, { backgroundColor: argbToCss(config.theme.background) }]}>
+    <GestureRoot style={[styles.fill, { backgroundColor: ground }]}>
       <KeyboardRoot>
         <QueryClientProvider client={queryClient}>
           <AppThemeProvider config={config}>
@@ -91,13 +91,13 @@ function AppRoot({ children }: { children: ReactNode }) {
 function StartupFailure({ message }: { message: string }) {
   useSplashHiddenWhen(true);
   // No configuration is loaded without a service address: the built-in brand.
-  const { colors } = useAppTheme();
+  const { colors, mode } = useAppTheme();
   return (
     <View
       style={[styles.fill, styles.failure, { backgroundColor: colors.background }]}
       accessibilityRole="alert"
     >
-      <StatusBar style="dark" />
+      <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
       <Text style={[styles.failureTitle, { color: colors.textPrimary }]}>
         This build of the app cannot start
       </Text>

@@ -48,8 +48,11 @@ const tile = (name: string) => page.getByRole('button', { name: nameStartingWith
 const KNOWN: KnownFinding[] = [];
 
 async function scanned(what: string) {
-  await expectAccessible(page, what, KNOWN);
-  await shot(page, `a11y-${what.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  const named = dark ? `${what} in the dark theme` : what;
+  // The picture first, so a page that fails the scan can be looked at.
+  await shot(page, `a11y-${named.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
+  await expectAccessible(page, named, KNOWN);
 }
 
 /** Waits until the element is drawn at full strength: a row fading in is not yet the colours it shows. */
@@ -113,216 +116,223 @@ test('the touch-target check holds every reachable control to 48 × 48 and spare
   });
 });
 
-test('the login page and the dashboard', async () => {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'Login' }).waitFor();
-  await scanned('login page');
+// Every page and dialog in both themes: the browser's own preference picks the app's theme.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
 
-  // A refused sign-in shows its message at the bottom of the page.
-  await page.getByLabel('Email Address').fill('demo@quillon.test');
-  await page.getByLabel('Password', { exact: true }).fill('not-the-password');
-  await page.getByRole('button', { name: 'Login' }).click();
-  // The message rises in; its button is measured once it is there.
-  await settled(page.getByText(/invalid|incorrect/i).first());
-  await scanned('login page with its refusal');
+    test('the login page and the dashboard', async () => {
+      await page.goto('/login');
+      await page.getByRole('button', { name: 'Login' }).waitFor();
+      await scanned('login page');
 
-  await signIn(page);
-  // The unread badge fades in once the count is known; its colours are read once it is there.
-  await settled(tab('Notifications').getByText(/^\d+$/));
-  await scanned('dashboard');
-});
+      // A refused sign-in shows its message at the bottom of the page.
+      await page.getByLabel('Email Address').fill('demo@quillon.test');
+      await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+      await page.getByRole('button', { name: 'Login' }).click();
+      // The message rises in; its button is measured once it is there.
+      await settled(page.getByText(/invalid|incorrect/i).first());
+      await scanned('login page with its refusal');
 
-test('the documents tab: an open card, a year folder, the selection and both faces of the share dialog', async () => {
-  await documentsTab();
-  await scanned('documents tab');
+      await signIn(page);
+      // The unread badge fades in once the count is known; its colours are read once it is there.
+      await settled(tab('Notifications').getByText(/^\d+$/));
+      await scanned('dashboard');
+    });
 
-  await card('Income Tax Return').click();
-  await page.getByRole('button', { name: 'FY 2024-25, 1 docs' }).click();
-  await tile('ITR-V_AY2025-26.pdf').waitFor();
-  await fadedIn(tile('ITR-V_AY2025-26.pdf'));
-  await scanned('documents tab with an open card and year folder');
+    test('the documents tab: an open card, a year folder, the selection and both faces of the share dialog', async () => {
+      await documentsTab();
+      await scanned('documents tab');
 
-  await page.getByRole('button', { name: 'Show menu for ITR-V_AY2025-26.pdf' }).click();
-  // The menu fades in; its colours are read once it is there.
-  await settled(page.getByRole('menuitem', { name: 'Select' }));
-  await scanned('document menu');
-  await page.getByRole('menuitem', { name: 'Select' }).click();
-  // The fading menu is not part of the page that is scanned next.
-  await closed(page.getByRole('menuitem'));
-  await page.getByText('1 Selected').waitFor();
-  await scanned('selection mode');
+      await card('Income Tax Return').click();
+      await page.getByRole('button', { name: 'FY 2024-25, 1 docs' }).click();
+      await tile('ITR-V_AY2025-26.pdf').waitFor();
+      await fadedIn(tile('ITR-V_AY2025-26.pdf'));
+      await scanned('documents tab with an open card and year folder');
 
-  await page.getByRole('button', { name: 'Share', exact: true }).first().click();
-  await settled(page.getByRole('button', { name: 'Generate Share Link' }));
-  await scanned('share dialog, options');
-  await page.getByRole('switch', { name: 'Require OTP' }).click();
-  await page.getByRole('button', { name: 'Generate Share Link' }).click();
-  await settled(page.getByText('Share Link Ready'));
-  await scanned('share dialog, the link');
-  await page.getByRole('button', { name: 'Done' }).click();
-  await page.getByText('Share Link Ready').waitFor({ state: 'detached' });
-});
+      await page.getByRole('button', { name: 'Show menu for ITR-V_AY2025-26.pdf' }).click();
+      // The menu fades in; its colours are read once it is there.
+      await settled(page.getByRole('menuitem', { name: 'Select' }));
+      await scanned('document menu');
+      await page.getByRole('menuitem', { name: 'Select' }).click();
+      // The fading menu is not part of the page that is scanned next.
+      await closed(page.getByRole('menuitem'));
+      await page.getByText('1 Selected').waitFor();
+      await scanned('selection mode');
 
-test('the search field, its results, the no-match view and the sort menu', async () => {
-  await documentsTab();
-  const search = page.getByRole('searchbox', { name: 'Search documents' });
-  await search.fill('form16');
-  await tile('Form16.pdf').waitFor();
-  await scanned('search results');
-  await search.fill('xyz');
-  await page.getByText('No documents match "xyz"', { exact: true }).waitFor();
-  await scanned('search without a match');
-  await page.getByRole('button', { name: 'Clear search' }).click();
-  await card('Income Tax Return').waitFor();
-  await page.getByRole('button', { name: 'Sort documents' }).click();
-  await settled(page.getByRole('menuitem', { name: 'Newest' }));
-  await scanned('sort menu');
-  await page.getByRole('menuitem', { name: 'Name' }).click();
-  await closed(page.getByRole('menuitem'));
-});
+      await page.getByRole('button', { name: 'Share', exact: true }).first().click();
+      await settled(page.getByRole('button', { name: 'Generate Share Link' }));
+      await scanned('share dialog, options');
+      await page.getByRole('switch', { name: 'Require OTP' }).click();
+      await page.getByRole('button', { name: 'Generate Share Link' }).click();
+      await settled(page.getByText('Share Link Ready'));
+      await scanned('share dialog, the link');
+      await page.getByRole('button', { name: 'Done' }).click();
+      await page.getByText('Share Link Ready').waitFor({ state: 'detached' });
+    });
 
-test('the viewer for a PDF, an image and a file it cannot preview', async () => {
-  await documentsTab();
+    test('the search field, its results, the no-match view and the sort menu', async () => {
+      await documentsTab();
+      const search = page.getByRole('searchbox', { name: 'Search documents' });
+      await search.fill('form16');
+      await tile('Form16.pdf').waitFor();
+      await scanned('search results');
+      await search.fill('xyz');
+      await page.getByText('No documents match "xyz"', { exact: true }).waitFor();
+      await scanned('search without a match');
+      await page.getByRole('button', { name: 'Clear search' }).click();
+      await card('Income Tax Return').waitFor();
+      await page.getByRole('button', { name: 'Sort documents' }).click();
+      await settled(page.getByRole('menuitem', { name: 'Newest' }));
+      await scanned('sort menu');
+      await page.getByRole('menuitem', { name: 'Name' }).click();
+      await closed(page.getByRole('menuitem'));
+    });
 
-  await card('Form 16').click();
-  await page.getByRole('button', { name: 'FY 2022-23, 1 docs' }).click();
-  await tile('Form16.pdf').click();
-  await page.locator('[data-testid="pdf-pages"] canvas').first().waitFor();
-  await scanned('viewer, PDF');
-  await page.goBack();
+    test('the viewer for a PDF, an image and a file it cannot preview', async () => {
+      await documentsTab();
 
-  await card('PAN Card').scrollIntoViewIfNeeded();
-  await card('PAN Card').click();
-  await tile('PAN_Card.jpg').click();
-  await page.getByTestId('zoomable-image').waitFor();
-  await page.getByLabel('Loading image').waitFor({ state: 'detached' });
-  await scanned('viewer, image');
-  await page.goBack();
+      await card('Form 16').click();
+      await page.getByRole('button', { name: 'FY 2022-23, 1 docs' }).click();
+      await tile('Form16.pdf').click();
+      await page.locator('[data-testid="pdf-pages"] canvas').first().waitFor();
+      await scanned('viewer, PDF');
+      await page.goBack();
 
-  await card('Other').scrollIntoViewIfNeeded();
-  await card('Other').click();
-  await tile('Rent_Receipt_Jan_2025.heic').click();
-  await page.getByRole('button', { name: 'Download & Open' }).waitFor();
-  await scanned('viewer, no preview');
-});
+      await card('PAN Card').scrollIntoViewIfNeeded();
+      await card('PAN Card').click();
+      await tile('PAN_Card.jpg').click();
+      await page.getByTestId('zoomable-image').waitFor();
+      await page.getByLabel('Loading image').waitFor({ state: 'detached' });
+      await scanned('viewer, image');
+      await page.goBack();
 
-test('the upload screen, its menus and the advisor sheet', async () => {
-  await documentsTab();
-  await page.getByRole('button', { name: 'Upload Document', exact: true }).first().click();
-  await page.getByText('Upload Document details').waitFor();
-  await scanned('upload screen');
+      await card('Other').scrollIntoViewIfNeeded();
+      await card('Other').click();
+      await tile('Rent_Receipt_Jan_2025.heic').click();
+      await page.getByRole('button', { name: 'Download & Open' }).waitFor();
+      await scanned('viewer, no preview');
+    });
 
-  await page.getByRole('button', { name: nameStartingWith('Document Type *') }).click();
-  // The menu fades in; its colours are read once it is there.
-  await settled(page.getByRole('menuitem', { name: 'Income Tax Return', exact: true }));
-  await scanned('document type menu');
-  await page.getByRole('menuitem', { name: 'Income Tax Return', exact: true }).click();
-  await closed(page.getByRole('menuitem'));
-  await page.getByRole('button', { name: nameStartingWith('Financial Year *') }).waitFor();
-  await scanned('upload screen for a type with years');
+    test('the upload screen, its menus and the advisor sheet', async () => {
+      await documentsTab();
+      await page.getByRole('button', { name: 'Upload Document', exact: true }).first().click();
+      await page.getByText('Upload Document details').waitFor();
+      await scanned('upload screen');
 
-  await page.getByRole('button', { name: 'Share with Advisor(s)' }).click();
-  await settled(page.getByRole('button', { name: 'Done' }));
-  await scanned('advisor sheet');
-  await page.getByRole('button', { name: 'Done' }).click();
+      await page.getByRole('button', { name: nameStartingWith('Document Type *') }).click();
+      // The menu fades in; its colours are read once it is there.
+      await settled(page.getByRole('menuitem', { name: 'Income Tax Return', exact: true }));
+      await scanned('document type menu');
+      await page.getByRole('menuitem', { name: 'Income Tax Return', exact: true }).click();
+      await closed(page.getByRole('menuitem'));
+      await page.getByRole('button', { name: nameStartingWith('Financial Year *') }).waitFor();
+      await scanned('upload screen for a type with years');
 
-  // A file chosen, and the check that refuses a form without its year.
-  const pdf = join(files, 'Form16_FY24.pdf');
-  writeFileSync(pdf, '%PDF-1.4\n% accessibility journey\n');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Tap to select file' }).click();
-  await (await chooser).setFiles(pdf);
-  await page.getByText('Form16_FY24.pdf').waitFor();
-  await page.getByRole('button', { name: 'Upload Document', exact: true }).last().click();
-  await page.getByText('Please select a financial year').waitFor();
-  await scanned('upload screen with a file and a refused form');
-});
+      await page.getByRole('button', { name: 'Share with Advisor(s)' }).click();
+      await settled(page.getByRole('button', { name: 'Done' }));
+      await scanned('advisor sheet');
+      await page.getByRole('button', { name: 'Done' }).click();
 
-test('the folders page and its dialogs', async () => {
-  await documentsTab();
-  await page.getByRole('button', { name: 'My Folders' }).click();
-  await page.getByRole('button', { name: 'New Folder' }).last().waitFor();
-  await scanned('folders page');
+      // A file chosen, and the check that refuses a form without its year.
+      const pdf = join(files, 'Form16_FY24.pdf');
+      writeFileSync(pdf, '%PDF-1.4\n% accessibility journey\n');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Tap to select file' }).click();
+      await (await chooser).setFiles(pdf);
+      await page.getByText('Form16_FY24.pdf').waitFor();
+      await page.getByRole('button', { name: 'Upload Document', exact: true }).last().click();
+      await page.getByText('Please select a financial year').waitFor();
+      await scanned('upload screen with a file and a refused form');
+    });
 
-  await page.getByRole('button', { name: 'New Folder' }).last().click();
-  await settled(page.getByLabel('Folder name'));
-  await scanned('new folder dialog');
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  await closed(page.getByLabel('Folder name'));
+    test('the folders page and its dialogs', async () => {
+      await documentsTab();
+      await page.getByRole('button', { name: 'My Folders' }).click();
+      await page.getByRole('button', { name: 'New Folder' }).last().waitFor();
+      await scanned('folders page');
 
-  await tile('Tax 2024-25').last().click();
-  await tile('Receipts').last().waitFor();
-  await scanned('a folder inside the folders page');
-  await page.goBack();
+      await page.getByRole('button', { name: 'New Folder' }).last().click();
+      await settled(page.getByLabel('Folder name'));
+      await scanned('new folder dialog');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await closed(page.getByLabel('Folder name'));
 
-  const question = page.getByText('Delete "Personal"? Documents inside will move back to All Documents.');
-  await longPress(tile('Personal').last(), question);
-  await settled(question);
-  await scanned('delete folder dialog');
-});
+      await tile('Tax 2024-25').last().click();
+      await tile('Receipts').last().waitFor();
+      await scanned('a folder inside the folders page');
+      await page.goBack();
 
-test('the notifications tab', async () => {
-  await signIn(page);
-  await tab('Notifications').click();
-  await page.getByText(/^\d+ unread$/).waitFor();
-  await scanned('notifications tab');
-});
+      const question = page.getByText('Delete "Personal"? Documents inside will move back to All Documents.');
+      await longPress(tile('Personal').last(), question);
+      await settled(question);
+      await scanned('delete folder dialog');
+    });
 
-test('the profile tab, its three dialogs and the logout confirmation', async () => {
-  await signIn(page);
-  await tab('Profile').click();
-  await page.getByText('Personal Details').waitFor();
-  await scanned('profile tab');
+    test('the notifications tab', async () => {
+      await signIn(page);
+      await tab('Notifications').click();
+      await page.getByText(/^\d+ unread$/).waitFor();
+      await scanned('notifications tab');
+    });
 
-  for (const [button, field, what] of [
-    ['Edit Profile', 'Name', 'edit profile dialog'],
-    ['Change Password', 'Current Password', 'change password dialog'],
-    ['Add Family Member', 'Name', 'add family member dialog'],
-  ] as const) {
-    await page.getByRole('button', { name: button }).click();
-    await settled(page.getByLabel(field, { exact: true }));
-    await scanned(what);
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await closed(page.getByLabel(field, { exact: true }));
-  }
+    test('the profile tab, its three dialogs and the logout confirmation', async () => {
+      await signIn(page);
+      await tab('Profile').click();
+      await page.getByText('Personal Details').waitFor();
+      await scanned('profile tab');
 
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await settled(page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }));
-  await scanned('logout confirmation');
-});
+      for (const [button, field, what] of [
+        ['Edit Profile', 'Name', 'edit profile dialog'],
+        ['Change Password', 'Current Password', 'change password dialog'],
+        ['Add Family Member', 'Name', 'add family member dialog'],
+      ] as const) {
+        await page.getByRole('button', { name: button }).click();
+        await settled(page.getByLabel(field, { exact: true }));
+        await scanned(what);
+        await page.getByRole('button', { name: 'Cancel' }).click();
+        await closed(page.getByLabel(field, { exact: true }));
+      }
 
-test('the app lock: the profile rows, the time choice, the Set PIN page and the lock screen', async () => {
-  const typePin = async (pin: string) => {
-    for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
-  };
-  await signIn(page);
-  await tab('Profile').click();
-  await page.getByRole('switch', { name: 'App Lock' }).waitFor();
+      await page.getByRole('button', { name: 'Logout' }).click();
+      await settled(page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }));
+      await scanned('logout confirmation');
+    });
 
-  await page.getByRole('button', { name: 'Lock after: 1 minute' }).click();
-  await settled(page.getByRole('radio', { name: '5 minutes' }));
-  await scanned('lock after choice');
-  await page.getByRole('radio', { name: '5 minutes' }).click();
-  await closed(page.getByRole('radio'));
-  await page.getByRole('button', { name: 'Lock after: 5 minutes' }).waitFor();
+    test('the app lock: the profile rows, the time choice, the Set PIN page and the lock screen', async () => {
+      const typePin = async (pin: string) => {
+        for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
+      };
+      await signIn(page);
+      await tab('Profile').click();
+      await page.getByRole('switch', { name: 'App Lock' }).waitFor();
 
-  await page.getByRole('switch', { name: 'App Lock' }).click();
-  await page.getByText('Enter a new 4-digit PIN').waitFor();
-  await scanned('set PIN page');
-  await typePin('1357');
-  await typePin('7531');
-  await page.getByText('The PINs do not match').waitFor();
-  await scanned('set PIN page after a mismatch');
-  await typePin('1357');
-  await page.getByText('Enter the PIN again').waitFor();
-  await typePin('1357');
-  await page.getByText('Personal Details').waitFor();
-  await scanned('profile tab with the app lock on');
+      await page.getByRole('button', { name: 'Lock after: 1 minute' }).click();
+      await settled(page.getByRole('radio', { name: '5 minutes' }));
+      await scanned('lock after choice');
+      await page.getByRole('radio', { name: '5 minutes' }).click();
+      await closed(page.getByRole('radio'));
+      await page.getByRole('button', { name: 'Lock after: 5 minutes' }).waitFor();
 
-  await page.reload();
-  await page.getByText('Enter your PIN').waitFor();
-  await scanned('lock screen');
-  await typePin('0000');
-  await page.getByText('Wrong PIN. 4 tries left.').waitFor();
-  await scanned('lock screen after a wrong PIN');
-});
+      await page.getByRole('switch', { name: 'App Lock' }).click();
+      await page.getByText('Enter a new 4-digit PIN').waitFor();
+      await scanned('set PIN page');
+      await typePin('1357');
+      await typePin('7531');
+      await page.getByText('The PINs do not match').waitFor();
+      await scanned('set PIN page after a mismatch');
+      await typePin('1357');
+      await page.getByText('Enter the PIN again').waitFor();
+      await typePin('1357');
+      await page.getByText('Personal Details').waitFor();
+      await scanned('profile tab with the app lock on');
+
+      await page.reload();
+      await page.getByText('Enter your PIN').waitFor();
+      await scanned('lock screen');
+      await typePin('0000');
+      await page.getByText('Wrong PIN. 4 tries left.').waitFor();
+      await scanned('lock screen after a wrong PIN');
+    });
+  });
+}

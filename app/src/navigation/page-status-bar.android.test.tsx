@@ -3,6 +3,10 @@ import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { AppConfig } from '@/core/config/app-config';
+import { AppThemeProvider } from '@/core/theme/app-theme';
+import { themeChoiceProvider } from '@/core/theme/theme-choice';
+
 import { PageStatusBar } from './page-status-bar';
 
 // The router's page for unknown addresses builds a link from the app's scheme, which tests have none of.
@@ -41,15 +45,17 @@ const page = (name: string) =>
     return <Text>{name} page</Text>;
   };
 
+afterEach(() => themeChoiceProvider.setState({ choice: 'system' }));
+
 async function renderPages() {
   // The render result is a promise too: the first page is drawn once it settles.
   await renderRouter(
     {
       _layout: () => (
-        <>
+        <AppThemeProvider config={AppConfig.builtIn}>
           <Stack screenOptions={{ headerShown: false }} />
           <PageStatusBar />
-        </>
+        </AppThemeProvider>
       ),
       index: page('index'),
       login: page('login'),
@@ -95,4 +101,16 @@ it('gives the page below its icons back when the page on top closes', async () =
   await act(async () => router.back());
   await settle();
   expect(shownStyle()).toBe('light-content');
+});
+
+it('gives every page light icons in the dark theme, and dark ones again once the theme is light', async () => {
+  themeChoiceProvider.setState({ choice: 'dark' });
+  await renderPages();
+  await settle();
+  expect(shownStyle()).toBe('light-content');
+  await open('/folders/root', 'folders');
+  expect(shownStyle()).toBe('light-content');
+  await act(async () => themeChoiceProvider.getState().choose('light'));
+  await settle();
+  expect(shownStyle()).toBe('dark-content');
 });

@@ -30,24 +30,28 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): Raw {
 }
 
 const STYLE = `
-:root { color-scheme: light; --brand: #934717; --ink: #2b2620; --muted: #5f584e; --line: #e4ded5; }
+:root { color-scheme: light dark; --brand: #934717; --link: #934717; --ink: #2b2620; --muted: #5f584e; --line: #e4ded5; --ground: #faf8f5; --field-line: #8a8275; --alert-line: #b42318; --alert-ground: #fef3f2; }
+@media (prefers-color-scheme: dark) {
+  input { color: var(--ink); background: #2f2926; }
+  :root { --link: #ffb690; --ink: #ece0db; --muted: #d7c2b9; --line: #52443d; --ground: #201a17; --field-line: #a08d84; --alert-line: #ffb4ab; --alert-ground: #3f1d18; }
+}
 * { box-sizing: border-box; }
-body { margin: 0; font: 16px/1.5 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: var(--ink); background: #faf8f5; }
+body { margin: 0; font: 16px/1.5 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; color: var(--ink); background: var(--ground); }
 header { background: var(--brand); color: #fff; padding: 16px 24px; }
 header p { margin: 0; font-weight: 600; letter-spacing: 0.02em; }
 main { max-width: 720px; margin: 0 auto; padding: 24px; }
 h1 { font-size: 1.5rem; margin: 0 0 8px; }
 p { margin: 0 0 16px; }
 .muted { color: var(--muted); }
-.alert { border-left: 4px solid #b42318; background: #fef3f2; padding: 12px 16px; margin: 0 0 16px; }
+.alert { border-left: 4px solid var(--alert-line); background: var(--alert-ground); padding: 12px 16px; margin: 0 0 16px; }
 ul.files { list-style: none; margin: 0; padding: 0; border-top: 1px solid var(--line); }
 ul.files li { display: flex; gap: 16px; align-items: center; justify-content: space-between; padding: 12px 0; border-bottom: 1px solid var(--line); }
 .name { font-weight: 600; word-break: break-word; }
-a { color: var(--brand); }
+a { color: var(--link); }
 a.button, button { display: inline-block; background: var(--brand); color: #fff; border: 0; border-radius: 8px; padding: 10px 18px; font: inherit; font-weight: 600; text-decoration: none; cursor: pointer; }
 a.button:focus-visible, button:focus-visible, input:focus-visible { outline: 3px solid #debd80; outline-offset: 2px; }
 label { display: block; font-weight: 600; margin-bottom: 6px; }
-input { font: inherit; font-size: 1.25rem; letter-spacing: 0.3em; padding: 8px 12px; width: 12ch; border: 1px solid #8a8275; border-radius: 8px; margin-right: 8px; }
+input { font: inherit; font-size: 1.25rem; letter-spacing: 0.3em; padding: 8px 12px; width: 12ch; border: 1px solid var(--field-line); border-radius: 8px; margin-right: 8px; }
 `;
 
 const STYLE_HASH = createHash('sha256').update(STYLE).digest('base64');

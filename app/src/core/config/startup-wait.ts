@@ -1,6 +1,7 @@
 import { create, useStore } from 'zustand';
 
 import { loadLightScheme } from '@/core/constants/material-scheme';
+import { loadThemeChoice } from '@/core/theme/theme-choice';
 
 import { AppConfigStore } from './app-config';
 
@@ -26,16 +27,16 @@ let running: Promise<void> | null = null;
 export function waitForStartup(boundMs: number = STARTUP_WAIT_MS): Promise<void> {
   running ??= new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, boundMs);
-    AppConfigStore.init()
+    const configured = AppConfigStore.init()
       .catch(() => undefined)
       // The theme of the configured colour is worked out within the same wait, so the first page
-      // already wears it.
+      // already wears it, in the light or dark theme the person chose.
       .then(() => loadLightScheme(AppConfigStore.current.theme.primary))
-      .catch(() => undefined)
-      .finally(() => {
-        clearTimeout(timer);
-        resolve();
-      });
+      .catch(() => undefined);
+    void Promise.all([configured, loadThemeChoice().catch(() => undefined)]).finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
   }).then(() => startupProvider.setState({ done: true }));
   return running;
 }

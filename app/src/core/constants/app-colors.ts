@@ -1,4 +1,4 @@
-import { FixedColors, PaletteColors } from './brand-defaults';
+import { DarkPaletteColors, FixedColors, PaletteColors } from './brand-defaults';
 
 /** CSS text for a 0xAARRGGBB colour: "#RRGGBB" when opaque, else rgba(). */
 export function argbToCss(argb: number): string {
@@ -47,6 +47,14 @@ export const AppColors = {
   disabledIconInk: withOpacity('rgb(0, 0, 0)', 0.38),
   idleIndicatorInk: withOpacity('rgb(0, 0, 0)', 0.26),
   placeholderShade: withOpacity('rgb(0, 0, 0)', 0.12),
+};
+
+/** The fixed colours the dark theme replaces (the rest of its palette comes from the brand's dark scheme). */
+export const DarkPalette = {
+  ...cssColours(DarkPaletteColors),
+  disabledIconInk: withOpacity('rgb(255, 255, 255)', 0.38),
+  idleIndicatorInk: withOpacity('rgb(255, 255, 255)', 0.26),
+  placeholderShade: withOpacity('rgb(255, 255, 255)', 0.12),
 };
 
 function cssColours<K extends string>(colours: Record<K, number>): Record<K, string> {

@@ -51,15 +51,16 @@ export const AppTextStyles: Readonly<Record<AppTextStyleName, TextStyle>> = {
   button: inter(14, 600, AppColors.white),
 };
 
-/** The six styles with the headings and the body in `textColor`. */
-export function textStylesIn(textColor: string): Record<AppTextStyleName, TextStyle> {
+/** The six styles with the headings and the body in `textColor` (and the captions in `captionColor`). */
+export function textStylesIn(textColor: string, captionColor?: string): Record<AppTextStyleName, TextStyle> {
   const tinted = (style: TextStyle): TextStyle => ({ ...style, color: textColor });
   return {
     headingLarge: tinted(AppTextStyles.headingLarge),
     headingMedium: tinted(AppTextStyles.headingMedium),
     headingSmall: tinted(AppTextStyles.headingSmall),
     body: tinted(AppTextStyles.body),
-    caption: AppTextStyles.caption,
+    caption:
+      captionColor === undefined ? AppTextStyles.caption : { ...AppTextStyles.caption, color: captionColor },
     button: AppTextStyles.button,
   };
 }

@@ -40,3 +40,22 @@ export const PaletteColors = {
   noticeInfoFill: 0xffe0f0ff,
   noticeInfoInk: 0xff0b5394,
 } as const;
+
+// The fixed colours the dark theme draws differently: the notices' fills and inks at Material tones
+// 25 and 90 of the light ones' hues, and the see-through inks in white where the light theme has black.
+export const DarkPaletteColors = {
+  noticeSuccessFill: 0xff004529,
+  noticeSuccessInk: 0xffa7f3c4,
+  noticeWarningFill: 0xff543500,
+  noticeWarningInk: 0xffffddb4,
+  noticeInfoFill: 0xff003c70,
+  noticeInfoInk: 0xffd4e3ff,
+} as const;
+
+// The Material tone 80 of the built-in brand's colours, where the dark theme draws them as text: known
+// ahead, like the built-in scheme, so the login page needs no colour library for them.
+export const BuiltInDarkInks: Readonly<Record<number, number>> = {
+  [BrandDefaults.primary]: 0xffffb690,
+  [BrandDefaults.secondary]: 0xffb9c9d5,
+  [BrandDefaults.accent]: 0xffe3c285,
+};

@@ -5,7 +5,15 @@ import { configureFonts, MD3LightTheme } from '@/core/ui/paper-parts';
 
 import { argbToCss, AppColors, withOpacity } from './app-colors';
 import { INTER_FAMILIES, nearestInterWeight } from './app-text-styles';
-import { BUILT_IN_SCHEME, knownLightScheme, seedOf, type LightScheme } from './material-scheme';
+import {
+  BUILT_IN_DARK_SCHEME,
+  BUILT_IN_SCHEME,
+  knownDarkScheme,
+  knownLightScheme,
+  seedOf,
+  type DarkScheme,
+  type LightScheme,
+} from './material-scheme';
 
 type PaperFont = MD3Theme['fonts'][MD3TypescaleKey];
 
@@ -92,6 +100,56 @@ export function buildPaperTheme(
       surfaceDisabled: withOpacity(c(scheme.onSurface), 0.12),
       onSurfaceDisabled: withOpacity(c(scheme.onSurface), 0.38),
       backdrop: withOpacity(c(scheme.scrim), 0.4),
+      elevation,
+    },
+  };
+}
+
+/** The colours of the app's dark theme that the platform controls take over (see app-theme.tsx). */
+export type DarkInks = {
+  background: string;
+  primaryInk: string;
+  secondaryInk: string;
+  errorInk: string;
+};
+
+/**
+ * The Material 3 dark theme of the configured primary colour. The controls colour text and outlines
+ * with `primary` (a text button's label, a focused field), so it takes the lighter tone of the brand;
+ * the app's own filled buttons and bars keep the configured colour.
+ */
+export function buildDarkPaperTheme(
+  config: AppConfig,
+  scheme: DarkScheme = knownDarkScheme(config.theme.primary) ?? BUILT_IN_DARK_SCHEME,
+  inks: DarkInks,
+): MD3Theme {
+  const light = buildPaperTheme(config, knownLightScheme(config.theme.primary) ?? BUILT_IN_SCHEME);
+  const c = (argb: number) => argbToCss(seedOf(argb));
+  const surface = scheme.surface;
+  const elevation = Object.fromEntries(
+    ELEVATION_TINTS.map((amount, level) => [
+      `level${level}`,
+      level === 0 ? 'transparent' : blend(scheme.primary, surface, amount),
+    ]),
+  ) as MD3Theme['colors']['elevation'];
+  const roles = Object.fromEntries(
+    (Object.keys(scheme) as (keyof LightScheme)[])
+      .filter((role) => role in light.colors)
+      .map((role) => [role, c(scheme[role])]),
+  );
+  return {
+    ...light,
+    dark: true,
+    colors: {
+      ...light.colors,
+      ...roles,
+      primary: inks.primaryInk,
+      secondary: inks.secondaryInk,
+      error: inks.errorInk,
+      background: inks.background,
+      surfaceDisabled: withOpacity(c(scheme.onSurface), 0.12),
+      onSurfaceDisabled: withOpacity(c(scheme.onSurface), 0.38),
+      backdrop: withOpacity(c(scheme.scrim), 0.5),
       elevation,
     },
   };

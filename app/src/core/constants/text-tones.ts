@@ -1,6 +1,7 @@
 import type * as ColourLibrary from '@material/material-color-utilities';
 
 import { argbToCss } from './app-colors';
+import { BuiltInDarkInks } from './brand-defaults';
 import { loadedColourLibrary } from './colour-library';
 
 /** The least contrast a text of ordinary size needs against what is behind it. */
@@ -144,4 +145,16 @@ export function toneOf(colour: string, tone: number): string {
     if (Math.abs(luminance(candidate) - wanted) < Math.abs(luminance(nearest) - wanted)) nearest = candidate;
   }
   return argbToCss(nearest);
+}
+
+/** The tone the dark theme draws a brand colour in where it colours text or an icon. */
+export const DARK_INK_TONE = 80;
+
+/**
+ * A configured colour (0xAARRGGBB) at a Material tone, as CSS: the built-in brand's dark inks are known
+ * ahead, any other colour is worked out (see toneOf).
+ */
+export function brandTone(argb: number, tone: number): string {
+  const known = tone === DARK_INK_TONE ? BuiltInDarkInks[argb] : undefined;
+  return argbToCss(known ?? cssToArgb(toneOf(argbToCss(argb), tone)));
 }

@@ -39,7 +39,16 @@ describe('appTheme', () => {
   );
 
   it('keeps every colour but the brand ones whatever theme the service sends', () => {
-    const brandNames = ['primary', 'secondary', 'accent', 'background', 'textPrimary'];
+    const brandNames = [
+      'primary',
+      'secondary',
+      'accent',
+      'background',
+      'textPrimary',
+      'primaryInk',
+      'secondaryInk',
+      'accentInk',
+    ];
     const fixed = (theme: Record<string, unknown>) =>
       Object.fromEntries(
         Object.entries(appTheme(brand(theme).theme, '#000000').colors).filter(

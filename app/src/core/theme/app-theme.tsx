@@ -1,60 +1,140 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 
 import { AppConfig, type AppThemeConfig } from '@/core/config/app-config';
-import { AppColors, argbToCss, type LinearGradientSpec } from '@/core/constants/app-colors';
+import { AppColors, argbToCss, DarkPalette, type LinearGradientSpec } from '@/core/constants/app-colors';
 import { textStylesIn, type AppTextStyleName } from '@/core/constants/app-text-styles';
 import {
+  BUILT_IN_DARK_SCHEME,
   BUILT_IN_SCHEME,
+  knownDarkScheme,
   knownLightScheme,
   loadLightScheme,
+  seedOf,
+  type DarkScheme,
   type LightScheme,
 } from '@/core/constants/material-scheme';
-import { buildPaperTheme } from '@/core/constants/paper-theme';
+import { buildDarkPaperTheme, buildPaperTheme } from '@/core/constants/paper-theme';
+import { brandTone, DARK_INK_TONE, readableText } from '@/core/constants/text-tones';
 import { PaperProvider } from '@/core/ui/paper-parts';
+
+import { useThemeMode, type ThemeMode } from './theme-choice';
 
 /** The brand's colours as a screen draws them. */
 export type BrandColors = {
+  /** The configured colours where they fill a bar, a button or a badge (white text on them). */
   primary: string;
   secondary: string;
   accent: string;
+  /** The page's ground. */
   background: string;
-  /** The colour of main text (the theme's `primary_dark`). */
+  /** The colour of main text (the theme's `primary_dark` in the light theme). */
   textPrimary: string;
 };
 
+/** The grounds and inks that differ between the light and the dark theme. */
+export type ThemeGrounds = {
+  /** The ground of cards, sheets, dialogs, menus and bars laid on the page. */
+  surface: string;
+  /** The brand colours where they colour text or an icon on the page's grounds. */
+  primaryInk: string;
+  secondaryInk: string;
+  accentInk: string;
+  /** Red for text and outlines on the page's grounds; errorRed stays for fills under white text. */
+  errorInk: string;
+  /** Text at full strength, such as a field's value. */
+  ink: string;
+};
+
+export type ThemeColors = typeof AppColors & BrandColors & ThemeGrounds;
+
 export type AppTheme = {
+  mode: ThemeMode;
   /** The fixed palette and the brand's colours in force. */
-  colors: typeof AppColors & BrandColors;
+  colors: ThemeColors;
   /** Top-left to bottom-right, primary then accent (for expo-linear-gradient). */
   brandGradient: LinearGradientSpec;
   textStyles: Readonly<Record<AppTextStyleName, TextStyle>>;
 };
 
-/** The palettes the brand can be drawn in; only the light one exists so far. */
-export type ThemeMode = 'light';
+export type { ThemeMode };
 
-const BRAND_PALETTES: Record<ThemeMode, (brand: AppThemeConfig) => BrandColors> = {
-  light: (brand) => ({
+/** The light theme as it has always been: the configured colours on white cards. */
+function lightColors(brand: AppThemeConfig): ThemeColors {
+  const primary = argbToCss(brand.primary);
+  const secondary = argbToCss(brand.secondary);
+  const accent = argbToCss(brand.accent);
+  return {
+    ...AppColors,
+    primary,
+    secondary,
+    accent,
+    background: argbToCss(brand.background),
+    textPrimary: argbToCss(brand.primary_dark),
+    surface: AppColors.white,
+    primaryInk: primary,
+    secondaryInk: secondary,
+    accentInk: accent,
+    errorInk: AppColors.errorRed,
+    ink: AppColors.black,
+  };
+}
+
+/**
+ * The dark theme: the grounds and text of the configured primary's dark scheme, the configured colours
+ * kept where they fill, and their lighter tones where they colour text.
+ */
+function darkColors(brand: AppThemeConfig, scheme: DarkScheme): ThemeColors {
+  const c = (argb: number) => argbToCss(seedOf(argb));
+  const surface = c(scheme.surfaceContainerHigh);
+  // Each ink is checked against the lightest ground it lies on; the tone is all a usual colour needs.
+  const inkOf = (argb: number) => readableText(brandTone(argb, DARK_INK_TONE), surface);
+  const textSecondary = c(scheme.onSurfaceVariant);
+  return {
+    ...AppColors,
+    ...DarkPalette,
     primary: argbToCss(brand.primary),
     secondary: argbToCss(brand.secondary),
     accent: argbToCss(brand.accent),
-    background: argbToCss(brand.background),
-    textPrimary: argbToCss(brand.primary_dark),
-  }),
-};
+    background: c(scheme.background),
+    textPrimary: c(scheme.onSurface),
+    textSecondary,
+    hairline: c(scheme.outlineVariant),
+    nearBlack: c(scheme.onSurface),
+    quietGrey: c(scheme.surfaceContainer),
+    fileBoxFill: c(scheme.surfaceContainer),
+    placeholderGrey: c(scheme.surfaceContainer),
+    emptyStateGrey: c(scheme.outline),
+    emptyFolderGrey: c(scheme.outline),
+    fieldErrorRed: c(scheme.error),
+    surface,
+    primaryInk: inkOf(brand.primary),
+    secondaryInk: inkOf(brand.secondary),
+    accentInk: inkOf(brand.accent),
+    errorInk: c(scheme.error),
+    ink: c(scheme.onSurface),
+  };
+}
 
 /**
  * The theme of a brand. The headings and the body are drawn in `textColor` rather than in the
- * brand's current text colour: the app keeps the text colour it started with (see AppThemeProvider).
+ * brand's current text colour: the app keeps the text colour it started with (see AppThemeProvider);
+ * the dark theme draws them in its own light text colour.
  */
-export function appTheme(brand: AppThemeConfig, textColor: string, mode: ThemeMode = 'light'): AppTheme {
-  const colors = { ...AppColors, ...BRAND_PALETTES[mode](brand) };
+export function appTheme(
+  brand: AppThemeConfig,
+  textColor: string,
+  mode: ThemeMode = 'light',
+  dark: DarkScheme = knownDarkScheme(brand.primary) ?? BUILT_IN_DARK_SCHEME,
+): AppTheme {
+  const colors = mode === 'dark' ? darkColors(brand, dark) : lightColors(brand);
   return {
+    mode,
     colors,
     brandGradient: { colors: [colors.primary, colors.accent], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } },
-    textStyles: textStylesIn(textColor),
+    textStyles:
+      mode === 'dark' ? textStylesIn(colors.textPrimary, colors.textSecondary) : textStylesIn(textColor),
   };
 }
 
@@ -69,14 +149,16 @@ export function useAppTheme(): AppTheme {
 }
 
 /**
- * The scheme of the configured primary colour. The start-up wait has worked out the first one; a colour
- * that a later configuration brings is worked out then, and the theme is drawn again once it is known.
+ * The schemes of the configured primary colour. The start-up wait has worked out the first ones; a
+ * colour that a later configuration brings is worked out then, and the theme is drawn again once known.
  */
-function useLightScheme(primary: number): LightScheme {
+function useSchemes(primary: number): { light: LightScheme; dark: DarkScheme } {
   const [, setWorkedOut] = useState(0);
-  const scheme = knownLightScheme(primary);
+  const light = knownLightScheme(primary);
+  const dark = knownDarkScheme(primary);
+  const known = light !== undefined && dark !== undefined;
   useEffect(() => {
-    if (scheme !== undefined) return;
+    if (known) return;
     let shown = true;
     void loadLightScheme(primary)
       .then(() => shown && setWorkedOut((n) => n + 1))
@@ -84,26 +166,61 @@ function useLightScheme(primary: number): LightScheme {
     return () => {
       shown = false;
     };
-  }, [primary, scheme]);
-  return scheme ?? BUILT_IN_SCHEME;
+  }, [primary, known]);
+  return { light: light ?? BUILT_IN_SCHEME, dark: dark ?? BUILT_IN_DARK_SCHEME };
 }
 
 type AppThemeProviderProps = { config: AppConfig; children: ReactNode };
 
 /**
- * Gives the pages below it the theme of `config`, and the platform controls (react-native-paper) the
- * Material theme of the same brand; a new configuration redraws them all.
+ * Gives the pages below it the theme of `config` in the mode in force (the kept choice, or the
+ * phone's setting), and the platform controls (react-native-paper) the Material theme of the same
+ * brand; a new configuration or a change of mode redraws them all.
  */
 export function AppThemeProvider({ config, children }: AppThemeProviderProps) {
   // The headings and the body keep the text colour of the configuration the app started with: a
   // refresh that changes it changes their colour at the next start, not under the reader's eyes.
   const [textColor] = useState(() => argbToCss(config.theme.primary_dark));
-  const theme = useMemo(() => appTheme(config.theme, textColor), [config.theme, textColor]);
-  const scheme = useLightScheme(config.theme.primary);
-  const paperTheme: MD3Theme = useMemo(() => buildPaperTheme(config, scheme), [config, scheme]);
+  const mode = useThemeMode();
+  const schemes = useSchemes(config.theme.primary);
+  const theme = useMemo(
+    () => appTheme(config.theme, textColor, mode, schemes.dark),
+    [config.theme, textColor, mode, schemes.dark],
+  );
+  const paperTheme: MD3Theme = useMemo(
+    () =>
+      mode === 'dark'
+        ? buildDarkPaperTheme(config, schemes.dark, theme.colors)
+        : buildPaperTheme(config, schemes.light),
+    [config, mode, schemes, theme.colors],
+  );
   return (
     <AppThemeContext.Provider value={theme}>
       <PaperProvider theme={paperTheme}>{children}</PaperProvider>
     </AppThemeContext.Provider>
   );
+}
+
+/** The page's ground for a configuration in the mode in force, for what is drawn around the provider. */
+export function usePageGround(config: AppConfig): string {
+  const mode = useThemeMode();
+  if (mode === 'light') return argbToCss(config.theme.background);
+  return argbToCss(seedOf((knownDarkScheme(config.theme.primary) ?? BUILT_IN_DARK_SCHEME).background));
+}
+
+/**
+ * A style sheet whose colours come from the theme in force: `make` is given the theme's colours, and
+ * the sheet is made once per theme. Call the returned hook where a component would read `styles`.
+ */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: (colors: ThemeColors) => T): () => T {
+  const made = new WeakMap<ThemeColors, T>();
+  return function useThemedStyles() {
+    const { colors } = useAppTheme();
+    let styles = made.get(colors);
+    if (styles === undefined) {
+      styles = StyleSheet.create(make(colors));
+      made.set(colors, styles);
+    }
+    return styles;
+  };
 }

@@ -28,6 +28,7 @@ const glyphs = {
   code: { m: 'code' },
   content_copy: { m: 'content-copy' },
   create_new_folder_rounded: { m: 'create-new-folder' },
+  dark_mode: { m: 'dark-mode' },
   dashboard: { m: 'dashboard' },
   dashboard_outlined: { c: 'view-dashboard-outline' },
   delete_outline_rounded: { m: 'delete-outline' },

@@ -2,7 +2,6 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppColors } from '@/core/constants/app-colors';
-
 import { AppIcon, type AppIconName } from './app-icon';
 import { touchTargets } from './touch-target';
 

@@ -1,8 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { AppColors } from '@/core/constants/app-colors';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 
 import { useBackClose } from './back-close';
 import { DialogButtons } from './dialog-buttons';
@@ -21,6 +20,7 @@ type Props = {
 
 /** A question before something is given up: only its red button goes ahead. */
 export function ConfirmDialog({ visible, title, message, keepLabel, confirmLabel, onClose }: Props) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   useBackClose(visible, () => onClose(false));
   return (
@@ -46,6 +46,6 @@ export function ConfirmDialog({ visible, title, message, keepLabel, confirmLabel
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: AppColors.white, borderRadius: 16 },
-});
+const useStyles = themedStyles((colors) => ({
+  dialog: { backgroundColor: colors.surface, borderRadius: 16 },
+}));

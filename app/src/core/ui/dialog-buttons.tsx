@@ -1,7 +1,6 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { AppColors } from '@/core/constants/app-colors';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 import { touchTargets } from './touch-target';
@@ -37,7 +36,9 @@ export function DialogButtons({
   busy,
 }: DialogButtonsProps) {
   const { colors } = useAppTheme();
-  const tone = destructive ? AppColors.errorRed : colors.primary;
+  // A filled button keeps the configured colour under white text; a text button takes the theme's ink.
+  const fill = destructive ? colors.errorRed : colors.primary;
+  const ink = destructive ? colors.errorInk : colors.primaryInk;
   return (
     <Dialog.Actions>
       <Button
@@ -52,15 +53,15 @@ export function DialogButtons({
       <Button
         contentStyle={touchTargets.buttonContent}
         mode={filled ? 'contained' : 'text'}
-        buttonColor={filled ? tone : undefined}
-        textColor={filled ? AppColors.white : tone}
+        buttonColor={filled ? fill : undefined}
+        textColor={filled ? colors.white : ink}
         disabled={busy}
         // The spinner has no words: the button keeps its name while it turns.
         accessibilityLabel={confirmLabel}
         onPress={onConfirm}
         style={busy === undefined ? undefined : styles.steady}
       >
-        {busy === true ? <ActivityIndicator size={16} color={AppColors.white} /> : confirmLabel}
+        {busy === true ? <ActivityIndicator size={16} color={colors.white} /> : confirmLabel}
       </Button>
     </Dialog.Actions>
   );

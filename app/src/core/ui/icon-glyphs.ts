@@ -21,6 +21,7 @@ export const MATERIAL_CODEPOINTS = {
   code: 59503,
   'content-copy': 57677,
   'create-new-folder': 58060,
+  'dark-mode': 58652,
   dashboard: 59505,
   'delete-outline': 59694,
   description: 59507,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { create, useStore } from 'zustand';
 
 import { AppColors } from '@/core/constants/app-colors';
-
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from './app-icon';
 import { useKeyboardHeight } from './keyboard-height';
 import { usePageOnTop } from './page-on-top';
@@ -112,6 +112,10 @@ const DEFAULT_DURATION = 4000;
 
 export function MessengerHost() {
   const current = useStore(messenger, (s) => s.current);
+  const { colors, mode } = useAppTheme();
+  // A message without a colour of its own lies on the toolkit's inverse surface: dark under white text
+  // in the light theme, light under the page's dark ground in the dark one.
+  const plainInk = mode === 'dark' ? colors.background : AppColors.white;
   const hide = useStore(messenger, (s) => s.hide);
   const lift = useMessageLift();
 
@@ -139,9 +143,17 @@ export function MessengerHost() {
     >
       <View style={styles.row}>
         {current.icon ? (
-          <AppIcon name={current.icon} size={18} color={current.textColor ?? AppColors.white} />
+          <AppIcon
+            name={current.icon}
+            size={18}
+            color={current.textColor ?? (current.color ? AppColors.white : plainInk)}
+          />
         ) : null}
-        <Text style={[styles.text, { color: current.textColor ?? AppColors.white }]}>{current.text}</Text>
+        <Text
+          style={[styles.text, { color: current.textColor ?? (current.color ? AppColors.white : plainInk) }]}
+        >
+          {current.text}
+        </Text>
       </View>
     </Snackbar>
   );

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
-import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { useAppTheme } from '@/core/theme/app-theme';
+import { withOpacity } from '@/core/constants/app-colors';
+import { interWeight } from '@/core/constants/app-text-styles';
 
 import { AppIcon } from './app-icon';
 
@@ -24,7 +25,8 @@ export function OfflineLine({ since }: { since: number }) {
     const timer = setInterval(() => setNow(Date.now()), 30_000);
     return () => clearInterval(timer);
   }, []);
-  const ink = AppColors.textSecondary;
+  const { colors, textStyles } = useAppTheme();
+  const ink = colors.textSecondary;
   return (
     <View
       style={[styles.line, { backgroundColor: withOpacity(ink, 0.08) }]}
@@ -32,7 +34,7 @@ export function OfflineLine({ since }: { since: number }) {
       accessibilityLiveRegion="polite"
     >
       <AppIcon name="wifi_off" size={14} color={ink} />
-      <Text style={[interWeight(AppTextStyles.caption, 600), styles.text, { color: ink }]}>
+      <Text style={[interWeight(textStyles.caption, 600), styles.text, { color: ink }]}>
         {`Offline · updated ${updatedAgo(since, now)}`}
       </Text>
     </View>

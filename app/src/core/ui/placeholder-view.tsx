@@ -1,8 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppColors } from '@/core/constants/app-colors';
-import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 import { AppIcon, type AppIconName } from './app-icon';
@@ -34,7 +32,7 @@ export function PlaceholderView({
   iconColor,
   title,
   message,
-  messageStyle = styles.caption,
+  messageStyle,
   onRetry,
   retryIcon = true,
   spacing = LIST_SPACING,
@@ -44,13 +42,13 @@ export function PlaceholderView({
     <View style={[styles.column, { gap: spacing.gap, padding: spacing.padding }]}>
       <AppIcon name={icon} size={iconSize} color={iconColor} />
       {title === undefined ? null : <Text style={[textStyles.headingSmall, styles.centred]}>{title}</Text>}
-      <Text style={[messageStyle, styles.centred]}>{message}</Text>
+      <Text style={[messageStyle ?? textStyles.caption, styles.centred]}>{message}</Text>
       {onRetry === undefined ? null : (
         <Button
           contentStyle={touchTargets.buttonContent}
           mode="contained"
           buttonColor={colors.primary}
-          textColor={AppColors.white}
+          textColor={colors.white}
           icon={
             retryIcon ? ({ size, color }) => <AppIcon name="refresh" size={size} color={color} /> : undefined
           }
@@ -67,6 +65,5 @@ export function PlaceholderView({
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  caption: AppTextStyles.caption,
   centred: { textAlign: 'center' },
 });

@@ -14,8 +14,8 @@ export function PullToRefresh({ refreshing, onRefresh, enabled = true, children 
           refreshing={refreshing}
           onRefresh={onRefresh}
           enabled={enabled}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
+          colors={[colors.primaryInk]}
+          tintColor={colors.primaryInk}
         />,
       )}
     </>

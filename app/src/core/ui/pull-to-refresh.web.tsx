@@ -1,8 +1,8 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { withOpacity } from '@/core/constants/app-colors';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 
 import { AppIcon } from './app-icon';
 import { PULL_TRIGGER, PullGesture } from './pull-gesture';
@@ -38,6 +38,7 @@ type IndicatorHandle = { pullTo: (distance: number) => void };
  * that comes down with the pull and spins while the refresh runs.
  */
 export function PullToRefresh({ refreshing, onRefresh, enabled = true, children }: PullToRefreshProps) {
+  const styles = useStyles();
   const frame = useRef<View>(null);
   const indicator = useRef<IndicatorHandle>(null);
   const latest = useRef({ onRefresh, enabled, refreshing });
@@ -140,6 +141,7 @@ export function PullToRefresh({ refreshing, onRefresh, enabled = true, children 
 
 /** Drawn on its own, so following the pointer redraws the circle and never the list under it. */
 function PullIndicator({ ref, refreshing }: { ref: Ref<IndicatorHandle>; refreshing: boolean }) {
+  const styles = useStyles();
   const { colors } = useAppTheme();
   const [distance, setDistance] = useState(0);
   useImperativeHandle(ref, () => ({ pullTo: setDistance }), []);
@@ -153,24 +155,24 @@ function PullIndicator({ ref, refreshing }: { ref: Ref<IndicatorHandle>; refresh
       style={[
         styles.indicator,
         { transform: [{ translateY: shownAt - INDICATOR }] },
-        { boxShadow: `0px 2px 6px ${withOpacity(AppColors.black, 0.2)}` },
+        { boxShadow: `0px 2px 6px ${withOpacity(colors.black, 0.2)}` },
       ]}
       accessibilityRole={refreshing ? 'progressbar' : undefined}
       accessibilityLabel={refreshing ? 'Refreshing' : undefined}
     >
       {refreshing ? (
-        <ActivityIndicator size={22} color={colors.primary} />
+        <ActivityIndicator size={22} color={colors.primaryInk} />
       ) : (
         // Turns with the pull and is drawn full once letting go would refresh.
         <View style={{ opacity: 0.4 + 0.6 * grip, transform: [{ rotate: `${grip * 270}deg` }] }}>
-          <AppIcon name="refresh" size={22} color={colors.primary} />
+          <AppIcon name="refresh" size={22} color={colors.primaryInk} />
         </View>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   frame: { flex: 1, overflow: 'hidden' },
   indicator: {
     position: 'absolute',
@@ -179,8 +181,8 @@ const styles = StyleSheet.create({
     width: INDICATOR,
     height: INDICATOR,
     borderRadius: INDICATOR / 2,
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,8 +1,9 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '@/core/constants/app-colors';
+import { themedStyles } from '@/core/theme/app-theme';
+import { Animated, Easing, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon } from '@/core/ui/app-icon';
 
@@ -41,6 +42,7 @@ export function ConnectivityBanner({
   children: ReactNode;
   subscribe?: SubscribeToConnectivity;
 }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [offline, setOffline] = useState(false);
   const [naturalHeight, setNaturalHeight] = useState(0);
@@ -108,7 +110,7 @@ export function ConnectivityBanner({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   column: { flex: 1 },
   clip: { overflow: 'hidden' },
   strip: {
@@ -121,8 +123,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     paddingBottom: 6,
-    backgroundColor: AppColors.errorRed,
+    backgroundColor: colors.errorRed,
   },
-  text: { ...interWeight(AppTextStyles.caption, 500), color: AppColors.white, fontSize: 13 },
+  text: { ...interWeight(AppTextStyles.caption, 500), color: colors.white, fontSize: 13 },
   page: { flex: 1 },
-});
+}));

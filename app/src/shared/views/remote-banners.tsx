@@ -14,10 +14,9 @@ import {
 } from 'react-native';
 
 import type { AnnouncementConfig, AppBannerModel } from '@/core/config/app-config';
-import { AppConfigStore } from '@/core/config/app-config';
-import { AppColors } from '@/core/constants/app-colors';
+import { AppConfig, AppConfigStore } from '@/core/config/app-config';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { appTheme, themedStyles, useAppTheme, type ThemeColors } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { TOUCH_TARGET } from '@/core/ui/touch-target';
 
@@ -59,34 +58,40 @@ export async function openLink(link: string | null | undefined): Promise<void> {
 
 type Palette = { background: string; foreground: string; icon: AppIconName };
 
-// The strip's own palettes, chosen by the exact style name the service sends.
-const PALETTES: Record<'success' | 'warning' | 'info', Palette> = {
+// The strip's own palettes, chosen by the exact style name the service sends, in the theme's colours.
+const palettes = (colors: ThemeColors): Record<'success' | 'warning' | 'info', Palette> => ({
   success: {
-    background: AppColors.noticeSuccessFill,
-    foreground: AppColors.noticeSuccessInk,
+    background: colors.noticeSuccessFill,
+    foreground: colors.noticeSuccessInk,
     icon: 'check_circle',
   },
   warning: {
-    background: AppColors.noticeWarningFill,
-    foreground: AppColors.noticeWarningInk,
+    background: colors.noticeWarningFill,
+    foreground: colors.noticeWarningInk,
     icon: 'warning',
   },
-  info: { background: AppColors.noticeInfoFill, foreground: AppColors.noticeInfoInk, icon: 'campaign' },
-};
+  info: { background: colors.noticeInfoFill, foreground: colors.noticeInfoInk, icon: 'campaign' },
+});
 
-export function announcementPalette(style: string): Palette {
-  if (style === 'success') return PALETTES.success;
-  if (style === 'warning') return PALETTES.warning;
-  return PALETTES.info;
+export function announcementPalette(
+  style: string,
+  colors: ThemeColors = appTheme(AppConfig.builtIn.theme, '').colors,
+): Palette {
+  const all = palettes(colors);
+  if (style === 'success') return all.success;
+  if (style === 'warning') return all.warning;
+  return all.info;
 }
 
 /** The firm's one-line message above every tab; closed for the rest of the run once dismissed. */
 export function AnnouncementBar({ announcement }: { announcement: AnnouncementConfig }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { active, text, style, link } = announcement;
   if (active !== true || text.trim() === '' || dismissedAnnouncements.has(text)) return null;
 
-  const palette = announcementPalette(style);
+  const palette = announcementPalette(style, colors);
   const message = (
     <>
       <AppIcon name={palette.icon} size={18} color={palette.foreground} />
@@ -234,6 +239,7 @@ class PagerController {
  * screen keys it by the banner ids, so a new set of banners starts a new carousel.
  */
 export function BannerCarousel({ banners }: { banners: readonly AppBannerModel[] }) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
   // The list a carousel starts with is the one it keeps: a different list comes with a new key.
@@ -314,6 +320,8 @@ function BannerPage({
   shown: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const [failed, setFailed] = useState(false);
   return (
     <Pressable
@@ -325,7 +333,7 @@ function BannerPage({
     >
       {failed ? (
         <View style={styles.pageFailed}>
-          <AppIcon name="image_not_supported" size={32} color={AppColors.disabledIconInk} />
+          <AppIcon name="image_not_supported" size={32} color={colors.disabledIconInk} />
         </View>
       ) : (
         // The picture takes no pointer of its own: a mouse pressed on it would otherwise pick the
@@ -348,6 +356,7 @@ function BannerPage({
 }
 
 function PageDots({ count, current }: { count: number; current: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.dots}>
       {Array.from({ length: count }, (_, i) => (
@@ -358,6 +367,7 @@ function PageDots({ count, current }: { count: number; current: number }) {
 }
 
 function PageDot({ selected }: { selected: boolean }) {
+  const styles = useStyles();
   const { colors } = useAppTheme();
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
@@ -377,7 +387,7 @@ function PageDot({ selected }: { selected: boolean }) {
           width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
           backgroundColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: [AppColors.idleIndicatorInk, colors.primary],
+            outputRange: [colors.idleIndicatorInk, colors.primaryInk],
           }),
         },
       ]}
@@ -385,7 +395,7 @@ function PageDot({ selected }: { selected: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // The strip is as high as its touch targets: the message's link and the close button each take a
   // finger's full height; the close icon keeps its place at the strip's right end.
   announcement: { flexDirection: 'row', alignItems: 'stretch', paddingLeft: 12 },
@@ -406,9 +416,9 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: AppColors.placeholderShade,
+    backgroundColor: colors.placeholderShade,
   },
   pageFailed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 10 },
   dot: { height: 6, borderRadius: 3 },
-});
+}));

@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { AppColors } from '@/core/constants/app-colors';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon } from '@/core/ui/app-icon';
 import { useBackClose } from '@/core/ui/back-close';
@@ -19,6 +18,7 @@ export const TURN_OFF_PATH = '/app-lock?step=off';
 
 /** The profile's "App Lock" switch and its "Lock after" choice, as one card of two rows. */
 export function AppLockRows() {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const lock = useAppLockStore();
   const phase = useAppLock((s) => s.phase);
@@ -40,10 +40,10 @@ export function AppLockRows() {
         disabled={!known}
         onPress={() => router.push(on ? TURN_OFF_PATH : SET_PIN_PATH)}
       >
-        <AppIcon name="lock" size={20} color={colors.primary} />
+        <AppIcon name="lock" size={20} color={colors.primaryInk} />
         <Text style={[textStyles.headingSmall, styles.label]}>App Lock</Text>
         <View
-          style={[styles.track, { backgroundColor: on ? colors.primary : AppColors.hairline }]}
+          style={[styles.track, { backgroundColor: on ? colors.primary : colors.hairline }]}
           accessible={false}
         >
           <View style={[styles.thumb, on ? styles.thumbOn : null]} />
@@ -56,12 +56,12 @@ export function AppLockRows() {
         accessibilityLabel={`Lock after: ${lockAfterLabel(lockAfter)}`}
         onPress={() => setChoosing(true)}
       >
-        <LockIcon name="timer" size={20} color={colors.primary} />
+        <LockIcon name="timer" size={20} color={colors.primaryInk} />
         {/* The trailing space keeps the label and the time apart as words in the page's text, as they
             are in the button's name; the web draws each text as its own block with nothing between. */}
         <Text style={[textStyles.headingSmall, styles.label]}>Lock after </Text>
         <Text style={styles.value}>{lockAfterLabel(lockAfter)}</Text>
-        <AppIcon name="keyboard_arrow_down_rounded" size={22} color={AppColors.textSecondary} />
+        <AppIcon name="keyboard_arrow_down_rounded" size={22} color={colors.textSecondary} />
       </Pressable>
       {choosing ? (
         <LockAfterDialog
@@ -83,6 +83,7 @@ function LockAfterDialog({
   selected: LockAfter;
   onClose: (choice: LockAfter | null) => void;
 }) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   useBackClose(true, () => onClose(null));
   return (
@@ -105,7 +106,7 @@ function LockAfterDialog({
                   aria-checked={checked}
                   onPress={() => onClose(choice.value)}
                 >
-                  <View style={[styles.radio, { borderColor: colors.primary }]}>
+                  <View style={[styles.radio, { borderColor: colors.primaryInk }]}>
                     {checked ? <View style={[styles.radioDot, { backgroundColor: colors.primary }]} /> : null}
                   </View>
                   <Text style={[textStyles.body, { color: colors.textPrimary }]}>{choice.label}</Text>
@@ -128,9 +129,9 @@ function LockAfterDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: 16,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.05)',
   },
@@ -141,13 +142,13 @@ const styles = StyleSheet.create({
     minHeight: 56,
     gap: 12,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.hairline, marginLeft: 48 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline, marginLeft: 48 },
   label: { ...interWeight(AppTextStyles.headingSmall, 600), fontSize: 15, flex: 1 },
-  value: { ...AppTextStyles.body, fontSize: 13, color: AppColors.textSecondary },
+  value: { ...AppTextStyles.body, fontSize: 13, color: colors.textSecondary },
   track: { width: 40, height: 24, borderRadius: 12, padding: 3, justifyContent: 'center' },
-  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: AppColors.white },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.white },
   thumbOn: { alignSelf: 'flex-end' },
-  dialog: { backgroundColor: AppColors.white, borderRadius: 16 },
+  dialog: { backgroundColor: colors.surface, borderRadius: 16 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: TOUCH_TARGET },
   radio: {
     width: 20,
@@ -158,4 +159,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
-});
+}));

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
-import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { interWeight } from '@/core/constants/app-text-styles';
+import { themedStyles, useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { localCalendarDay } from '@/core/utils/calendar-day';
 import { openDocumentViewer, type DocumentModel } from '@/features/documents';
@@ -28,6 +28,7 @@ export function ExpiringSoonCard() {
 
 export function ExpiringSoonList({ due }: { due: readonly DueDocument<DocumentModel>[] }) {
   const { textStyles } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={[textStyles.headingMedium, styles.title]} accessibilityRole="header">
@@ -46,9 +47,10 @@ export function ExpiringSoonList({ due }: { due: readonly DueDocument<DocumentMo
 }
 
 function ExpiringRow({ due }: { due: DueDocument<DocumentModel> }) {
-  const { textStyles } = useAppTheme();
+  const { colors, textStyles } = useAppTheme();
+  const styles = useStyles();
   const expired = due.daysLeft < 0;
-  const tone = expired ? AppColors.errorRed : AppColors.alertAmber;
+  const tone = expired ? colors.errorInk : AppColors.alertAmber;
   const line = expiryLineText(due.name, due.daysLeft);
   return (
     <Pressable
@@ -64,25 +66,25 @@ function ExpiringRow({ due }: { due: DueDocument<DocumentModel> }) {
         <Text style={[interWeight(textStyles.body, 600), styles.line]} numberOfLines={2}>
           {line}
         </Text>
-        {due.owner ? <Text style={AppTextStyles.caption}>{due.owner}</Text> : null}
+        {due.owner ? <Text style={textStyles.caption}>{due.owner}</Text> : null}
       </View>
-      <AppIcon name="arrow_forward_ios" size={14} color={AppColors.textSecondary} />
+      <AppIcon name="arrow_forward_ios" size={14} color={colors.textSecondary} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   section: { marginTop: 24 },
   title: { marginBottom: 12 },
   card: {
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.04)',
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.hairline, marginLeft: 66 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline, marginLeft: 66 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 14 },
   pressed: { opacity: 0.85 },
   icon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, gap: 2 },
   line: { fontSize: 14 },
-});
+}));

@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { themedStyles, useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
 
@@ -22,6 +21,7 @@ const REFUSED_MS = 6000;
  */
 export function ExpiryRemindersRow() {
   const { colors, textStyles } = useAppTheme();
+  const styles = useStyles();
   const phase = useExpiryReminders((s) => s.phase);
 
   if (!reminderNotifications.supported) {
@@ -34,7 +34,7 @@ export function ExpiryRemindersRow() {
         <AppIcon name="notifications_active" size={20} color={colors.primary} />
         <View style={styles.text}>
           <Text style={[textStyles.headingSmall, styles.label]}>{EXPIRY_REMINDERS_LABEL}</Text>
-          <Text style={styles.note}>{EXPIRY_REMINDERS_ON_WEB}</Text>
+          <Text style={[textStyles.caption, styles.note]}>{EXPIRY_REMINDERS_ON_WEB}</Text>
         </View>
       </View>
     );
@@ -46,7 +46,7 @@ export function ExpiryRemindersRow() {
     const store = expiryRemindersProvider.getState();
     if (on) return store.switchOff();
     if ((await store.switchOn()) === 'refused') {
-      showMessage({ text: NOTIFICATIONS_REFUSED, color: AppColors.errorRed, duration: REFUSED_MS });
+      showMessage({ text: NOTIFICATIONS_REFUSED, color: colors.errorRed, duration: REFUSED_MS });
     }
   };
 
@@ -63,7 +63,7 @@ export function ExpiryRemindersRow() {
       <AppIcon name="notifications_active" size={20} color={colors.primary} />
       <Text style={[textStyles.headingSmall, styles.label, styles.text]}>{EXPIRY_REMINDERS_LABEL}</Text>
       <View
-        style={[styles.track, { backgroundColor: on ? colors.primary : AppColors.hairline }]}
+        style={[styles.track, { backgroundColor: on ? colors.primary : colors.hairline }]}
         accessible={false}
       >
         <View style={[styles.thumb, on ? styles.thumbOn : null]} />
@@ -72,9 +72,9 @@ export function ExpiryRemindersRow() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: 16,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.05)',
   },
@@ -88,8 +88,8 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, gap: 2 },
   label: { ...interWeight(AppTextStyles.headingSmall, 600), fontSize: 15 },
-  note: { ...AppTextStyles.caption, lineHeight: 17 },
+  note: { lineHeight: 17 },
   track: { width: 40, height: 24, borderRadius: 12, padding: 3, justifyContent: 'center' },
-  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: AppColors.white },
+  thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.white },
   thumbOn: { alignSelf: 'flex-end' },
-});
+}));

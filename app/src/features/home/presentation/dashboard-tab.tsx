@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { AppConfig } from '@/core/config/app-config';
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
-import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { withOpacity } from '@/core/constants/app-colors';
+import { interWeight } from '@/core/constants/app-text-styles';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { keptView } from '@/core/query/kept-view';
 import { groupedDocumentsProvider } from '@/features/documents';
@@ -34,6 +34,7 @@ type Props = {
 
 /** The first tab: a greeting, the firm's banners, two counters and the ways into the other tabs. */
 export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, onUpload }: Props) {
+  const styles = useStyles();
   const { colors, textStyles, brandGradient } = useAppTheme();
   const groups = keptView(useQuery(groupedDocumentsProvider()));
   // Loading or failed, the counter says 0; the dashboard shows no error of its own.
@@ -41,7 +42,7 @@ export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, o
     groups.status === 'success' ? groups.data.reduce((sum, group) => sum + group.count, 0) : 0;
   const banners = config.bannersFor('dashboard');
   const gradient = brandGradient;
-  const primary = colors.primary;
+  const primary = colors.primaryInk;
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -51,7 +52,7 @@ export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, o
         end={gradient.end}
         style={[styles.welcome, { boxShadow: `0px 4px 10px ${withOpacity(primary, 0.3)}` }]}
       >
-        <Text style={[AppTextStyles.caption, styles.welcomeLead]}>Welcome Back,</Text>
+        <Text style={[textStyles.caption, styles.welcomeLead]}>Welcome Back,</Text>
         <Text style={[textStyles.headingLarge, styles.onBrand]}>{client?.name ?? 'Client'}</Text>
         <Text style={[textStyles.body, styles.welcomeMessage]}>
           {welcomeText(config.welcome_message, firm)}
@@ -75,7 +76,7 @@ export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, o
           label="Unread Alerts"
           value={unreadCount}
           icon="notifications_active"
-          color={AppColors.alertAmber}
+          color={colors.alertAmber}
         />
       </View>
 
@@ -127,6 +128,7 @@ function CounterCard({
   icon: AppIconName;
   color: string;
 }) {
+  const styles = useStyles();
   const { textStyles } = useAppTheme();
   return (
     <View style={[styles.card, styles.counter]}>
@@ -134,7 +136,7 @@ function CounterCard({
         <AppIcon name={icon} size={28} color={color} />
         <Text style={[textStyles.headingLarge, styles.counterValue, { color }]}>{value}</Text>
       </View>
-      <Text style={[interWeight(AppTextStyles.caption, 600), styles.counterLabel]}>{label}</Text>
+      <Text style={[interWeight(textStyles.caption, 600), styles.counterLabel]}>{label}</Text>
     </View>
   );
 }
@@ -150,8 +152,9 @@ function ActionTile({
   icon: AppIconName;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
-  const primary = colors.primary;
+  const primary = colors.primaryInk;
   return (
     <Pressable
       onPress={onPress}
@@ -163,24 +166,24 @@ function ActionTile({
       </View>
       <View style={styles.tileText}>
         <Text style={[interWeight(textStyles.body, 600), styles.tileTitle]}>{title}</Text>
-        <Text style={AppTextStyles.caption}>{subtitle}</Text>
+        <Text style={textStyles.caption}>{subtitle}</Text>
       </View>
-      <AppIcon name="arrow_forward_ios" size={14} color={AppColors.textSecondary} />
+      <AppIcon name="arrow_forward_ios" size={14} color={colors.textSecondary} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   content: { padding: 16, paddingBottom: 24 },
   welcome: { padding: 20, borderRadius: 16 },
-  welcomeLead: { color: withOpacity(AppColors.white, 0.7), fontSize: 14 },
-  onBrand: { color: AppColors.white, marginTop: 4 },
-  welcomeMessage: { color: withOpacity(AppColors.white, 0.9), fontSize: 13, marginTop: 8, lineHeight: 19 },
+  welcomeLead: { color: withOpacity(colors.white, 0.7), fontSize: 14 },
+  onBrand: { color: colors.white, marginTop: 4 },
+  welcomeMessage: { color: withOpacity(colors.white, 0.9), fontSize: 13, marginTop: 8, lineHeight: 19 },
   banners: { marginTop: 16 },
   section: { marginTop: 24, marginBottom: 12 },
   counters: { flexDirection: 'row', gap: 16 },
   card: {
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.04)',
   },
@@ -194,4 +197,4 @@ const styles = StyleSheet.create({
   tileIcon: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   tileText: { flex: 1, gap: 2 },
   tileTitle: { fontSize: 15 },
-});
+}));

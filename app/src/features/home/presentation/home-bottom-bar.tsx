@@ -1,9 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/core/constants/app-colors';
-import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { interWeight } from '@/core/constants/app-text-styles';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { useMessageClearance } from '@/core/ui/messenger';
 
@@ -32,9 +31,10 @@ export function HomeBottomBar({
   unreadCount: number;
   onSelect: (tab: HomeTab) => void;
 }) {
-  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const { colors, textStyles } = useAppTheme();
   const insets = useSafeAreaInsets();
-  const primary = colors.primary;
+  const primary = colors.primaryInk;
   return (
     <View
       style={[styles.bar, { paddingBottom: insets.bottom }]}
@@ -43,8 +43,8 @@ export function HomeBottomBar({
     >
       {ITEMS.map((item, i) => {
         const isSelected = i === selected;
-        const color = isSelected ? primary : AppColors.textSecondary;
-        const label = isSelected ? interWeight(AppTextStyles.caption, 600) : AppTextStyles.caption;
+        const color = isSelected ? primary : colors.textSecondary;
+        const label = isSelected ? interWeight(textStyles.caption, 600) : textStyles.caption;
         return (
           <Pressable
             key={item.label}
@@ -67,12 +67,12 @@ export function HomeBottomBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     flexDirection: 'row',
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     elevation: 8,
     boxShadow: '0px -1px 6px rgba(0, 0, 0, 0.08)',
   },
   item: { flex: 1, height: 60, alignItems: 'center', justifyContent: 'center', gap: 4 },
-});
+}));

@@ -4,15 +4,15 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { AppConfig } from '@/core/config/app-config';
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
-import { AppTextStyles } from '@/core/constants/app-text-styles';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { withOpacity, AppColors } from '@/core/constants/app-colors';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { usePageTopInset } from '@/core/utils/connectivity-banner';
 import type { TenantModel } from '@/shared/models/tenant-model';
 
 /** The branded bar: the firm's logo, its name (or the app's) and the configured tagline. */
 export function HomeHeader({ config, firm }: { config: AppConfig; firm: TenantModel | null }) {
+  const styles = useStyles();
   const { textStyles } = useAppTheme();
   const topInset = usePageTopInset();
   const title = firm?.business_name || config.app_name;
@@ -24,7 +24,7 @@ export function HomeHeader({ config, firm }: { config: AppConfig; firm: TenantMo
           <Text style={[textStyles.headingSmall, styles.title]} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
-          <Text style={[AppTextStyles.caption, styles.tagline]} numberOfLines={1}>
+          <Text style={[textStyles.caption, styles.tagline]} numberOfLines={1}>
             {config.tagline}
           </Text>
         </View>
@@ -35,6 +35,7 @@ export function HomeHeader({ config, firm }: { config: AppConfig; firm: TenantMo
 }
 
 function HeaderFill({ gradient, children }: { gradient: boolean; children: ReactNode }) {
+  const styles = useStyles();
   const { colors, brandGradient } = useAppTheme();
   if (!gradient) return <View style={[styles.fill, { backgroundColor: colors.primary }]}>{children}</View>;
   return (
@@ -50,6 +51,7 @@ function HeaderFill({ gradient, children }: { gradient: boolean; children: React
 }
 
 function PlainLogo() {
+  const styles = useStyles();
   return (
     <View style={styles.plainLogo}>
       <AppIcon name="business" size={20} color={AppColors.white} />
@@ -58,6 +60,7 @@ function PlainLogo() {
 }
 
 function FirmLogo({ url }: { url: string | null }) {
+  const styles = useStyles();
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (url === null || url === '' || phase === 'failed') return <PlainLogo />;
   return (
@@ -77,7 +80,7 @@ function FirmLogo({ url }: { url: string | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: {
     elevation: 2,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
@@ -88,7 +91,7 @@ const styles = StyleSheet.create({
   plainLogo: {
     padding: 8,
     borderRadius: 999,
-    backgroundColor: withOpacity(AppColors.white, 0.24),
+    backgroundColor: withOpacity(colors.white, 0.24),
   },
   logo: {
     width: 36,
@@ -101,6 +104,6 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   // The Inter styles are only read while drawing: read at import they would fix the text colours
   // before start-up has loaded the firm's configuration.
-  title: { color: AppColors.white, fontSize: 15 },
-  tagline: { color: withOpacity(AppColors.white, 0.7), fontSize: 11 },
-});
+  title: { color: colors.white, fontSize: 15 },
+  tagline: { color: withOpacity(colors.white, 0.7), fontSize: 11 },
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { AppColors } from '@/core/constants/app-colors';
+import { themedStyles } from '@/core/theme/app-theme';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 
 /** The badge's text for an unread count, or null when there is nothing to show. */
@@ -11,6 +11,7 @@ export function unreadBadgeText(count: number): string | null {
 
 /** A red count over an icon's top right corner; nothing at all for 0. */
 export function UnreadBadge({ count }: { count: number }) {
+  const styles = useStyles();
   const text = unreadBadgeText(count);
   if (text === null) return null;
   return (
@@ -20,7 +21,7 @@ export function UnreadBadge({ count }: { count: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   badge: {
     position: 'absolute',
     top: -4,
@@ -29,15 +30,15 @@ const styles = StyleSheet.create({
     minHeight: 16,
     padding: 3,
     borderRadius: 999,
-    backgroundColor: AppColors.errorRed,
+    backgroundColor: colors.errorRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
   text: {
     ...interWeight(AppTextStyles.caption, 700),
-    color: AppColors.white,
+    color: colors.white,
     fontSize: 9,
     textAlign: 'center',
     lineHeight: 10,
   },
-});
+}));

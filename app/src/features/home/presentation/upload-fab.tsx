@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
-import { AppColors } from '@/core/constants/app-colors';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 
@@ -30,7 +29,7 @@ export function UploadFab({ onPress }: { onPress: () => void }) {
         accessibilityLabel="Upload Document"
         style={[styles.button, { backgroundColor: colors.primary }]}
       >
-        <AppIcon name="cloud_upload_rounded" size={24} color={AppColors.white} />
+        <AppIcon name="cloud_upload_rounded" size={24} color={colors.white} />
       </Pressable>
     </Animated.View>
   );

@@ -10,7 +10,7 @@ import { openUploadsScreen, useUploadQueue, waitingCount, waitingText } from '@/
 
 /** A line on the dashboard while uploads wait for the network; it leads to the Uploads page. */
 export function UploadsWaitingLine() {
-  const { textStyles } = useAppTheme();
+  const { colors, textStyles } = useAppTheme();
   const waiting = useUploadQueue(waitingCount);
   if (waiting === 0) return null;
   const tone = AppColors.alertAmber;
@@ -24,13 +24,13 @@ export function UploadsWaitingLine() {
         pressed && styles.pressed,
       ]}
     >
-      <AppIcon name="wifi_off" size={20} color={readableText(tone, AppColors.white)} />
+      <AppIcon name="wifi_off" size={20} color={readableText(tone, colors.surface)} />
       <View style={styles.text}>
-        <Text style={[interWeight(textStyles.body, 600), { color: AppColors.nearBlack }]}>
+        <Text style={[interWeight(textStyles.body, 600), { color: colors.nearBlack }]}>
           {waitingText(waiting)}
         </Text>
       </View>
-      <AppIcon name="arrow_forward_ios" size={14} color={AppColors.textSecondary} />
+      <AppIcon name="arrow_forward_ios" size={14} color={colors.textSecondary} />
     </Pressable>
   );
 }

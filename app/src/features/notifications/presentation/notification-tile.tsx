@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -37,7 +37,7 @@ export function NotificationTile({ notification, read, onPress }: Props) {
     }).start();
   }, [look, read]);
 
-  const primary = colors.primary;
+  const primary = colors.primaryInk;
   const blend = (unread: string, readColor: string) =>
     look.interpolate({ inputRange: [0, 1], outputRange: [unread, readColor] });
 
@@ -45,8 +45,8 @@ export function NotificationTile({ notification, read, onPress }: Props) {
   const age = timeAgo(notification.created_at);
   // The grey time reads on the white of a read tile, but needs a darker tone on an unread one's tint.
   const timeInk = readableText(
-    AppColors.textSecondary,
-    read ? AppColors.white : layered(colors.background, withOpacity(primary, 0.06)),
+    colors.textSecondary,
+    read ? colors.surface : layered(colors.background, withOpacity(primary, 0.06)),
   );
   return (
     <Pressable
@@ -60,18 +60,15 @@ export function NotificationTile({ notification, read, onPress }: Props) {
         style={[
           styles.tile,
           {
-            backgroundColor: blend(withOpacity(primary, 0.06), AppColors.white),
-            borderColor: blend(withOpacity(primary, 0.2), AppColors.hairline),
+            backgroundColor: blend(withOpacity(primary, 0.06), colors.surface),
+            borderColor: blend(withOpacity(primary, 0.2), colors.hairline),
           },
         ]}
       >
         <Animated.View
-          style={[
-            styles.iconCircle,
-            { backgroundColor: blend(withOpacity(primary, 0.1), AppColors.quietGrey) },
-          ]}
+          style={[styles.iconCircle, { backgroundColor: blend(withOpacity(primary, 0.1), colors.quietGrey) }]}
         >
-          <AppIcon name="notifications_rounded" size={18} color={read ? AppColors.textSecondary : primary} />
+          <AppIcon name="notifications_rounded" size={18} color={read ? colors.textSecondary : primary} />
         </Animated.View>
         <View style={styles.texts}>
           <Animated.Text
@@ -85,9 +82,7 @@ export function NotificationTile({ notification, read, onPress }: Props) {
             {WORD_GAP}
           </Animated.Text>
           {body.length > 0 ? (
-            <Animated.Text
-              style={[styles.body, { color: blend(colors.textPrimary, AppColors.textSecondary) }]}
-            >
+            <Animated.Text style={[styles.body, { color: blend(colors.textPrimary, colors.textSecondary) }]}>
               {body}
               {WORD_GAP}
             </Animated.Text>

@@ -2,7 +2,6 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppColors } from '@/core/constants/app-colors';
 import { readableText } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -41,7 +40,7 @@ export function AdvisorRequestsSection() {
                 <Button
                   contentStyle={touchTargets.buttonContent}
                   mode="text"
-                  textColor={readableText(AppColors.rejectRed, AppColors.white)}
+                  textColor={readableText(colors.rejectRed, colors.surface)}
                   accessibilityLabel={`Reject ${name}`}
                   onPress={() => void reject.mutateAsync(request).catch(tellFailure)}
                 >
@@ -51,7 +50,7 @@ export function AdvisorRequestsSection() {
                   contentStyle={touchTargets.buttonContent}
                   mode="contained"
                   buttonColor={colors.primary}
-                  textColor={AppColors.white}
+                  textColor={colors.white}
                   accessibilityLabel={`Accept ${name}`}
                   onPress={() => void accept.mutateAsync(request).catch(tellFailure)}
                 >

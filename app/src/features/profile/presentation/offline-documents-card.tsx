@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppColors } from '@/core/constants/app-colors';
 import { interWeight } from '@/core/constants/app-text-styles';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
@@ -21,14 +20,14 @@ export function OfflineDocumentsCard() {
   return (
     <InfoCard>
       <View style={styles.row} accessible accessibilityLabel={text}>
-        <AppIcon name="check_circle" size={20} color={colors.primary} />
+        <AppIcon name="check_circle" size={20} color={colors.primaryInk} />
         <Text style={[interWeight(textStyles.body, 600), styles.text]}>{text}</Text>
       </View>
       {copies.size > 0 ? (
         <View style={styles.actions}>
           <Button
             mode="text"
-            textColor={AppColors.errorRed}
+            textColor={colors.errorRed}
             contentStyle={touchTargets.buttonContent}
             onPress={() => void offlineCopiesProvider.getState().removeAll()}
           >

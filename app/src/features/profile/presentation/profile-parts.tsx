@@ -2,15 +2,16 @@ import type { ReactNode } from 'react';
 import { Children, Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 
 const ICON_COLUMN = 20 + 12;
 
 export function SectionHeader({ title }: { title: string }) {
+  const styles = useStyles();
   const { textStyles } = useAppTheme();
   return (
     <Text accessibilityRole="header" style={[textStyles.headingSmall, styles.sectionHeader]}>
@@ -21,6 +22,7 @@ export function SectionHeader({ title }: { title: string }) {
 
 /** A white card whose rows are split by dividers that start after the icon column. */
 export function InfoCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  const styles = useStyles();
   const rows = Children.toArray(children).filter(Boolean);
   return (
     <View style={styles.card} testID={testID}>
@@ -37,10 +39,11 @@ export function InfoCard({ children, testID }: { children: ReactNode; testID?: s
 type RowProps = { icon: AppIconName; label: string; value: string };
 
 export function InfoRow({ icon, label, value }: RowProps) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
-      <AppIcon name={icon} size={20} color={colors.primary} />
+      <AppIcon name={icon} size={20} color={colors.primaryInk} />
       <Text style={styles.label}>{label}</Text>
       <Text style={[textStyles.body, styles.value]} numberOfLines={1} ellipsizeMode="tail">
         {value}
@@ -56,6 +59,7 @@ export function InfoRowWithAction({
   actionIcon,
   onPress,
 }: RowProps & { actionIcon: AppIconName; onPress: () => void }) {
+  const styles = useStyles();
   const { colors } = useAppTheme();
   return (
     <Pressable
@@ -64,12 +68,12 @@ export function InfoRowWithAction({
       accessibilityLabel={`${label}: ${value}`}
       onPress={onPress}
     >
-      <AppIcon name={icon} size={20} color={colors.primary} />
+      <AppIcon name={icon} size={20} color={colors.primaryInk} />
       {/* The trailing space keeps "Email" and the address apart as words in the page's text, as
           they are in the link's name; the web draws each text as its own block with nothing between. */}
       <Text style={styles.label}>{label} </Text>
       <Text
-        style={[styles.value, styles.actionValue, { color: readableText(colors.accent, AppColors.white) }]}
+        style={[styles.value, styles.actionValue, { color: readableText(colors.accent, colors.surface) }]}
         numberOfLines={1}
         ellipsizeMode="tail"
       >
@@ -91,6 +95,8 @@ export function ActionCard({
   label: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   return (
     <Pressable
       style={[styles.card, styles.actionCard]}
@@ -101,22 +107,22 @@ export function ActionCard({
       <View style={[styles.actionIcon, { backgroundColor: withOpacity(color, 0.1) }]}>
         <AppIcon name={icon} size={22} color={color} />
       </View>
-      <Text style={[styles.actionLabel, { color: readableText(color, AppColors.white) }]}>{label}</Text>
+      <Text style={[styles.actionLabel, { color: readableText(color, colors.surface) }]}>{label}</Text>
       <AppIcon name="chevron_right_rounded" size={24} color={withOpacity(color, 0.5)} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   sectionHeader: { ...AppTextStyles.headingSmall, marginBottom: 10 },
   card: {
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: 16,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.05)',
   },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: AppColors.hairline,
+    backgroundColor: colors.hairline,
     marginLeft: 16 + ICON_COLUMN,
   },
   row: {
@@ -126,7 +132,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     gap: 12,
   },
-  label: { ...interWeight(AppTextStyles.caption, 600), color: AppColors.textSecondary },
+  label: { ...interWeight(AppTextStyles.caption, 600), color: colors.textSecondary },
   value: { ...AppTextStyles.body, fontSize: 13, flex: 1, textAlign: 'right' },
   actionValue: { textDecorationLine: 'underline' },
   actionCard: {
@@ -143,4 +149,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actionLabel: { ...AppTextStyles.headingSmall, fontSize: 15, flex: 1 },
-});
+}));

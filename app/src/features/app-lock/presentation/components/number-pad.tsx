@@ -86,7 +86,7 @@ export function PinDots({ typed }: { typed: number }) {
           testID={i < typed ? 'pin-dot-filled' : 'pin-dot-empty'}
           style={[
             styles.dot,
-            { borderColor: colors.primary },
+            { borderColor: colors.primaryInk },
             i < typed ? { backgroundColor: colors.primary } : null,
           ]}
         />

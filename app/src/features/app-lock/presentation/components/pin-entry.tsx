@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/core/constants/app-colors';
+import { useAppTheme } from '@/core/theme/app-theme';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 
 import { PIN_LENGTH } from '../../domain/lock-rules';
@@ -18,6 +18,7 @@ type Props = {
 
 /** The prompt, the dots and the number pad: four digits typed become one PIN. */
 export function PinEntry({ prompt, onComplete }: Props) {
+  const { colors } = useAppTheme();
   const [digits, setDigits] = useState('');
   const [busy, setBusy] = useState(false);
   const [shownMessage, setShownMessage] = useState<string | null>(null);
@@ -49,14 +50,17 @@ export function PinEntry({ prompt, onComplete }: Props) {
 
   return (
     <View style={styles.entry}>
-      <Text style={[AppTextStyles.headingMedium, styles.prompt]} accessibilityRole="header">
+      <Text
+        style={[AppTextStyles.headingMedium, { color: colors.ink }, styles.prompt]}
+        accessibilityRole="header"
+      >
         {prompt}
       </Text>
       <PinDots typed={digits.length} />
       <View style={styles.messageLine}>
         {shownMessage !== null ? (
           <Text
-            style={[AppTextStyles.body, styles.message, { color: AppColors.errorRed }]}
+            style={[AppTextStyles.body, styles.message, { color: colors.errorInk }]}
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
           >

@@ -23,7 +23,7 @@ export function LockScreen() {
   const appName = useAppConfig((s) => s.value.app_name);
   const insets = useSafeAreaInsets();
   const [askingForgot, setAskingForgot] = useState(false);
-  const primary = colors.primary;
+  const primary = colors.primaryInk;
   const linkColour = readableText(primary, colors.background);
 
   const unlock = async (pin: string) => {

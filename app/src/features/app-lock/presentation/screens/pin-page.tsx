@@ -1,10 +1,9 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { AppColors } from '@/core/constants/app-colors';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { touchTargets } from '@/core/ui/touch-target';
 
@@ -16,6 +15,7 @@ export function leavePinPage(): void {
 
 /** The frame of the lock's own pages: a white bar with Back and the title, the entry centred below. */
 export function PinPage({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   const { colors } = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
@@ -36,8 +36,8 @@ export function PinPage({ title, children }: { title: string; children: ReactNod
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1 },
-  bar: { backgroundColor: AppColors.white },
+  bar: { backgroundColor: colors.surface },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-});
+}));

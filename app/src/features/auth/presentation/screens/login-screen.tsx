@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import { AppConfigStore } from '@/core/config/app-config';
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { themedStyles, useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { ActivityIndicator, HelperText, TextInput } from '@/core/ui/paper-parts';
 import { hideMessage, showMessage } from '@/core/ui/messenger';
@@ -17,7 +17,8 @@ import { emailError, passwordError } from './login-form-rules';
 
 const fieldIcon = (name: AppIconName) =>
   function FieldIcon({ size }: { size: number }) {
-    return <AppIcon name={name} size={size} color={AppColors.textSecondary} />;
+    const { colors } = useAppTheme();
+    return <AppIcon name={name} size={size} color={colors.textSecondary} />;
   };
 
 // A refusal's message waits for DISMISS, and outlives the fresh login page each sign-in value draws,
@@ -26,6 +27,7 @@ let openRefusal: number | null = null;
 
 /** The sign-in page. It never navigates: a signed-in status moves the client on by itself. */
 export function LoginScreen() {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const loading = useAuth((s) => s.state.status === 'loading');
   const [email, setEmail] = useState('');
@@ -67,7 +69,7 @@ export function LoginScreen() {
   };
 
   const appName = AppConfigStore.current.app_name;
-  const primary = colors.primary;
+  const primary = colors.primaryInk;
 
   return (
     <KeyboardScrollView
@@ -86,7 +88,7 @@ export function LoginScreen() {
         >
           {appName}
         </Text>
-        <Text style={[AppTextStyles.caption, styles.subtitle]}>Your Secure Document Locker</Text>
+        <Text style={[textStyles.caption, styles.subtitle]}>Your Secure Document Locker</Text>
 
         <TextInput
           mode="outlined"
@@ -158,7 +160,7 @@ export function LoginScreen() {
           accessibilityRole="button"
           accessibilityLabel="Login"
           accessibilityState={{ disabled: loading, busy: loading }}
-          style={[styles.button, { backgroundColor: primary }, loading ? styles.flat : styles.raised]}
+          style={[styles.button, { backgroundColor: colors.primary }, loading ? styles.flat : styles.raised]}
         >
           {loading ? (
             <ActivityIndicator size={24} color="white" />
@@ -171,10 +173,10 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 16,
     elevation: 4,
     shadowColor: 'black',
@@ -198,7 +200,7 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   subtitle: { fontSize: 13, textAlign: 'center', marginTop: 6, marginBottom: 32 },
-  field: { backgroundColor: 'white' },
+  field: { backgroundColor: colors.surface },
   helper: { paddingBottom: 4 },
   gap: { height: 16 },
   button: {
@@ -217,4 +219,4 @@ const styles = StyleSheet.create({
   },
   flat: { elevation: 0, shadowOpacity: 0 },
   buttonText: { fontSize: 16 },
-});
+}));

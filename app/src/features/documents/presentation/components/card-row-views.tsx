@@ -11,10 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
-import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { withOpacity, AppColors } from '@/core/constants/app-colors';
+import { interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 import { formatDayMonthYear } from '@/core/utils/date-time';
@@ -91,6 +91,7 @@ function FadeIn({
 
 /** One slice of a card: white, with the card's sides, and its lower corners on the last slice. */
 function CardSlice({ last, top, children }: { last: boolean; top?: boolean; children: ReactNode }) {
+  const styles = useStyles();
   return <View style={[styles.slice, top && styles.sliceTop, last && styles.sliceBottom]}>{children}</View>;
 }
 
@@ -105,10 +106,11 @@ type HeaderProps = {
 };
 
 export const DocumentsGroupHeader = memo(function DocumentsGroupHeader(props: HeaderProps) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const { itemKey, groupIndex, title, count, open, last, onToggle } = props;
   const arrow = useTurn(itemKey, open);
-  const primary = colors.primary;
+  const primary = colors.primaryInk;
   return (
     <CardSlice last={last} top>
       <Pressable
@@ -126,10 +128,10 @@ export const DocumentsGroupHeader = memo(function DocumentsGroupHeader(props: He
             {title}
             {WORD_GAP}
           </Text>
-          <Text style={AppTextStyles.caption}>{documentCountText(count)}</Text>
+          <Text style={textStyles.caption}>{documentCountText(count)}</Text>
         </View>
         <Animated.View style={arrow}>
-          <AppIcon name="keyboard_arrow_down_rounded" size={24} color={AppColors.textSecondary} />
+          <AppIcon name="keyboard_arrow_down_rounded" size={24} color={colors.textSecondary} />
         </Animated.View>
       </Pressable>
     </CardSlice>
@@ -141,6 +143,7 @@ export const DocumentsDivider = memo(function DocumentsDivider(props: {
   last: boolean;
   fade: Fade;
 }) {
+  const styles = useStyles();
   return (
     <CardSlice last={props.last}>
       <FadeIn itemKey={props.itemKey} fade={props.fade}>
@@ -163,6 +166,7 @@ type YearProps = {
 };
 
 export const DocumentsYearFolder = memo(function DocumentsYearFolder(props: YearProps) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const { itemKey, groupIndex, yearIndex, label, count, open, last, fade, onToggle } = props;
   const arrow = useTurn(itemKey, open);
@@ -181,9 +185,9 @@ export const DocumentsYearFolder = memo(function DocumentsYearFolder(props: Year
             {`FY ${label}`}
             {WORD_GAP}
           </Text>
-          <Text style={AppTextStyles.caption}>{`${count} docs`}</Text>
+          <Text style={textStyles.caption}>{`${count} docs`}</Text>
           <Animated.View style={arrow}>
-            <AppIcon name="keyboard_arrow_down_rounded" size={20} color={AppColors.textSecondary} />
+            <AppIcon name="keyboard_arrow_down_rounded" size={20} color={colors.textSecondary} />
           </Animated.View>
         </Pressable>
       </FadeIn>
@@ -221,18 +225,19 @@ function typeIcon(document: DocumentModel, accent: string) {
 }
 
 export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const { itemKey, document, inYear, last, fade, selectionMode, selected, shareEnabled, kept } = props;
   const { onOpen, onToggleSelection, onStartSelection, onMenu } = props;
   const icon = typeIcon(document, colors.accent);
-  const primary = colors.primary;
+  const primary = colors.primaryInk;
   const name = document.displayName;
   const sizeDate = documentSizeDateText(document.file_size_kb, formatDayMonthYear(document.uploaded_at));
   // The small grey line reads on the white card, not on a year's shade or a selected row's tint.
   const metaInk = readableText(
-    AppColors.textSecondary,
+    colors.textSecondary,
     layered(
-      AppColors.white,
+      colors.surface,
       inYear ? YEAR_SHADE : 'transparent',
       selected ? withOpacity(primary, 0.1) : 'transparent',
     ),
@@ -267,7 +272,7 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
               <AppIcon
                 name={selected ? 'check_box' : 'check_box_outline_blank'}
                 size={24}
-                color={selected ? primary : AppColors.textSecondary}
+                color={selected ? primary : colors.textSecondary}
               />
             </Pressable>
           ) : null}
@@ -298,7 +303,7 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
                     <AppIcon name="check_circle" size={14} color={primary} />
                   </View>
                 ) : null}
-                <Text style={[AppTextStyles.caption, styles.tileMeta, { color: metaInk }]}>{sizeDate}</Text>
+                <Text style={[textStyles.caption, styles.tileMeta, { color: metaInk }]}>{sizeDate}</Text>
               </View>
             </View>
           </Pressable>
@@ -310,7 +315,7 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
               accessibilityLabel={`Show menu for ${name}`}
               style={({ pressed }) => [styles.menuButton, pressed && styles.menuPressed]}
             >
-              <AppIcon name="more_vert" size={24} color={AppColors.textSecondary} />
+              <AppIcon name="more_vert" size={24} color={colors.textSecondary} />
             </Pressable>
           ) : null}
         </View>
@@ -321,14 +326,14 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
 
 const CARD_RADIUS = 14;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   tileMetaRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   slice: {
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     marginHorizontal: 16,
     borderLeftWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: AppColors.hairline,
+    borderColor: colors.hairline,
     overflow: 'hidden',
   },
   sliceTop: {
@@ -346,7 +351,7 @@ const styles = StyleSheet.create({
   headerIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1, gap: 2 },
   groupTitle: { fontSize: 15 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.hairline },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hairline },
   year: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -385,4 +390,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   menuPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-});
+}));

@@ -2,10 +2,9 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type GestureResponderEvent } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
-import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { readableText } from '@/core/constants/text-tones';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { MenuItems } from '@/core/ui/menu-items';
 import { PlaceholderView } from '@/core/ui/placeholder-view';
@@ -32,6 +31,7 @@ type BarProps = {
 
 /** The search field at the top of the tab, and beside it the menu that orders an open card's rows. */
 export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }: BarProps) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
   const [focused, setFocused] = useState(false);
@@ -44,15 +44,15 @@ export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }:
       <View
         style={[
           styles.field,
-          focused ? { borderColor: colors.primary, borderWidth: 2, paddingLeft: 11 } : null,
+          focused ? { borderColor: colors.primaryInk, borderWidth: 2, paddingLeft: 11 } : null,
         ]}
       >
-        <AppIcon name="search" size={20} color={AppColors.textSecondary} />
+        <AppIcon name="search" size={20} color={colors.textSecondary} />
         <TextInput
           value={text}
           onChangeText={onChangeText}
           placeholder="Search documents"
-          placeholderTextColor={AppColors.textSecondary}
+          placeholderTextColor={colors.textSecondary}
           accessibilityLabel="Search documents"
           autoCapitalize="none"
           autoCorrect={false}
@@ -69,7 +69,7 @@ export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }:
             accessibilityLabel="Clear search"
             style={styles.clear}
           >
-            <AppIcon name="close" size={20} color={AppColors.textSecondary} />
+            <AppIcon name="close" size={20} color={colors.textSecondary} />
           </Pressable>
         ) : null}
       </View>
@@ -82,7 +82,7 @@ export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }:
           pressed && { backgroundColor: withOpacity(colors.primary, 0.08) },
         ]}
       >
-        <AppIcon name="sort" size={24} color={colors.primary} />
+        <AppIcon name="sort" size={24} color={colors.primaryInk} />
       </Pressable>
       {menuAt ? (
         <Menu visible onDismiss={() => setMenuAt(null)} anchor={menuAt}>
@@ -125,6 +125,7 @@ type RowProps = { match: DocumentMatch; onOpen: (document: DocumentModel) => voi
 
 /** One found document: its name, and its type and year under it; a tap opens it. */
 export const DocumentsSearchRow = memo(function DocumentsSearchRow({ match, onOpen }: RowProps) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const { document } = match;
   const icon = typeIcon(document, colors.accent);
@@ -145,7 +146,7 @@ export const DocumentsSearchRow = memo(function DocumentsSearchRow({ match, onOp
           {name}
           {WORD_GAP}
         </Text>
-        <Text style={[AppTextStyles.caption, styles.rowLine]} numberOfLines={1}>
+        <Text style={[textStyles.caption, styles.rowLine]} numberOfLines={1}>
           {line}
         </Text>
       </View>
@@ -154,23 +155,20 @@ export const DocumentsSearchRow = memo(function DocumentsSearchRow({ match, onOp
 });
 
 export function DocumentsNoMatch({ text }: { text: string }) {
-  const { colors } = useAppTheme();
+  const { colors, textStyles } = useAppTheme();
   return (
     <PlaceholderView
       icon="search_off"
       iconSize={56}
-      iconColor={AppColors.emptyStateGrey}
+      iconColor={colors.emptyStateGrey}
       message={`No documents match "${text}"`}
       // Drawn on the page's own ground, where the caption's grey alone would not read.
-      messageStyle={[
-        AppTextStyles.caption,
-        { color: readableText(AppColors.textSecondary, colors.background) },
-      ]}
+      messageStyle={[textStyles.caption, { color: readableText(colors.textSecondary, colors.background) }]}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -188,8 +186,8 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     borderRadius: 26,
     borderWidth: 1,
-    borderColor: AppColors.hairline,
-    backgroundColor: AppColors.white,
+    borderColor: colors.hairline,
+    backgroundColor: colors.surface,
     gap: 8,
   },
   input: { flex: 1, minHeight: TOUCH_TARGET, paddingVertical: 0 },
@@ -209,12 +207,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     gap: 12,
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: AppColors.hairline,
+    borderColor: colors.hairline,
   },
   typeIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, gap: 2 },
   rowName: { fontSize: 13 },
   rowLine: { fontSize: 11 },
-});
+}));

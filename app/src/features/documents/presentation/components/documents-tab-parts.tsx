@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { AppBannerModel } from '@/core/config/app-config';
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { interWeight } from '@/core/constants/app-text-styles';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { BarButton } from '@/core/ui/bar-button';
 import { PlaceholderView } from '@/core/ui/placeholder-view';
@@ -26,6 +26,7 @@ type ListHeaderProps = {
  * the list's first rows and scroll away with the cards, so a phone's screen is left to the documents.
  */
 export const DocumentsListHeader = memo(function DocumentsListHeader(props: ListHeaderProps) {
+  const styles = useStyles();
   const { foldersEnabled, banners, members, selectedId, onOpenFolders, onSelectMember } = props;
   if (!foldersEnabled && banners.length === 0 && members.length === 0) return null;
   return (
@@ -42,8 +43,9 @@ export const DocumentsListHeader = memo(function DocumentsListHeader(props: List
 });
 
 export function DocumentsFoldersEntry({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
-  const primary = colors.primary;
+  const primary = colors.primaryInk;
   return (
     <Pressable
       onPress={onPress}
@@ -67,6 +69,7 @@ type ChipsProps = {
 };
 
 export function DocumentsFamilyChips({ members, selectedId, onSelect }: ChipsProps) {
+  const styles = useStyles();
   return (
     <ScrollView
       horizontal
@@ -96,6 +99,7 @@ export function Chip({
   selected: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const primary = colors.primary;
   // The press box is the row's full touch height around the drawn pill, which stays its own size.
@@ -112,13 +116,13 @@ export function Chip({
           styles.chip,
           selected
             ? { backgroundColor: primary, borderColor: primary }
-            : { backgroundColor: AppColors.white, borderColor: AppColors.hairline },
+            : { backgroundColor: colors.surface, borderColor: colors.hairline },
         ]}
       >
         <Text
           style={
             selected
-              ? [interWeight(textStyles.body, 700), { color: AppColors.white }]
+              ? [interWeight(textStyles.body, 700), { color: colors.white }]
               : [textStyles.body, { color: colors.textPrimary }]
           }
           numberOfLines={1}
@@ -131,6 +135,7 @@ export function Chip({
 }
 
 export function DocumentsLoading() {
+  const styles = useStyles();
   return (
     <View style={styles.placeholders} accessibilityLabel="Loading documents" accessibilityRole="progressbar">
       {[0, 1, 2, 3].map((i) => (
@@ -154,11 +159,12 @@ export function DocumentsError({ text, onRetry }: { text: string; onRetry: () =>
 }
 
 export function DocumentsEmpty() {
+  const { colors } = useAppTheme();
   return (
     <PlaceholderView
       icon="folder_open_rounded"
       iconSize={72}
-      iconColor={AppColors.emptyStateGrey}
+      iconColor={colors.emptyStateGrey}
       title="No documents yet"
       message="Documents will appear here once uploaded."
     />
@@ -174,6 +180,7 @@ type BarProps = {
 };
 
 export function DocumentsSelectionBar({ count, shareEnabled, onClose, onSelectAll, onShare }: BarProps) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   return (
     <View style={[styles.bar, { backgroundColor: colors.primary }]}>
@@ -187,7 +194,7 @@ export function DocumentsSelectionBar({ count, shareEnabled, onClose, onSelectAl
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   folders: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -205,7 +212,7 @@ const styles = StyleSheet.create({
   chipTarget: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
   placeholders: { padding: 16, gap: 12 },
-  placeholder: { height: 80, borderRadius: 14, backgroundColor: AppColors.placeholderGrey },
+  placeholder: { height: 80, borderRadius: 14, backgroundColor: colors.placeholderGrey },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  barTitle: { flex: 1, color: AppColors.white, marginLeft: 4 },
-});
+  barTitle: { flex: 1, color: colors.white, marginLeft: 4 },
+}));

@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
-import { AppTextStyles } from '@/core/constants/app-text-styles';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { withOpacity } from '@/core/constants/app-colors';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
@@ -11,9 +10,10 @@ type Props = { document: DocumentModel; onOpen: (document: DocumentModel) => voi
 
 /** A document filed in the folder: PDFs in red, everything else under the picture icon. */
 export function FoldersDocumentTile({ document, onOpen }: Props) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const pdf = document.isPdf;
-  const tint = pdf ? AppColors.errorRed : colors.accent;
+  const tint = pdf ? colors.errorRed : colors.accent;
   const size = `${document.file_size_kb} KB`;
   return (
     <Pressable
@@ -37,15 +37,15 @@ export function FoldersDocumentTile({ document, onOpen }: Props) {
           {document.displayName}
           {WORD_GAP}
         </Text>
-        <Text style={[AppTextStyles.caption, styles.size]}>{size}</Text>
+        <Text style={[textStyles.caption, styles.size]}>{size}</Text>
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   tile: {
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     marginBottom: 8,
     paddingHorizontal: 16,
@@ -58,4 +58,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 13 },
   size: { fontSize: 11 },
-});
+}));

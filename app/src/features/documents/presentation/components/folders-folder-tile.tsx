@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
-import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { withOpacity } from '@/core/constants/app-colors';
+import { interWeight } from '@/core/constants/app-text-styles';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 import { TOUCH_TARGET } from '@/core/ui/touch-target';
@@ -22,6 +22,7 @@ export function folderItemCount(folder: Pick<FolderModel, 'folders_count' | 'doc
 }
 
 export function FoldersFolderTile({ folder, onOpen, onDelete, onMenu }: Props) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const items = folderItemCount(folder);
   const openMenu = (e: GestureResponderEvent) =>
@@ -29,7 +30,7 @@ export function FoldersFolderTile({ folder, onOpen, onDelete, onMenu }: Props) {
   // The tile and its menu button sit side by side in one card, never one inside the other: a control
   // holding a control is one a screen reader cannot tell apart.
   return (
-    <View style={[styles.card, { boxShadow: `0px 2px 8px ${withOpacity(AppColors.black, 0.08)}` }]}>
+    <View style={[styles.card, { boxShadow: `0px 2px 8px ${withOpacity(colors.black, 0.08)}` }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={spokenName(folder.name, items)}
@@ -45,7 +46,7 @@ export function FoldersFolderTile({ folder, onOpen, onDelete, onMenu }: Props) {
           pressed ? { backgroundColor: withOpacity(colors.primary, 0.06) } : null,
         ]}
       >
-        <AppIcon name="folder_rounded" size={36} color={colors.primary} />
+        <AppIcon name="folder_rounded" size={36} color={colors.primaryInk} />
         <Text
           style={[interWeight(textStyles.body, 600), styles.name, { color: colors.textPrimary }]}
           numberOfLines={1}
@@ -54,7 +55,7 @@ export function FoldersFolderTile({ folder, onOpen, onDelete, onMenu }: Props) {
           {folder.name}
           {WORD_GAP}
         </Text>
-        <Text style={[AppTextStyles.caption, styles.items]}>{items}</Text>
+        <Text style={[textStyles.caption, styles.items]}>{items}</Text>
       </Pressable>
       {/* A long press is no gesture a phone's browser gives a page, so deleting has a button of its own. */}
       <Pressable
@@ -63,7 +64,7 @@ export function FoldersFolderTile({ folder, onOpen, onDelete, onMenu }: Props) {
         accessibilityLabel={`Show menu for ${folder.name}`}
         style={({ pressed }) => [styles.menuButton, pressed && styles.menuPressed]}
       >
-        <AppIcon name="more_vert" size={20} color={AppColors.textSecondary} />
+        <AppIcon name="more_vert" size={20} color={colors.textSecondary} />
       </Pressable>
     </View>
   );
@@ -71,8 +72,8 @@ export function FoldersFolderTile({ folder, onOpen, onDelete, onMenu }: Props) {
 
 const RADIUS = 14;
 
-const styles = StyleSheet.create({
-  card: { flex: 1, aspectRatio: 0.85, backgroundColor: AppColors.white, borderRadius: RADIUS },
+const useStyles = themedStyles((colors) => ({
+  card: { flex: 1, aspectRatio: 0.85, backgroundColor: colors.surface, borderRadius: RADIUS },
   tile: {
     flex: 1,
     borderRadius: RADIUS,
@@ -95,4 +96,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   menuPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-});
+}));

@@ -60,7 +60,7 @@ export function PdfView({ uri, onError }: PdfViewProps) {
       <View style={styles.pdf}>
         <ActivityIndicator
           style={styles.spinner}
-          color={colors.primary}
+          color={colors.primaryInk}
           size="large"
           accessibilityLabel="Loading document"
         />

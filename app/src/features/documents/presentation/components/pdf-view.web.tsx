@@ -168,7 +168,7 @@ export function PdfView({ uri, onError }: PdfViewProps) {
       </div>
       {pdf || failedUri === uri ? null : (
         <View style={styles.center} pointerEvents="none">
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator color={colors.primaryInk} />
         </View>
       )}
       {pdf ? (
@@ -192,8 +192,14 @@ function ZoomButton({
 }) {
   const { colors } = useAppTheme();
   return (
-    <button type="button" aria-label={label} title={label} onClick={onPress} style={zoomButtonStyle}>
-      <AppIcon name={icon} size={22} color={colors.primary} />
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      onClick={onPress}
+      style={{ ...zoomButtonStyle, backgroundColor: colors.surface }}
+    >
+      <AppIcon name={icon} size={22} color={colors.primaryInk} />
     </button>
   );
 }
@@ -277,6 +283,7 @@ const scrollerStyle: CSSProperties = {
 
 const pageStyle: CSSProperties = {
   margin: `0 auto ${PAGE_GAP}px auto`,
+  // A PDF page is paper whatever the theme: white, as the file draws it.
   backgroundColor: AppColors.white,
   boxShadow: '0 1px 4px rgba(0,0,0,0.18)',
   flexShrink: 0,
@@ -289,7 +296,6 @@ const zoomButtonStyle: CSSProperties = {
   height: TOUCH_TARGET,
   borderRadius: TOUCH_TARGET / 2,
   border: 'none',
-  backgroundColor: AppColors.white,
   boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
   display: 'flex',
   alignItems: 'center',

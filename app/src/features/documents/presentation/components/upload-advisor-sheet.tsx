@@ -10,13 +10,13 @@ import {
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Checkbox, Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { useBackClose } from '@/core/ui/back-close';
 import { Decoration } from '@/core/ui/decoration';
 import type { TenantModel } from '@/shared/models/tenant-model';
@@ -53,6 +53,7 @@ function Backdrop(props: BottomSheetBackdropProps) {
 // its background and handle are drawings, the handle for the finger that drags it, and Done or the
 // backdrop close it for everyone else.
 function Background({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  const styles = useStyles();
   return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
 }
 
@@ -72,6 +73,7 @@ type CheckRowProps = { label: string; checked: boolean; onPress: () => void };
 
 // One control per row: the box is drawn for the eye only, so a screen reader meets a single checkbox.
 function CheckRow({ label, checked, onPress }: CheckRowProps) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   return (
     <Pressable
@@ -88,7 +90,7 @@ function CheckRow({ label, checked, onPress }: CheckRowProps) {
     >
       <Text style={[textStyles.body, styles.rowLabel]}>{label}</Text>
       <Decoration>
-        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={colors.primary} />
+        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={colors.primaryInk} />
       </Decoration>
     </Pressable>
   );
@@ -99,6 +101,7 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
   { tenants, selectedIds, onChange },
   ref,
 ) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const modal = useRef<BottomSheetModal>(null);
   const [open, setOpen] = useState(false);
@@ -147,7 +150,7 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
         </View>
       </BottomSheetFooter>
     ),
-    [insets.bottom, colors.primary, close],
+    [insets.bottom, colors.primary, styles, close],
   );
 
   return (
@@ -194,8 +197,8 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
   );
 });
 
-const styles = StyleSheet.create({
-  background: { backgroundColor: AppColors.white, borderRadius: 15 },
+const useStyles = themedStyles((colors) => ({
+  background: { backgroundColor: colors.surface, borderRadius: 15 },
   title: { fontSize: 18, paddingHorizontal: 20, paddingTop: 4, paddingBottom: 12 },
   // Room under the last row for the Done button that floats over the list's end.
   list: { paddingBottom: 90 },
@@ -208,7 +211,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   rowLabel: { flex: 1, fontSize: 15 },
-  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16, backgroundColor: AppColors.white },
+  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16, backgroundColor: colors.surface },
   done: { height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  doneText: { color: AppColors.white, fontSize: 16 },
-});
+  doneText: { color: colors.white, fontSize: 16 },
+}));

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { AppColors } from '@/core/constants/app-colors';
-import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { WORD_GAP } from '@/core/ui/spoken-name';
 
@@ -36,21 +35,19 @@ export function UploadFieldFace({
   error,
   trailing,
 }: Props) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const theme = useTheme();
   const raised = value != null || hint != null;
-  const labelColor = error ? AppColors.fieldErrorRed : AppColors.textSecondary;
+  const labelColor = error ? colors.fieldErrorRed : colors.textSecondary;
   return (
     <View>
-      <View style={[styles.box, { borderColor: error ? AppColors.fieldErrorRed : theme.colors.outline }]}>
-        <AppIcon name={icon} size={22} color={colors.primary} />
+      <View style={[styles.box, { borderColor: error ? colors.fieldErrorRed : theme.colors.outline }]}>
+        <AppIcon name={icon} size={22} color={colors.primaryInk} />
         <View style={styles.texts}>
           {raised ? (
             <>
-              <Text
-                style={[AppTextStyles.caption, styles.raisedLabel, { color: labelColor }]}
-                numberOfLines={1}
-              >
+              <Text style={[textStyles.caption, styles.raisedLabel, { color: labelColor }]} numberOfLines={1}>
                 {label}
                 {WORD_GAP}
               </Text>
@@ -61,8 +58,8 @@ export function UploadFieldFace({
                   {
                     color:
                       value != null
-                        ? (valueColor ?? AppColors.nearBlack)
-                        : readableText(AppColors.materialGrey, AppColors.white),
+                        ? (valueColor ?? colors.nearBlack)
+                        : readableText(colors.materialGrey, colors.surface),
                   },
                 ]}
                 numberOfLines={1}
@@ -80,12 +77,12 @@ export function UploadFieldFace({
         </View>
         {trailing}
       </View>
-      {error ? <Text style={[AppTextStyles.caption, styles.error]}>{error}</Text> : null}
+      {error ? <Text style={[textStyles.caption, styles.error]}>{error}</Text> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     minHeight: 56,
     borderWidth: 1,
@@ -95,11 +92,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
   },
   texts: { flex: 1, justifyContent: 'center' },
   raisedLabel: { fontSize: 12 },
   restingLabel: { fontSize: 16 },
   value: { fontSize: 16 },
-  error: { fontSize: 12, color: AppColors.fieldErrorRed, marginTop: 4, marginLeft: 12 },
-});
+  error: { fontSize: 12, color: colors.fieldErrorRed, marginTop: 4, marginLeft: 12 },
+}));

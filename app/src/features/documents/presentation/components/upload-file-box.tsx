@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
-import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { withOpacity } from '@/core/constants/app-colors';
+import { interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 
@@ -23,6 +23,7 @@ export function lastPathSegment(path: string): string {
 
 /** The box that picks the file; it holds still while an upload runs. */
 export function UploadFileBox({ fileName, busy, onPress }: Props) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const title = fileName === null ? 'Tap to select file' : lastPathSegment(fileName);
   return (
@@ -34,15 +35,15 @@ export function UploadFileBox({ fileName, busy, onPress }: Props) {
       onPress={onPress}
       style={[styles.box, { borderColor: withOpacity(colors.primary, 0.2) }]}
     >
-      <AppIcon name="cloud_upload_outlined" size={48} color={colors.primary} />
+      <AppIcon name="cloud_upload_outlined" size={48} color={colors.primaryInk} />
       <Text
         style={[
           interWeight(textStyles.body, 700),
           styles.title,
           {
             color: readableText(
-              fileName === null ? colors.primary : AppColors.materialGreen,
-              AppColors.fileBoxFill,
+              fileName === null ? colors.primaryInk : colors.materialGreen,
+              colors.fileBoxFill,
             ),
           },
         ]}
@@ -52,9 +53,9 @@ export function UploadFileBox({ fileName, busy, onPress }: Props) {
       </Text>
       <Text
         style={[
-          AppTextStyles.caption,
+          textStyles.caption,
           styles.formats,
-          { color: readableText(AppColors.materialGrey, AppColors.fileBoxFill) },
+          { color: readableText(colors.materialGrey, colors.fileBoxFill) },
         ]}
       >
         {ACCEPTED}
@@ -63,9 +64,9 @@ export function UploadFileBox({ fileName, busy, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
-    backgroundColor: AppColors.fileBoxFill,
+    backgroundColor: colors.fileBoxFill,
     borderWidth: 1.5,
     borderRadius: 12,
     paddingVertical: 28,
@@ -75,4 +76,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 16, textAlign: 'center' },
   formats: { fontSize: 12, textAlign: 'center' },
-});
+}));

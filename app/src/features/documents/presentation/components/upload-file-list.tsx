@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/constants/app-colors';
-import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
@@ -29,18 +29,18 @@ export function UploadFileList({ files, states, onRemove }: Props) {
         const failed = state?.kind === 'failed';
         return (
           <View key={`${file.name}:${file.size}:${index}`} style={styles.row}>
-            <AppIcon name="insert_drive_file_rounded" size={20} color={colors.primary} />
+            <AppIcon name="insert_drive_file_rounded" size={20} color={colors.primaryInk} />
             <View style={styles.text}>
               <Text numberOfLines={1} style={[interWeight(textStyles.body, 600), styles.name]}>
                 {file.name}
               </Text>
               <Text
                 style={[
-                  AppTextStyles.caption,
+                  textStyles.caption,
                   {
                     color: readableText(
                       failed ? AppColors.redAccent : AppColors.materialGrey,
-                      AppColors.white,
+                      colors.surface,
                     ),
                   },
                 ]}
@@ -55,7 +55,7 @@ export function UploadFileList({ files, states, onRemove }: Props) {
                 onPress={() => onRemove(index)}
                 style={[touchTargets.iconButton, styles.remove]}
               >
-                <AppIcon name="close" size={20} color={AppColors.textSecondary} />
+                <AppIcon name="close" size={20} color={colors.textSecondary} />
               </Pressable>
             ) : null}
           </View>

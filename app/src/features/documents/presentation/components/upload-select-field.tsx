@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { themedStyles, useAppTheme } from '@/core/theme/app-theme';
+import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { AppColors } from '@/core/constants/app-colors';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { useBackClose } from '@/core/ui/back-close';
 import { MenuItems } from '@/core/ui/menu-items';
@@ -32,6 +32,8 @@ export function UploadSelectField<T>({
   onSelect,
   error,
 }: Props<T>) {
+  const styles = useStyles();
+  const { colors } = useAppTheme();
   const [open, setOpen] = useState(false);
   // A fresh menu for every opening: a menu that is still finishing its closing (or the closing it runs
   // when first mounted) would otherwise swallow an opening that comes too soon after it.
@@ -57,7 +59,7 @@ export function UploadSelectField<T>({
         label={label}
         value={value}
         error={error}
-        trailing={<AppIcon name="keyboard_arrow_down_rounded" size={24} color={AppColors.textSecondary} />}
+        trailing={<AppIcon name="keyboard_arrow_down_rounded" size={24} color={colors.textSecondary} />}
       />
     </Pressable>
   );
@@ -98,6 +100,6 @@ export function UploadSelectField<T>({
   );
 }
 
-const styles = StyleSheet.create({
-  menu: { backgroundColor: AppColors.white },
-});
+const useStyles = themedStyles((colors) => ({
+  menu: { backgroundColor: colors.surface },
+}));

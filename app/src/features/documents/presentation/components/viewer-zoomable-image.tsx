@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } fro
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { AppIcon } from '@/core/ui/app-icon';
 

@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Dialog, Portal, TextInput } from 'react-native-paper';
 
-import { AppColors } from '@/core/constants/app-colors';
-import { AppTextStyles } from '@/core/constants/app-text-styles';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { useBackClose } from '@/core/ui/back-close';
 import { DialogButtons } from '@/core/ui/dialog-buttons';
 import { KeyboardLift } from '@/core/ui/keyboard-lift';
@@ -19,6 +17,7 @@ type Props = {
 
 /** Asks for a new folder's name. Give it a new key for each opening so the field starts empty. */
 export function FoldersCreateDialog({ visible, onClose }: Props) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const [name, setName] = useState('');
   useBackClose(visible, () => onClose(null));
@@ -42,9 +41,9 @@ export function FoldersCreateDialog({ visible, onClose }: Props) {
               onSubmitEditing={() => onClose(name.trim())}
               accessibilityLabel="Folder name"
               style={styles.field}
-              activeOutlineColor={colors.primary}
+              activeOutlineColor={colors.primaryInk}
             />
-            <Text style={[AppTextStyles.caption, styles.counter]}>{`${name.length}/${FOLDER_NAME_MAX}`}</Text>
+            <Text style={[textStyles.caption, styles.counter]}>{`${name.length}/${FOLDER_NAME_MAX}`}</Text>
           </Dialog.Content>
           <DialogButtons
             cancelColor={colors.textPrimary}
@@ -58,8 +57,8 @@ export function FoldersCreateDialog({ visible, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: AppColors.white, borderRadius: 16 },
-  field: { backgroundColor: AppColors.white },
+const useStyles = themedStyles((colors) => ({
+  dialog: { backgroundColor: colors.surface, borderRadius: 16 },
+  field: { backgroundColor: colors.surface },
   counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12 },
-});
+}));

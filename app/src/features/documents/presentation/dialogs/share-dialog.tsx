@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Button, Dialog, IconButton, Portal, Switch, useTheme } from 'react-native-paper';
 import { create, useStore } from 'zustand';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
-import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { withOpacity } from '@/core/constants/app-colors';
+import { interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
 import { messageOf } from '@/core/network/api-failure';
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -68,7 +68,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
     showMessage({ text: 'Copied to clipboard!' });
   };
 
-  const primary = colors.primary;
+  const primary = colors.primaryInk;
   const accent = colors.accent;
   // The code and its label are drawn in a tone of the accent that reads on the box's tint.
   const dialogSurface = useTheme().colors.elevation.level3;
@@ -107,14 +107,12 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
               onChange={setExpiresIn1hr}
             />
             {shareError !== null ? (
-              <Text style={[AppTextStyles.caption, styles.error, { color: AppColors.errorRed }]}>
-                {shareError}
-              </Text>
+              <Text style={[textStyles.caption, styles.error, { color: colors.errorInk }]}>{shareError}</Text>
             ) : null}
             <Button
               mode="contained"
-              buttonColor={primary}
-              textColor={AppColors.white}
+              buttonColor={colors.primary}
+              textColor={colors.white}
               style={styles.wideButton}
               contentStyle={styles.wideButtonContent}
               onPress={() => void generate()}
@@ -122,7 +120,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
               accessibilityState={{ busy: isGenerating }}
             >
               {isGenerating ? (
-                <ActivityIndicator size={18} color={AppColors.white} accessibilityLabel="Generating" />
+                <ActivityIndicator size={18} color={colors.white} accessibilityLabel="Generating" />
               ) : (
                 'Generate Share Link'
               )}
@@ -159,7 +157,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
                 ]}
               >
                 <View style={styles.code}>
-                  <Text style={[AppTextStyles.caption, { color: codeInk }]}>OTP Code (Share securely)</Text>
+                  <Text style={[textStyles.caption, { color: codeInk }]}>OTP Code (Share securely)</Text>
                   <Text style={[textStyles.headingMedium, { color: codeInk }]} selectable>
                     {otpCode}
                   </Text>
@@ -174,8 +172,8 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
             ) : null}
             <Button
               mode="contained"
-              buttonColor={primary}
-              textColor={AppColors.white}
+              buttonColor={colors.primary}
+              textColor={colors.white}
               style={styles.wideButton}
               contentStyle={styles.wideButtonContent}
               onPress={close}
@@ -194,7 +192,7 @@ type SwitchRowProps = { title: string; subtitle: string; value: boolean; onChang
 // One control per row: the whole row is the switch, the toolkit's switch only draws it.
 function SwitchRow({ title, subtitle, value, onChange }: SwitchRowProps) {
   const { colors, textStyles } = useAppTheme();
-  const subtitleInk = readableText(AppColors.textSecondary, useTheme().colors.elevation.level3);
+  const subtitleInk = readableText(colors.textSecondary, useTheme().colors.elevation.level3);
   return (
     <Pressable
       style={styles.switchRow}
@@ -210,10 +208,10 @@ function SwitchRow({ title, subtitle, value, onChange }: SwitchRowProps) {
           {title}
           {WORD_GAP}
         </Text>
-        <Text style={[AppTextStyles.caption, { color: subtitleInk }]}>{subtitle}</Text>
+        <Text style={[textStyles.caption, { color: subtitleInk }]}>{subtitle}</Text>
       </View>
       <Decoration>
-        <Switch value={value} color={colors.primary} />
+        <Switch value={value} color={colors.primaryInk} />
       </Decoration>
     </Pressable>
   );

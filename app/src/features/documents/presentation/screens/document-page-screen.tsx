@@ -57,7 +57,11 @@ function DocumentLookup({ documentId }: { documentId: number }) {
       {query.status === 'error' ? (
         <DocumentsError text={displayText(query.error)} onRetry={() => void query.refetch()} />
       ) : (
-        <ActivityIndicator style={styles.fill} color={colors.primary} accessibilityLabel="Loading document" />
+        <ActivityIndicator
+          style={styles.fill}
+          color={colors.primaryInk}
+          accessibilityLabel="Loading document"
+        />
       )}
     </View>
   );

@@ -1,14 +1,14 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText, toneOf } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { BarButton } from '@/core/ui/bar-button';
 import { showMessage } from '@/core/ui/messenger';
@@ -47,6 +47,7 @@ export function withoutFileLinks(failure: string): string {
 
 /** A full page for one document: PDF or picture in place, anything else behind a download button. */
 export function DocumentViewerScreen({ document }: { document: DocumentModel }) {
+  const styles = useStyles();
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const { mutate: downloadDocument, isPending: isDownloading } = useDownloadDocument();
@@ -138,7 +139,7 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
         styles.page,
         // PDF pages sit on the app's light ground; pictures and the page without a preview on black.
         {
-          backgroundColor: kind === 'pdf' ? colors.background : AppColors.black,
+          backgroundColor: kind === 'pdf' ? colors.background : colors.black,
           paddingBottom: insets.bottom,
         },
       ]}
@@ -150,7 +151,7 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
             {document.displayName}
           </Text>
           <Text
-            style={[styles.subtitle, { color: readableText(withOpacity(AppColors.white, 0.7), primary) }]}
+            style={[styles.subtitle, { color: readableText(withOpacity(colors.white, 0.7), primary) }]}
             numberOfLines={1}
           >
             {`${document.file_size_kb} KB · ${document.file_type.toUpperCase()}`}
@@ -159,7 +160,7 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
         <BarButton icon="share_rounded" label="Share" onPress={share} style={styles.barButton} />
         {isDownloading ? (
           <View style={styles.ringSlot}>
-            <ViewerProgressRing progress={downloadProgress} color={AppColors.white} />
+            <ViewerProgressRing progress={downloadProgress} color={colors.white} />
           </View>
         ) : (
           <BarButton
@@ -175,7 +176,7 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
           progress={downloadProgress}
           indeterminate={!(downloadProgress > 0)}
           color={colors.accent}
-          style={[styles.bar, { backgroundColor: withOpacity(AppColors.white, 0.24) }]}
+          style={[styles.bar, { backgroundColor: withOpacity(colors.white, 0.24) }]}
           accessibilityLabel="Download progress"
         />
       ) : null}
@@ -191,24 +192,23 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
 
 // On black the page's texts take the light tones of their own colours, as a dark theme draws them.
 function NoPreview({ document, onDownload }: { document: DocumentModel; onDownload: () => void }) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   return (
     <View style={styles.noPreview}>
-      <AppIcon name="insert_drive_file_rounded" size={80} color={AppColors.textSecondary} />
+      <AppIcon name="insert_drive_file_rounded" size={80} color={colors.textSecondary} />
       <Text style={[textStyles.headingSmall, styles.centredText, { color: toneOf(colors.textPrimary, 90) }]}>
         {document.displayName}
       </Text>
-      <Text
-        style={[AppTextStyles.caption, styles.centredText, { color: toneOf(AppColors.textSecondary, 80) }]}
-      >
+      <Text style={[textStyles.caption, styles.centredText, { color: toneOf(colors.textSecondary, 80) }]}>
         {`Preview not available for .${document.file_type} files.\nDownload to open with another app.`}
       </Text>
       <Button
         contentStyle={touchTargets.buttonContent}
         mode="contained"
         buttonColor={colors.primary}
-        textColor={AppColors.white}
-        icon={({ size }) => <AppIcon name="download_rounded" size={size} color={AppColors.white} />}
+        textColor={colors.white}
+        icon={({ size }) => <AppIcon name="download_rounded" size={size} color={colors.white} />}
         onPress={onDownload}
         accessibilityLabel="Download & Open"
         style={styles.downloadButton}
@@ -219,12 +219,12 @@ function NoPreview({ document, onDownload }: { document: DocumentModel; onDownlo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: 4 },
   barButton: { margin: 0 },
   titles: { flex: 1, marginLeft: 4, marginRight: 4 },
-  title: { ...interWeight(AppTextStyles.body, 600), fontSize: 14, color: AppColors.white },
+  title: { ...interWeight(AppTextStyles.body, 600), fontSize: 14, color: colors.white },
   subtitle: { ...AppTextStyles.caption, fontSize: 11 },
   ringSlot: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   bar: { height: 3 },
@@ -232,4 +232,4 @@ const styles = StyleSheet.create({
   noPreview: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   centredText: { textAlign: 'center' },
   downloadButton: { marginTop: 12 },
-});
+}));

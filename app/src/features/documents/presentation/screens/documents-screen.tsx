@@ -5,7 +5,6 @@ import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 import { FAB, Menu } from 'react-native-paper';
 
 import { useAppConfig } from '@/core/config/app-config';
-import { AppColors } from '@/core/constants/app-colors';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { openDocumentViewer, openFoldersScreen } from '@/features/documents/presentation/document-routes';
 import { displayText } from '@/core/network/api-failure';
@@ -461,9 +460,9 @@ export function DocumentsScreen() {
       {selection.mode && selection.ids.size > 0 && shareEnabled ? (
         <View style={styles.fabRow} pointerEvents="box-none">
           <FAB
-            icon={({ size }) => <AppIcon name="share" size={size} color={AppColors.white} />}
+            icon={({ size }) => <AppIcon name="share" size={size} color={colors.white} />}
             label="Share"
-            color={AppColors.white}
+            color={colors.white}
             onPress={() => void shareSelection()}
             style={{ backgroundColor: colors.primary }}
             accessibilityLabel="Share"

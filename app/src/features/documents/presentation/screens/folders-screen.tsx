@@ -1,13 +1,11 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 import { Appbar, FAB, IconButton, Menu, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/core/constants/app-colors';
-import { AppTextStyles } from '@/core/constants/app-text-styles';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import {
   openDocumentViewer,
   openFoldersScreen,
@@ -94,6 +92,7 @@ function closePage() {
 
 /** One level of the client's own folder tree: its sub-folders as tiles, then the documents filed in it. */
 export function FoldersScreen({ folderId, title }: Props) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   // While the service cannot be reached, the last lists it gave stand in for the error texts.
   const folders = keptView(useQuery(foldersProvider(folderId)));
@@ -175,12 +174,12 @@ export function FoldersScreen({ folderId, title }: Props) {
       case 'foldersLoading':
         return (
           <View style={styles.loading}>
-            <ActivityIndicator color={colors.primary} />
+            <ActivityIndicator color={colors.primaryInk} />
           </View>
         );
       case 'foldersError':
       case 'documentsError':
-        return <Text style={AppTextStyles.caption}>{item.text}</Text>;
+        return <Text style={textStyles.caption}>{item.text}</Text>;
       case 'folderRow':
         return (
           <View style={styles.gridRow}>
@@ -205,9 +204,9 @@ export function FoldersScreen({ folderId, title }: Props) {
       case 'empty':
         return (
           <View style={styles.empty}>
-            <AppIcon name="folder_off_rounded" size={64} color={AppColors.emptyFolderGrey} />
+            <AppIcon name="folder_off_rounded" size={64} color={colors.emptyFolderGrey} />
             <Text style={[textStyles.headingSmall, { color: colors.textPrimary }]}>This folder is empty</Text>
-            <Text style={[AppTextStyles.caption, styles.centred]}>
+            <Text style={[textStyles.caption, styles.centred]}>
               Create a subfolder or upload a document here.
             </Text>
           </View>
@@ -238,7 +237,7 @@ export function FoldersScreen({ folderId, title }: Props) {
         <Appbar.Content title={title} titleStyle={[textStyles.headingSmall, { color: colors.textPrimary }]} />
         {isCreating ? (
           <View style={styles.busy} accessibilityLabel="Creating folder" accessibilityRole="progressbar">
-            <ActivityIndicator size={20} color={colors.primary} />
+            <ActivityIndicator size={20} color={colors.primaryInk} />
           </View>
         ) : (
           <Tooltip title="New Folder">
@@ -269,7 +268,7 @@ export function FoldersScreen({ folderId, title }: Props) {
         icon={UploadIcon}
         label="Upload Here"
         accessibilityLabel="Upload Here"
-        color={AppColors.white}
+        color={colors.white}
         style={[styles.fab, { backgroundColor: colors.primary, bottom: FAB_GAP + insets.bottom }]}
         {...useMessageClearance()}
         onPress={() => openUploadScreen({ clientId: null, folderId, folderName: title })}
@@ -315,7 +314,7 @@ export function FoldersScreen({ folderId, title }: Props) {
 
 function CreateFolderIcon({ size }: { size: number }) {
   const { colors } = useAppTheme();
-  return <AppIcon name="create_new_folder_rounded" size={size} color={colors.primary} />;
+  return <AppIcon name="create_new_folder_rounded" size={size} color={colors.primaryInk} />;
 }
 
 function UploadIcon({ size, color }: { size: number; color: string }) {
@@ -326,9 +325,9 @@ function UploadIcon({ size, color }: { size: number; color: string }) {
 const LIST_END = 96;
 const FAB_GAP = 16;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1 },
-  bar: { backgroundColor: AppColors.white },
+  bar: { backgroundColor: colors.surface },
   busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16 },
   loading: { paddingVertical: 24, alignItems: 'center' },
@@ -339,4 +338,4 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   documentsHeading: { fontSize: 14, marginVertical: 12 },
   fab: { position: 'absolute', right: 16 },
-});
+}));

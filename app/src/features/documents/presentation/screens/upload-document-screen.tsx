@@ -1,15 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
 import { displayText, messageOf } from '@/core/network/api-failure';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { backCloseSettled, useBackClose } from '@/core/ui/back-close';
 import { fieldPicture } from '@/core/ui/field-picture';
@@ -81,6 +81,7 @@ function closePage() {
 
 /** The form with which a client sends a file to the advisors. */
 export function UploadDocumentScreen({ clientId = null, folderId = null, folderName = null }: Props) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const types = useQuery(documentTypesProvider());
   // A filled form asks before the page is left, by Back or by the bar's arrow; an empty one just goes.
@@ -111,7 +112,7 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
   if (types.isPending) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator size="large" color={colors.primaryInk} />
       </View>
     );
   } else if (types.isError) {
@@ -119,9 +120,9 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
       <PlaceholderView
         icon="error_outline"
         iconSize={64}
-        iconColor={AppColors.redAccent}
+        iconColor={colors.redAccent}
         message={`Error: ${displayText(types.error)}`}
-        messageStyle={[textStyles.body, { color: readableText(AppColors.redAccent, AppColors.white) }]}
+        messageStyle={[textStyles.body, { color: readableText(colors.redAccent, colors.surface) }]}
         onRetry={retry}
         retryIcon={false}
         spacing={FORM_SPACING}
@@ -144,14 +145,14 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
     <View style={styles.page}>
       <Appbar.Header elevated={false} style={{ backgroundColor: colors.primary }}>
         <Appbar.BackAction
-          color={AppColors.white}
+          color={colors.white}
           onPress={requestLeave}
           accessibilityLabel="Back"
           style={touchTargets.iconButton}
         />
         <Appbar.Content
           title="Upload Document"
-          titleStyle={[interWeight(textStyles.headingSmall, 700), { color: AppColors.white }]}
+          titleStyle={[interWeight(textStyles.headingSmall, 700), { color: colors.white }]}
         />
         <Pressable
           accessibilityRole="button"
@@ -159,7 +160,7 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
           onPress={openUploadsScreen}
           style={styles.uploadsLink}
         >
-          <Text style={[interWeight(AppTextStyles.button, 600), { color: AppColors.white }]}>Uploads</Text>
+          <Text style={[interWeight(AppTextStyles.button, 600), { color: colors.white }]}>Uploads</Text>
         </Pressable>
       </Appbar.Header>
       {body}
@@ -193,6 +194,7 @@ function UploadForm({
   onFilledChange,
   onUploaded,
 }: FormProps) {
+  const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const uploadDocument = useUploadDocument();
   const insets = useSafeAreaInsets();
@@ -451,15 +453,13 @@ function UploadForm({
         keyboardShouldPersistTaps="handled"
         bottomOffset={KEYBOARD_GAP}
       >
-        <Text style={[interWeight(textStyles.headingSmall, 700), styles.heading, { color: colors.primary }]}>
+        <Text
+          style={[interWeight(textStyles.headingSmall, 700), styles.heading, { color: colors.primaryInk }]}
+        >
           Upload Document details
         </Text>
         <Text
-          style={[
-            textStyles.body,
-            styles.lead,
-            { color: readableText(AppColors.materialGrey, AppColors.white) },
-          ]}
+          style={[textStyles.body, styles.lead, { color: readableText(colors.materialGrey, colors.surface) }]}
         >
           Fill in the details below and select a file to submit. Your Chartered Accountant advisor will be
           notified immediately.
@@ -467,8 +467,10 @@ function UploadForm({
 
         {folderId !== null ? (
           <View style={[styles.savingTo, { backgroundColor: withOpacity(colors.primary, 0.08) }]}>
-            <AppIcon name="folder_rounded" size={20} color={colors.primary} />
-            <Text style={[interWeight(textStyles.body, 600), styles.savingToText, { color: colors.primary }]}>
+            <AppIcon name="folder_rounded" size={20} color={colors.primaryInk} />
+            <Text
+              style={[interWeight(textStyles.body, 600), styles.savingToText, { color: colors.primaryInk }]}
+            >
               {`Saving to: ${savingTo}`}
             </Text>
           </View>
@@ -483,11 +485,9 @@ function UploadForm({
             icon="business_rounded"
             label="Share with Advisor(s)"
             value={advisorsText}
-            valueColor={advisorCount === 0 ? AppColors.nearBlack : colors.primary}
+            valueColor={advisorCount === 0 ? colors.nearBlack : colors.primaryInk}
             valueWeight={advisorCount === 0 ? 400 : 500}
-            trailing={
-              <AppIcon name="keyboard_arrow_down_rounded" size={24} color={AppColors.textSecondary} />
-            }
+            trailing={<AppIcon name="keyboard_arrow_down_rounded" size={24} color={colors.textSecondary} />}
           />
         </Pressable>
 
@@ -537,7 +537,7 @@ function UploadForm({
               icon="event"
               label="Expiry Date *"
               value={expiryDate === null ? null : dayMonthYearText(expiryDate)}
-              valueColor={AppColors.black}
+              valueColor={colors.ink}
               hint="Select Expiry Date"
               error={expiryError}
             />
@@ -582,7 +582,7 @@ function UploadForm({
                 <UploadProgressRing
                   sent={progress.sent}
                   total={progress.total}
-                  color={AppColors.white}
+                  color={colors.white}
                   size={22}
                 />
                 {sentPercent === null ? null : (
@@ -593,7 +593,7 @@ function UploadForm({
               </>
             ) : (
               <>
-                <AppIcon name="upload_file" size={22} color={AppColors.white} />
+                <AppIcon name="upload_file" size={22} color={colors.white} />
                 <Text style={[interWeight(AppTextStyles.button, 700), styles.submitText]}>
                   Upload Document
                 </Text>
@@ -605,10 +605,14 @@ function UploadForm({
               accessibilityRole="button"
               accessibilityLabel="Cancel"
               onPress={() => cancel.current?.abort()}
-              style={[styles.cancel, { borderColor: colors.primary }]}
+              style={[styles.cancel, { borderColor: colors.primaryInk }]}
             >
               <Text
-                style={[interWeight(AppTextStyles.button, 700), styles.cancelText, { color: colors.primary }]}
+                style={[
+                  interWeight(AppTextStyles.button, 700),
+                  styles.cancelText,
+                  { color: colors.primaryInk },
+                ]}
               >
                 Cancel
               </Text>
@@ -635,20 +639,20 @@ function chosenFilesTitle(files: readonly LocalFile[]): string | null {
 
 function NotesIcon({ size }: { size: number }) {
   const { colors } = useAppTheme();
-  return <AppIcon name="description" size={size} color={colors.primary} />;
+  return <AppIcon name="description" size={size} color={colors.primaryInk} />;
 }
 
 const FORM_END = 40;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+const useStyles = themedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   form: { padding: 20, gap: 16 },
   heading: { fontSize: 20 },
   lead: { fontSize: 13, marginTop: -8 },
   savingTo: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 10 },
   savingToText: { fontSize: 13, flex: 1 },
-  notes: { backgroundColor: AppColors.white },
+  notes: { backgroundColor: colors.surface },
   notesOutline: { borderRadius: 8 },
   submitRow: { flexDirection: 'row', gap: 12, marginTop: 8 },
   submit: {
@@ -660,7 +664,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  submitText: { color: AppColors.white, fontSize: 16 },
+  submitText: { color: colors.white, fontSize: 16 },
   cancel: {
     height: 52,
     paddingHorizontal: 20,
@@ -671,4 +675,4 @@ const styles = StyleSheet.create({
   },
   cancelText: { fontSize: 16 },
   uploadsLink: { minHeight: TOUCH_TARGET, paddingHorizontal: 12, justifyContent: 'center' },
-});
+}));

@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { themedStyles, useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { PlaceholderView } from '@/core/ui/placeholder-view';
 import { TOUCH_TARGET, touchTargets } from '@/core/ui/touch-target';
@@ -43,6 +43,7 @@ const STATE_ICONS: Record<UploadState['kind'], AppIconName> = {
 /** The uploads kept on this device: what each is doing, and Retry or Cancel where they apply. */
 export function UploadsScreen() {
   const { colors, textStyles } = useAppTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const uploads = useUploadQueue((s) => s.uploads);
   const waiting = useUploadQueue(waitingCount);
@@ -91,6 +92,7 @@ export function UploadsScreen() {
 
 function UploadRow({ upload }: { upload: QueuedUpload }) {
   const { colors, textStyles } = useAppTheme();
+  const styles = useStyles();
   const retry = useUploadQueue((s) => s.retry);
   const cancel = useUploadQueue((s) => s.cancel);
   const { record, state } = upload;
@@ -110,12 +112,10 @@ function UploadRow({ upload }: { upload: QueuedUpload }) {
           <Text numberOfLines={1} style={[interWeight(textStyles.body, 600), styles.name]}>
             {record.fileName}
           </Text>
-          <Text style={[AppTextStyles.caption, { color: readableText(stateColor, AppColors.white) }]}>
+          <Text style={[textStyles.caption, { color: readableText(stateColor, colors.surface) }]}>
             {uploadStateText(stateView(state))}
           </Text>
-          <Text
-            style={[AppTextStyles.caption, { color: readableText(AppColors.materialGrey, AppColors.white) }]}
-          >
+          <Text style={[textStyles.caption, { color: readableText(AppColors.materialGrey, colors.surface) }]}>
             {sizeText(record.fileSize)}
           </Text>
         </View>
@@ -129,7 +129,9 @@ function UploadRow({ upload }: { upload: QueuedUpload }) {
               onPress={() => void retry(record.id)}
               style={styles.action}
             >
-              <Text style={[interWeight(AppTextStyles.button, 700), { color: colors.primary }]}>Retry</Text>
+              <Text style={[interWeight(AppTextStyles.button, 700), { color: colors.primaryInk }]}>
+                Retry
+              </Text>
             </Pressable>
           ) : null}
           {canCancel ? (
@@ -139,9 +141,7 @@ function UploadRow({ upload }: { upload: QueuedUpload }) {
               onPress={() => void cancel(record.id)}
               style={styles.action}
             >
-              <Text style={[interWeight(AppTextStyles.button, 700), { color: AppColors.redAccent }]}>
-                Cancel
-              </Text>
+              <Text style={[interWeight(AppTextStyles.button, 700), { color: colors.errorInk }]}>Cancel</Text>
             </Pressable>
           ) : null}
         </View>
@@ -150,13 +150,13 @@ function UploadRow({ upload }: { upload: QueuedUpload }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1 },
-  bar: { backgroundColor: AppColors.white },
+  bar: { backgroundColor: colors.surface },
   list: { padding: 16, gap: 12 },
   lead: { marginBottom: 4 },
   card: {
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     borderRadius: 12,
     padding: 16,
     gap: 8,
@@ -167,4 +167,4 @@ const styles = StyleSheet.create({
   name: { fontSize: 15 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { minHeight: TOUCH_TARGET, paddingHorizontal: 16, justifyContent: 'center' },
-});
+}));

@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { showMessage } from '@/core/ui/messenger';
 import { PlaceholderView } from '@/core/ui/placeholder-view';
 import { PullToRefresh } from '@/core/ui/pull-to-refresh';
@@ -24,6 +24,7 @@ const PLACEHOLDER_COUNT = 5;
 
 /** The notifications tab: what the advisors sent, with the unread ones marked and the badge kept true. */
 export function NotificationsScreen() {
+  const styles = useStyles();
   const { colors } = useAppTheme();
   // While the service cannot be reached, the last list it gave stands in for the error view.
   const query = keptView(useQuery(notificationsProvider()));
@@ -97,7 +98,7 @@ export function NotificationsScreen() {
       {query.offlineSince !== null ? <OfflineLine since={query.offlineSince} /> : null}
       {unread > 0 ? (
         <View style={[styles.strip, { backgroundColor: withOpacity(colors.primary, 0.05) }]}>
-          <Text style={[styles.unreadText, { color: colors.primary }]}>{unread} unread</Text>
+          <Text style={[styles.unreadText, { color: colors.primaryInk }]}>{unread} unread</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Mark all read"
@@ -149,10 +150,12 @@ export function NotificationsScreen() {
 }
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
 function LoadingView() {
+  const styles = useStyles();
   return (
     <View style={styles.placeholders} accessibilityLabel="Loading notifications">
       {Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (
@@ -180,11 +183,12 @@ function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) 
 }
 
 function EmptyView() {
+  const { colors } = useAppTheme();
   return (
     <PlaceholderView
       icon="notifications_off_outlined"
       iconSize={72}
-      iconColor={AppColors.emptyStateGrey}
+      iconColor={colors.emptyStateGrey}
       title="All caught up!"
       message="No notifications yet. Your CA will notify you here when new documents are uploaded."
       spacing={SPACING}
@@ -192,23 +196,23 @@ function EmptyView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   list: { padding: 16 },
   gap: { height: 8 },
   placeholders: { padding: 16, gap: 8 },
-  placeholder: { height: 80, borderRadius: 12, backgroundColor: AppColors.placeholderGrey },
+  placeholder: { height: 80, borderRadius: 12, backgroundColor: colors.placeholderGrey },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     borderBottomWidth: 1,
-    borderBottomColor: AppColors.hairline,
+    borderBottomColor: colors.hairline,
   },
   unreadText: interWeight(AppTextStyles.caption, 600),
   // The strip is as high as the button's touch box; the box reaches into the strip's side padding, so
   // the words stay where they were.
   markAllTarget: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 8, marginRight: -8 },
   markAll: { ...AppTextStyles.caption, textDecorationLine: 'underline' },
-});
+}));

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
 import { AppLockRows } from '@/features/app-lock';
@@ -21,6 +21,7 @@ import { EDIT_PROFILE_SUCCESS, EditProfileDialog } from '../dialogs/edit-profile
 import { LogoutConfirmation } from '../dialogs/logout-confirmation';
 import { OfflineDocumentsCard } from '../offline-documents-card';
 import { ActionCard, InfoCard, InfoRow, InfoRowWithAction, SectionHeader } from '../profile-parts';
+import { ThemeRow } from '../theme-row';
 
 const NOT_PROVIDED = 'Not Provided';
 const SUCCESS_MS = 4000;
@@ -34,6 +35,7 @@ type OpenDialog =
 
 /** The profile tab: who is signed in, the firms that serve them, and the account's actions. */
 export function ProfileScreen() {
+  const styles = useStyles();
   const { colors } = useAppTheme();
   const { client, tenants } = useAuth((s) => s.state);
   const [dialog, setDialog] = useState<OpenDialog>(null);
@@ -101,14 +103,15 @@ export function ProfileScreen() {
           <View style={styles.actions}>
             <AppLockRows />
             <ExpiryRemindersRow />
+            <ThemeRow />
             <ActionCard
-              color={colors.primary}
+              color={colors.primaryInk}
               icon="group_add"
               label="Add Family Member"
               onPress={() => setDialog({ kind: 'addFamilyMember' })}
             />
             <ActionCard
-              color={colors.primary}
+              color={colors.primaryInk}
               icon="edit"
               label="Edit Profile"
               onPress={showEditProfileDialog}
@@ -120,7 +123,7 @@ export function ProfileScreen() {
               onPress={() => setDialog({ kind: 'changePassword' })}
             />
             <ActionCard
-              color={AppColors.errorRed}
+              color={colors.errorRed}
               icon="logout"
               label="Logout"
               onPress={() => setDialog({ kind: 'logout' })}
@@ -144,6 +147,7 @@ export function ProfileScreen() {
 }
 
 function Header({ client }: { client: ClientModel | null | undefined }) {
+  const styles = useStyles();
   const { colors, brandGradient } = useAppTheme();
   const gradient = brandGradient;
   return (
@@ -154,7 +158,7 @@ function Header({ client }: { client: ClientModel | null | undefined }) {
       style={[styles.header, { boxShadow: `0px 8px 20px ${withOpacity(colors.primary, 0.35)}` }]}
     >
       <View style={styles.avatar}>
-        <AppIcon name="person" size={40} color={AppColors.white} />
+        <AppIcon name="person" size={40} color={colors.white} />
       </View>
       <Text style={styles.name}>{client?.name ?? 'Client'}</Text>
       <Text style={styles.email}>{client?.email ?? ''}</Text>
@@ -191,7 +195,7 @@ function AdvisorCard({ tenant }: { tenant: TenantModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   header: {
@@ -210,7 +214,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 12,
   },
-  name: { ...AppTextStyles.headingMedium, fontSize: 20, color: AppColors.white, textAlign: 'center' },
+  name: { ...AppTextStyles.headingMedium, fontSize: 20, color: colors.white, textAlign: 'center' },
   email: {
     ...AppTextStyles.caption,
     fontSize: 13,
@@ -221,4 +225,4 @@ const styles = StyleSheet.create({
   section: { marginBottom: 24 },
   cards: { gap: 12 },
   actions: { gap: 10 },
-});
+}));
