@@ -1,8 +1,8 @@
-// Expo's Metro setup, with two changes for the web build. WOFF2 files are assets (the web build's text
+// Expo's Metro setup, with three changes for the web build. WOFF2 files are assets (the web build's text
 // faces). And the toolkit (react-native-paper) draws its own icons from @expo/vector-icons' community
 // set, whose full glyph table is about 50 KB of JavaScript after compression; on the web it gets the
 // app's short set of the same font instead (src/core/ui/icon-fonts.ts), so the login page does not
-// download the table. Phones keep the full set.
+// download the table. Phones keep the full set. The third, at the bottom, is where modules are required.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -22,6 +22,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: SHORT_COMMUNITY_SET };
   }
   return context.resolveRequest(context, moduleName, platform);
+};
+
+// The web build requires each module where it is first used rather than at the top of the module that
+// imports it, so modules whose exports the first page never touches are never run at start. Phones keep
+// Expo's setting (no device here shows what it does to a Hermes start).
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web' || options.dev) return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 module.exports = config;

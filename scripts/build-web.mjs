@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 import { precompress } from './precompress.mjs';
+import { WEB_BUILD_ENV } from './web-build-env.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const app = join(root, 'app');
@@ -35,6 +36,7 @@ const inputs = [
   'app/tsconfig.json',
   'app/metro.config.js',
   'app/babel.config.js',
+  'scripts/web-build-env.mjs',
   'package-lock.json',
 ];
 
@@ -138,6 +140,7 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   stdio: ['ignore', 'inherit', 'inherit'],
   env: {
     ...process.env,
+    ...WEB_BUILD_ENV,
     EXPO_PUBLIC_API_BASE_URL: baseUrl,
     EXPO_OFFLINE: '1',
     CI: '1',

@@ -9,11 +9,18 @@ import { allowCompiledFunctions, tapUntilShown } from './page-timing';
 
 type SideName = 'app' | 'baseline';
 /** `shownText`: the text of the element that says the page is up (a button's for the app). */
-type Side = { url: string; shownSelector: string; shownText: string };
+export type Side = { url: string; shownSelector: string; shownText: string };
+
+/** The app's login page, up once its "Login" button is drawn. */
+export const loginSide = (vault: Vault): Side => ({
+  url: `${vault.url}/login`,
+  shownSelector: '[role="button"], button',
+  shownText: 'Login',
+});
 
 function sides(vault: Vault, baselineUrl: string): Record<SideName, Side> {
   return {
-    app: { url: `${vault.url}/login`, shownSelector: '[role="button"], button', shownText: 'Login' },
+    app: loginSide(vault),
     baseline: { url: `${baselineUrl}/`, shownSelector: 'div', shownText: 'Baseline' },
   };
 }
@@ -78,7 +85,7 @@ async function freshPage(browser: Browser, vault: Vault, side?: Side): Promise<P
 }
 
 /** Every script the page loads until it is shown and the network is quiet, each gzipped at level 9. */
-async function scriptBytes(browser: Browser, vault: Vault, side: Side): Promise<number> {
+export async function scriptBytes(browser: Browser, vault: Vault, side: Side): Promise<number> {
   const page = await freshPage(browser, vault, side);
   try {
     const bodies: Promise<number>[] = [];
@@ -96,10 +103,15 @@ async function scriptBytes(browser: Browser, vault: Vault, side: Side): Promise<
   }
 }
 
-type PaintReading = { lcp: number; shown: number };
+export type PaintReading = { lcp: number; shown: number };
 
 /** The largest contentful paint and the frame the page is up, with the CPU slowed `cpu` times, fresh profile. */
-async function startPaint(browser: Browser, vault: Vault, side: Side, cpu: number): Promise<PaintReading> {
+export async function startPaint(
+  browser: Browser,
+  vault: Vault,
+  side: Side,
+  cpu: number,
+): Promise<PaintReading> {
   const page = await freshPage(browser, vault, side);
   try {
     const cdp = await page.context().newCDPSession(page);

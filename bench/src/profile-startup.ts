@@ -12,6 +12,7 @@ import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 
 import { launchBrowser, newPhoneContext, repoRoot, startVault } from '../../e2e/src/harness';
 import { precompress } from '../../scripts/precompress.mjs';
+import { WEB_BUILD_ENV } from '../../scripts/web-build-env.mjs';
 import { median } from './measure';
 import { allowCompiledFunctions } from './page-timing';
 
@@ -45,6 +46,7 @@ function buildWithMaps(): string {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
+        ...WEB_BUILD_ENV,
         EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? '/api/v1/',
         EXPO_OFFLINE: '1',
         CI: '1',

@@ -1,0 +1,58 @@
+// `npm run compare-builds -w @quillon/bench -- <web build A> <web build B> [rounds]`: the login page's
+// start-up from two web builds side by side in one run (a lever tried against the build without it),
+// the builds taking turns at going first: the JavaScript it loads (gzip) and its LCP and drawn frame at
+// 4× CPU, each a median with its interquartile range.
+import { resolve } from 'node:path';
+
+import { launchBrowser, startVault, type Vault } from '../../e2e/src/harness';
+import { loginSide, scriptBytes, startPaint, type PaintReading } from './figures-startup';
+import { alternate, median, ratioSpreadText } from './measure';
+
+async function main() {
+  const [a, b, roundsText] = process.argv.slice(2);
+  if (!a || !b) {
+    console.error('usage: compare-builds.ts <web build A> <web build B> [rounds]');
+    process.exit(2);
+  }
+  const rounds = Number(roundsText ?? 11);
+  const vaults: Record<'A' | 'B', Vault> = {
+    A: await startVault({ VAULT_WEB_DIR: resolve(a) }),
+    B: await startVault({ VAULT_WEB_DIR: resolve(b) }),
+  };
+  const browser = await launchBrowser();
+  try {
+    const names = ['A', 'B'] as const;
+    const bytes = await alternate(3, names, (n) => scriptBytes(browser, vaults[n], loginSide(vaults[n])));
+    const paints: Record<'A' | 'B', PaintReading[]> = { A: [], B: [] };
+    await alternate(rounds, names, async (n) => {
+      paints[n].push(await startPaint(browser, vaults[n], loginSide(vaults[n]), 4));
+      return 0;
+    });
+    const kib = (n: 'A' | 'B') => median(bytes[n]) / 1024;
+    console.log(`A = ${a}\nB = ${b}`);
+    console.log(`initial JavaScript, gzip: ${kib('A').toFixed(1)} KiB vs ${kib('B').toFixed(1)} KiB`);
+    console.log(
+      `LCP, 4× CPU:   ${ratioSpreadText(
+        paints.A.map((p) => p.lcp),
+        paints.B.map((p) => p.lcp),
+        'ms',
+      )}`,
+    );
+    console.log(
+      `drawn, 4× CPU: ${ratioSpreadText(
+        paints.A.map((p) => p.shown),
+        paints.B.map((p) => p.shown),
+        'ms',
+      )}`,
+    );
+  } finally {
+    await browser.close();
+    await vaults.A.stop();
+    await vaults.B.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,1 @@
+export const WEB_BUILD_ENV: Readonly<Record<string, string>>;
