@@ -231,8 +231,8 @@ describe('release rules', () => {
       'an unused permission of the app',
       'app',
       '<application ',
-      '<uses-permission android:name="android.permission.CAMERA"/><application ',
-      /android\.permission\.CAMERA/,
+      '<uses-permission android:name="android.permission.READ_CONTACTS"/><application ',
+      /android\.permission\.READ_CONTACTS/,
     ],
     [
       'an exported file provider',
@@ -368,9 +368,10 @@ describe('generated Android project', () => {
     assert.deepEqual(releaseViolations(project), []);
   });
 
-  it('asks for network access and the fingerprint reader, and nothing else', () => {
+  it('asks for network access, the fingerprint reader and the camera, and nothing else', () => {
     assert.deepEqual([...mergedPermissions(project).keys()].sort(), [
       'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
       'android.permission.INTERNET',
       'android.permission.USE_BIOMETRIC',
       'android.permission.USE_FINGERPRINT',

@@ -191,6 +191,7 @@ export const allowedPermissions = {
   'android.permission.ACCESS_NETWORK_STATE': 'the connectivity banner follows the current connection kinds',
   'android.permission.USE_BIOMETRIC': 'the app lock\'s "Use fingerprint" (the system prompt)',
   'android.permission.USE_FINGERPRINT': 'the same prompt on Android 8 and older, which predate USE_BIOMETRIC',
+  'android.permission.CAMERA': '"Scan pages" on the upload page photographs paper, asked when it is tapped',
   // Not in any manifest visible here: androidx.core adds it during Gradle's merge. It is a signature
   // permission that only this app holds, and it keeps the app's runtime-registered receivers private on
   // Android 12 and lower, so it narrows access rather than widening it.

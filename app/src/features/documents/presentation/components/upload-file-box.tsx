@@ -6,10 +6,13 @@ import { readableText } from '@/core/constants/text-tones';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
+import { sizeText } from '@/features/documents/data/offline-copies-store';
 
 type Props = {
   /** The chosen file's name, none while no file is chosen. */
   fileName: string | null;
+  /** The chosen file's length in bytes, shown under its name. */
+  fileSize?: number | null;
   busy: boolean;
   onPress: () => void;
 };
@@ -22,13 +25,15 @@ export function lastPathSegment(path: string): string {
 }
 
 /** The box that picks the file; it holds still while an upload runs. */
-export function UploadFileBox({ fileName, busy, onPress }: Props) {
+export function UploadFileBox({ fileName, fileSize = null, busy, onPress }: Props) {
   const { colors, textStyles } = useAppTheme();
   const title = fileName === null ? 'Tap to select file' : lastPathSegment(fileName);
+  const size = fileName === null || fileSize === null ? null : sizeText(fileSize);
+  const sizeColour = readableText(AppColors.materialGrey, AppColors.fileBoxFill);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spokenName(title, ACCEPTED)}
+      accessibilityLabel={spokenName(title, size, ACCEPTED)}
       accessibilityState={{ disabled: busy }}
       disabled={busy}
       onPress={onPress}
@@ -50,6 +55,12 @@ export function UploadFileBox({ fileName, busy, onPress }: Props) {
         {title}
         {WORD_GAP}
       </Text>
+      {size === null ? null : (
+        <Text style={[interWeight(textStyles.body, 600), styles.size, { color: sizeColour }]}>
+          {size}
+          {WORD_GAP}
+        </Text>
+      )}
       <Text
         style={[
           AppTextStyles.caption,
@@ -74,5 +85,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   title: { fontSize: 16, textAlign: 'center' },
+  size: { fontSize: 13, textAlign: 'center', marginTop: -4 },
   formats: { fontSize: 12, textAlign: 'center' },
 });

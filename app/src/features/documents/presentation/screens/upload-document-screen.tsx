@@ -34,6 +34,7 @@ import {
 import { UploadDatePicker } from '../components/upload-date-picker';
 import { dayMonthYearText, isoDateText, type CalendarDate } from '../components/upload-date-picker.types';
 import { UploadFieldFace } from '../components/upload-field-face';
+import { ScanPages } from '../components/scan-pages';
 import { UploadFileBox } from '../components/upload-file-box';
 import { uploadedMessage } from '../components/upload-messages';
 import { UploadProgressRing, uploadFraction } from '../components/upload-progress-ring';
@@ -224,20 +225,26 @@ function UploadForm({
     sheet.current?.present();
   };
 
+  // Every way of choosing a file (the picker, a scan) ends here, under the same limit.
+  const chooseFile = (file: LocalFile): boolean => {
+    if (file.size > MAX_UPLOAD_BYTES) {
+      showMessage({
+        text: 'File too large! Max 10MB allowed.',
+        color: AppColors.redAccent,
+        duration: MESSAGE_MS,
+      });
+      return false;
+    }
+    setSelectedFile(file);
+    return true;
+  };
+
   const pickFile = async () => {
     if (uploading.current) return;
     try {
       const file = await pickDocumentFile();
       if (!file) return;
-      if (file.size > MAX_UPLOAD_BYTES) {
-        showMessage({
-          text: 'File too large! Max 10MB allowed.',
-          color: AppColors.redAccent,
-          duration: MESSAGE_MS,
-        });
-        return;
-      }
-      setSelectedFile(file);
+      chooseFile(file);
     } catch (error) {
       showMessage({ text: `Error picking file: ${displayText(error)}`, color: AppColors.redAccent });
     }
@@ -416,9 +423,11 @@ function UploadForm({
 
         <UploadFileBox
           fileName={selectedFile?.name ?? null}
+          fileSize={selectedFile?.size ?? null}
           busy={isUploading}
           onPress={() => void pickFile()}
         />
+        <ScanPages busy={isUploading} onScanned={chooseFile} />
 
         <TextInput
           mode="outlined"
