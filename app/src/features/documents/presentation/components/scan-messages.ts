@@ -6,7 +6,6 @@ import { showMessage } from '@/core/ui/messenger';
 import { ScanPictureUnreadable, type TakeOutcome } from '@/features/documents/data/scan-to-pdf.types';
 
 // The scan's own texts, together so they are easy to find.
-export const SCAN_PAGES_LABEL = 'Scan pages';
 export const ADD_PAGE_LABEL = 'Add page';
 export const DONE_LABEL = 'Done';
 export const MAKING_PDF_TEXT = 'Making the PDF…';

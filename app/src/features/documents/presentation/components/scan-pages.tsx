@@ -6,11 +6,9 @@ import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
-import { takePicture } from '@/features/documents/data/scan-camera';
 import type { LocalFile } from '@/features/documents/data/local-file';
+import { takePicture } from '@/features/documents/data/scan-camera';
 import type { ScanPicture } from '@/features/documents/data/scan-to-pdf.types';
-
-import { SCAN_PAGES_LABEL, scanFailedText, tellCameraRefused } from './scan-messages';
 
 type Props = {
   /** An upload is running: nothing new may be chosen. */
@@ -19,13 +17,18 @@ type Props = {
   onScanned: (file: LocalFile) => boolean;
 };
 
+// The button's own text; the strip's texts live with the strip (scan-messages.ts).
+const SCAN_PAGES_LABEL = 'Scan pages';
+const UNAVAILABLE_TEXT = 'Scanning could not start. Check the connection and try again.';
+
 const loadSession = () => import('./scan-session');
 type Loaded = { session: Awaited<ReturnType<typeof loadSession>>; first: ScanPicture };
 
 /**
  * "Scan pages": the camera for the first page, then the strip of pages. The strip, the picture
- * handling and the PDF library load on the first tap, while the camera is up, so the upload page
- * itself stays light.
+ * handling and the PDF library come as one piece on the first tap, while the camera is up, so the
+ * upload page itself stays light. Nothing here may be imported by that piece as well: a module both
+ * pieces share would be moved into the first download.
  */
 export function ScanPages({ busy, onScanned }: Props) {
   const { colors } = useAppTheme();
@@ -36,18 +39,19 @@ export function ScanPages({ busy, onScanned }: Props) {
     if (starting.current || busy) return;
     starting.current = true;
     try {
-      // The camera opens within the tap (a browser allows a file chooser only then); the strip's
-      // code comes down meanwhile.
+      // The camera opens within the tap (a browser shows a file chooser only then); the piece comes
+      // down meanwhile. The piece tells what became of the picture.
       const taking = takePicture();
-      const piece = loadSession();
-      const outcome = await taking;
-      if (outcome.kind === 'refused') return tellCameraRefused(outcome);
-      if (outcome.kind === 'cancelled') return;
-      const session = await piece;
-      if (!(await session.acceptPicture(outcome.picture))) return;
-      setLoaded({ session, first: outcome.picture });
-    } catch (error) {
-      showMessage({ text: scanFailedText(error), color: AppColors.redAccent });
+      let session;
+      try {
+        session = await loadSession();
+      } catch {
+        void taking.catch(() => undefined);
+        showMessage({ text: UNAVAILABLE_TEXT, color: AppColors.redAccent });
+        return;
+      }
+      const first = await session.firstPage(taking);
+      if (first !== null) setLoaded({ session, first });
     } finally {
       starting.current = false;
     }
@@ -58,6 +62,7 @@ export function ScanPages({ busy, onScanned }: Props) {
       <loaded.session.ScanSession
         first={loaded.first}
         busy={busy}
+        takePicture={takePicture}
         onScanned={onScanned}
         onClosed={() => setLoaded(null)}
       />

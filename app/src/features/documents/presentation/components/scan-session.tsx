@@ -3,17 +3,17 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
-import { readableText } from '@/core/constants/text-tones';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
 import type { LocalFile } from '@/features/documents/data/local-file';
-import { takePicture } from '@/features/documents/data/scan-camera';
 import {
   checkPicture,
   pagesToPdf,
   releasePicture,
   type ScanPicture,
+  type TakeOutcome,
+  type TakePicture,
 } from '@/features/documents/data/scan-to-pdf';
 
 import {
@@ -31,6 +31,8 @@ export type ScanSessionProps = {
   /** The page the first tap took, already accepted. */
   first: ScanPicture;
   busy: boolean;
+  /** The camera, handed down: the button that opened the strip holds it. */
+  takePicture: TakePicture;
   onScanned: (file: LocalFile) => boolean;
   /** The strip is gone: the PDF went to the form, or every page was removed. */
   onClosed: () => void;
@@ -50,10 +52,23 @@ export async function acceptPicture(picture: ScanPicture): Promise<boolean> {
   }
 }
 
+/** What the first tap's camera gave: the page to start the strip with, or none (and the person told why). */
+export async function firstPage(taking: Promise<TakeOutcome>): Promise<ScanPicture | null> {
+  try {
+    const outcome = await taking;
+    if (outcome.kind === 'refused') tellCameraRefused(outcome);
+    if (outcome.kind !== 'taken') return null;
+    return (await acceptPicture(outcome.picture)) ? outcome.picture : null;
+  } catch (error) {
+    showMessage({ text: scanFailedText(error), color: AppColors.redAccent });
+    return null;
+  }
+}
+
 type Page = { key: number; picture: ScanPicture };
 
 /** The pages taken so far, as thumbnails, with "Add page", a remove mark on each, and "Done". */
-export function ScanSession({ first, busy, onScanned, onClosed }: ScanSessionProps) {
+export function ScanSession({ first, busy, takePicture, onScanned, onClosed }: ScanSessionProps) {
   const { colors, textStyles } = useAppTheme();
   const nextKey = useRef(1);
   const [pages, setPages] = useState<Page[]>(() => [{ key: 0, picture: first }]);
@@ -114,10 +129,9 @@ export function ScanSession({ first, busy, onScanned, onClosed }: ScanSessionPro
   };
 
   const still = busy || making;
-  const faint = readableText(AppColors.materialGrey, AppColors.fileBoxFill);
   return (
     <View style={[styles.panel, { borderColor: withOpacity(colors.primary, 0.2) }]}>
-      <Text style={[interWeight(textStyles.body, 700), styles.heading, { color: faint }]}>
+      <Text style={[interWeight(textStyles.body, 700), styles.heading, { color: AppColors.textSecondary }]}>
         {pagesText(pages.length)}
       </Text>
       <ScrollView horizontal contentContainerStyle={styles.strip} showsHorizontalScrollIndicator={false}>
