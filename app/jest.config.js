@@ -25,31 +25,12 @@ const esmPackages = [
 // jest-expo's platform presets replace the Babel options with only the platform caller, which drops
 // babel-preset-expo in a project without a babel.config.js; the Android project puts both back.
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
-// The Metro caller leaves import() for the bundler, which Jest's module system cannot run ("A dynamic
-// import callback was invoked without --experimental-vm-modules"); in tests a piece the app loads on
-// demand is required at once instead, through Jest's registry, so its mocks still apply.
-function dynamicImportAsRequire({ types: t }) {
-  return {
-    visitor: {
-      CallExpression(path) {
-        if (path.node.callee.type !== 'Import') return;
-        const resolved = t.callExpression(
-          t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
-          [],
-        );
-        const required = t.arrowFunctionExpression(
-          [],
-          t.callExpression(t.identifier('require'), path.node.arguments),
-        );
-        path.replaceWith(t.callExpression(t.memberExpression(resolved, t.identifier('then')), [required]));
-      },
-    },
-  };
-}
+// The Metro caller leaves import() for the bundler, which Jest cannot run; see the plugin. A path, not
+// the function: the options travel to Jest's workers as JSON.
 const androidBabel = {
   ...resolveBabelOptions(__dirname),
   caller: { name: 'metro', bundler: 'metro', platform: 'android' },
-  plugins: [dynamicImportAsRequire],
+  plugins: [require.resolve('./babel-dynamic-import-as-require.js')],
 };
 
 const shared = {
