@@ -81,10 +81,10 @@ async function takePage(button: 'Scan pages' | 'Add page', picture: Picture) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: button, exact: true }).click();
   const opened = await chooser;
-  const accepted = await opened.element().evaluate((input) => ({
-    accept: input.getAttribute('accept'),
-    capture: input.getAttribute('capture'),
-  }));
+  const accepted = await opened.element().evaluate((node) => {
+    const input = node as HTMLInputElement;
+    return { accept: input.getAttribute('accept'), capture: input.getAttribute('capture') };
+  });
   assert.deepEqual(accepted, { accept: 'image/*', capture: 'environment' });
   await opened.setFiles(picture);
 }
