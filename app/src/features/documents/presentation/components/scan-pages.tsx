@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
@@ -15,6 +15,8 @@ type Props = {
   busy: boolean;
   /** Hands the finished PDF to the form, as the file picker does; false when the form refused it. */
   onScanned: (file: LocalFile) => boolean;
+  /** Told whether pages are waiting in the strip, which leaving the page would lose. */
+  onPagesChange?: (holding: boolean) => void;
 };
 
 // The button's own text; the strip's texts live with the strip (scan-messages.ts).
@@ -30,10 +32,12 @@ type Loaded = { session: Awaited<ReturnType<typeof loadSession>>; first: ScanPic
  * upload page itself stays light. Nothing here may be imported by that piece as well: a module both
  * pieces share would be moved into the first download.
  */
-export function ScanPages({ busy, onScanned }: Props) {
+export function ScanPages({ busy, onScanned, onPagesChange }: Props) {
   const { colors } = useAppTheme();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const starting = useRef(false);
+  const holding = loaded !== null;
+  useEffect(() => onPagesChange?.(holding), [holding, onPagesChange]);
 
   const start = async () => {
     if (starting.current || busy) return;

@@ -183,6 +183,7 @@ function UploadForm({
   const [notes, setNotes] = useState<string | null>(null);
   const [selectedFile, setSelectedFile] = useState<LocalFile | null>(null);
   const [selectedTenantIds, setSelectedTenantIds] = useState<number[]>([]);
+  const [scanning, setScanning] = useState(false);
   const isUploading = uploadDocument.isPending;
   const [progress, setProgress] = useState<Progress>({ sent: 0, total: 0 });
   // The checks speak only after an upload was attempted, and fall silent when the type changes.
@@ -202,6 +203,7 @@ function UploadForm({
       expiryDate !== null ||
       (notes ?? '').trim() !== '' ||
       selectedFile !== null ||
+      scanning ||
       selectedTenantIds.length > 0);
   useEffect(() => onFilledChange(filled), [filled, onFilledChange]);
 
@@ -427,7 +429,7 @@ function UploadForm({
           busy={isUploading}
           onPress={() => void pickFile()}
         />
-        <ScanPages busy={isUploading} onScanned={chooseFile} />
+        <ScanPages busy={isUploading} onScanned={chooseFile} onPagesChange={setScanning} />
 
         <TextInput
           mode="outlined"

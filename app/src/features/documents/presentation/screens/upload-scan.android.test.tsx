@@ -2,8 +2,8 @@
 // pages, and the PDF handed to the form, through expo-image-picker, expo-image-manipulator and
 // expo-file-system over their native modules' doubles.
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { createQueryClient } from '@/core/query/query-client';
 import { messenger } from '@/core/ui/messenger';
@@ -92,6 +92,12 @@ describe('Scan pages on the phone', () => {
     expect(screen.queryByRole('button', { name: 'Remove page 3' })).toBeNull();
     // The camera was asked for its permission at each tap, never before one.
     expect(camera.requestPermission).toHaveBeenCalledTimes(4);
+
+    // Pages in the strip are something to lose: Back asks first.
+    await act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await screen.findByText('Discard this upload?');
+    await press('Keep editing');
+    await waitFor(() => expect(screen.queryByText('Discard this upload?')).toBeNull());
 
     await press('Done');
     const box = await screen.findByRole(
