@@ -3,7 +3,15 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, nameStartingWith, shot, signIn, type Vault } from '../src/harness';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expectAccessible,
+  nameStartingWith,
+  shot,
+  signIn,
+  type Vault,
+} from '../src/harness';
 import { test } from '../src/journey';
 import { closed } from '../src/waits';
 
@@ -169,6 +177,7 @@ test('a two-page scan from two pictures reaches the service as one two-page PDF'
   await page.getByText('2 pages', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Remove page 1' }).waitFor();
   await page.getByRole('button', { name: 'Remove page 2' }).waitFor();
+  await expectAccessible(page, 'the upload page with two scanned pages');
   await shot(page, 'scan-strip-412');
   await page.setViewportSize({ width: 360, height: 740 });
   await shot(page, 'scan-strip-360');

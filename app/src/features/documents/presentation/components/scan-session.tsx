@@ -151,7 +151,6 @@ export function ScanSession({ first, busy, takePicture, onScanned, onClosed }: S
               accessibilityState={{ disabled: still }}
               disabled={still}
               onPress={() => removePage(page.key)}
-              hitSlop={8}
               style={styles.remove}
             >
               <View style={styles.removeMark}>
@@ -233,8 +232,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -6,
     right: -6,
-    width: 32,
-    height: 32,
+    width: 48,
+    height: 48,
     alignItems: 'flex-end',
     justifyContent: 'flex-start',
   },
