@@ -9,7 +9,8 @@ const BRAND_BACKGROUND = '#FAF8F5';
 
 const interFont = (file: string) => require.resolve(`@expo-google-fonts/inter/${file}`);
 
-// The app talks to the service, watches connectivity, posts its own expiry reminders and, for the app lock, asks the fingerprint reader. Everything else that Expo's template or a
+// The app talks to the service, watches connectivity, posts its own expiry reminders, for the app lock asks the
+// fingerprint reader, and for "Scan pages" the camera. Everything else that Expo's template or a
 // library brings along is removed from the merged manifest: files come from the system picker and go to the
 // app-private documents directory, which need no storage permission. The release check fails on any
 // permission that appears later, so a new library's additions are caught there.
@@ -82,6 +83,16 @@ const config: ExpoConfig = {
     ],
     // The app lock's "Use fingerprint": USE_BIOMETRIC (and USE_FINGERPRINT for Android 8 and older).
     'expo-local-authentication',
+    // "Scan pages" takes photos with the camera (CAMERA, asked when the button is tapped); it records no
+    // sound and never reads the photo library, so the microphone is blocked outright.
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Allow $(PRODUCT_NAME) to use the camera to scan paper documents',
+        photosPermission: false,
+        microphonePermission: false,
+      },
+    ],
     './plugins/with-network-security',
     './plugins/with-backup-rules',
     './plugins/with-link-queries',

@@ -25,9 +25,12 @@ const esmPackages = [
 // jest-expo's platform presets replace the Babel options with only the platform caller, which drops
 // babel-preset-expo in a project without a babel.config.js; the Android project puts both back.
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+// The Metro caller leaves import() for the bundler, which Jest cannot run; see the plugin. A path, not
+// the function: the options travel to Jest's workers as JSON.
 const androidBabel = {
   ...resolveBabelOptions(__dirname),
   caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+  plugins: [require.resolve('./babel-dynamic-import-as-require.js')],
 };
 
 const shared = {

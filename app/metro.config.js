@@ -17,11 +17,27 @@ const COMMUNITY_SET_NAMES = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// tslib 1's "import" entry (pdf-lib still depends on it) reads its helpers off the default export of
+// the UMD file, which Metro's interop leaves undefined: the page dies with "Cannot destructure property
+// '__extends'". Its plain ES module file holds the same helpers as named exports.
+const TSLIB_MODULES_ENTRY = `${path.sep}tslib${path.sep}modules${path.sep}index.js`;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && COMMUNITY_SET_NAMES.has(moduleName)) {
     return { type: 'sourceFile', filePath: SHORT_COMMUNITY_SET };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (
+    moduleName === 'tslib' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath.endsWith(TSLIB_MODULES_ENTRY)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(path.dirname(resolution.filePath), '..', 'tslib.es6.js'),
+    };
+  }
+  return resolution;
 };
 
 // The web build requires each module where it is first used rather than at the top of the module that

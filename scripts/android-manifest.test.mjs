@@ -231,8 +231,8 @@ describe('release rules', () => {
       'an unused permission of the app',
       'app',
       '<application ',
-      '<uses-permission android:name="android.permission.CAMERA"/><application ',
-      /android\.permission\.CAMERA/,
+      '<uses-permission android:name="android.permission.READ_CONTACTS"/><application ',
+      /android\.permission\.READ_CONTACTS/,
     ],
     [
       'an exported file provider',
@@ -368,9 +368,10 @@ describe('generated Android project', () => {
     assert.deepEqual(releaseViolations(project), []);
   });
 
-  it('asks for network access, the fingerprint reader and local reminders, and nothing else', () => {
+  it('asks for network access, the fingerprint reader, local reminders and the camera, and nothing else', () => {
     assert.deepEqual([...mergedPermissions(project).keys()].sort(), [
       'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
       'android.permission.INTERNET',
       // expiry reminders: posting them, and putting them back on the alarm clock after a restart
       'android.permission.POST_NOTIFICATIONS',

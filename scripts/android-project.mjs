@@ -195,6 +195,7 @@ export const allowedPermissions = {
     'the expiry reminders, asked for when the profile switch is turned on',
   'android.permission.RECEIVE_BOOT_COMPLETED':
     'the expiry reminders are put back on the alarm clock after a restart',
+  'android.permission.CAMERA': '"Scan pages" on the upload page photographs paper, asked when it is tapped',
   // Not in any manifest visible here: androidx.core adds it during Gradle's merge. It is a signature
   // permission that only this app holds, and it keeps the app's runtime-registered receivers private on
   // Android 12 and lower, so it narrows access rather than widening it.

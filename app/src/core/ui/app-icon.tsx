@@ -8,6 +8,7 @@ import {
 // The app names icons as the Material set does; where the font has no outlined or rounded cut,
 // the closest glyph stands in (community set for the outlined tab icons, so selected and idle differ).
 const glyphs = {
+  add: { m: 'add' },
   arrow_back: { m: 'arrow-back' },
   arrow_forward_ios: { m: 'arrow-forward-ios' },
   broken_image: { m: 'broken-image' },
@@ -71,6 +72,7 @@ const glyphs = {
   person_outline: { m: 'person-outline' },
   person_rounded: { m: 'person' },
   phone: { m: 'phone' },
+  photo_camera: { m: 'photo-camera' },
   picture_as_pdf_rounded: { m: 'picture-as-pdf' },
   refresh: { m: 'refresh' },
   search: { m: 'search' },

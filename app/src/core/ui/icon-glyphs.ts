@@ -2,6 +2,7 @@
 // own tables (icon-fonts.test.ts holds them to those tables). Plain data without imports: the web
 // build cuts the fonts down to exactly these codepoints (scripts/cut-icon-fonts.ts).
 export const MATERIAL_CODEPOINTS = {
+  add: 57669,
   'arrow-back': 58820,
   'arrow-forward-ios': 58849,
   badge: 60007,
@@ -57,6 +58,7 @@ export const MATERIAL_CODEPOINTS = {
   person: 59389,
   'person-outline': 59391,
   phone: 57549,
+  'photo-camera': 58386,
   'picture-as-pdf': 58389,
   refresh: 58837,
   search: 59574,

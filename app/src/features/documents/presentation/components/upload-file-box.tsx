@@ -6,10 +6,13 @@ import { readableText } from '@/core/constants/text-tones';
 import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
+import { sizeText } from '@/features/documents/data/offline-copies-store';
 
 type Props = {
   /** The chosen file's name, none while no file is chosen. */
   fileName: string | null;
+  /** The chosen file's length in bytes, shown under its name. */
+  fileSize?: number | null;
   busy: boolean;
   onPress: () => void;
 };
@@ -22,14 +25,16 @@ export function lastPathSegment(path: string): string {
 }
 
 /** The box that picks the file; it holds still while an upload runs. */
-export function UploadFileBox({ fileName, busy, onPress }: Props) {
+export function UploadFileBox({ fileName, fileSize = null, busy, onPress }: Props) {
   const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
   const title = fileName === null ? 'Tap to select file' : lastPathSegment(fileName);
+  const size = fileName === null || fileSize === null ? null : sizeText(fileSize);
+  const sizeColour = readableText(colors.materialGrey, colors.fileBoxFill);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spokenName(title, ACCEPTED)}
+      accessibilityLabel={spokenName(title, size, ACCEPTED)}
       accessibilityState={{ disabled: busy }}
       disabled={busy}
       onPress={onPress}
@@ -51,6 +56,12 @@ export function UploadFileBox({ fileName, busy, onPress }: Props) {
         {title}
         {WORD_GAP}
       </Text>
+      {size === null ? null : (
+        <Text style={[interWeight(textStyles.body, 600), styles.size, { color: sizeColour }]}>
+          {size}
+          {WORD_GAP}
+        </Text>
+      )}
       <Text
         style={[
           textStyles.caption,
@@ -75,5 +86,6 @@ const useStyles = themedStyles((colors) => ({
     gap: 8,
   },
   title: { fontSize: 16, textAlign: 'center' },
+  size: { fontSize: 13, textAlign: 'center', marginTop: -4 },
   formats: { fontSize: 12, textAlign: 'center' },
 }));

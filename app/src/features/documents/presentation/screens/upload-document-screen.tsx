@@ -40,6 +40,7 @@ import {
 import { UploadDatePicker } from '../components/upload-date-picker';
 import { dayMonthYearText, isoDateText, type CalendarDate } from '../components/upload-date-picker.types';
 import { UploadFieldFace } from '../components/upload-field-face';
+import { ScanPages } from '../components/scan-pages';
 import { UploadFileBox } from '../components/upload-file-box';
 import { openUploadsScreen } from '../document-routes';
 import { UploadFileList } from '../components/upload-file-list';
@@ -208,6 +209,7 @@ function UploadForm({
   // Each chosen file's state while the files go one after the other; null outside an upload.
   const [fileStates, setFileStates] = useState<readonly (UploadStateView | null)[] | null>(null);
   const [selectedTenantIds, setSelectedTenantIds] = useState<number[]>([]);
+  const [scanning, setScanning] = useState(false);
   const isUploading = fileStates !== null;
   const [progress, setProgress] = useState<Progress>({ sent: 0, total: 0 });
   // The checks speak only after an upload was attempted, and fall silent when the type changes.
@@ -235,6 +237,7 @@ function UploadForm({
       expiryDate !== null ||
       (notes ?? '').trim() !== '' ||
       selectedFiles.length > 0 ||
+      scanning ||
       selectedTenantIds.length > 0);
   useEffect(() => onFilledChange(filled), [filled, onFilledChange]);
 
@@ -277,6 +280,13 @@ function UploadForm({
       ...chosen,
       ...fitting.filter((file) => !chosen.some((c) => c.name === file.name && c.size === file.size)),
     ]);
+  };
+
+  // A scan's PDF is one more chosen file, under the same limit; the strip keeps its pages when it
+  // does not fit.
+  const chooseScan = (file: LocalFile): boolean => {
+    addFiles([file]);
+    return file.size <= MAX_UPLOAD_BYTES;
   };
 
   const removeFile = (index: number) => setSelectedFiles((chosen) => chosen.filter((_, i) => i !== index));
@@ -546,10 +556,12 @@ function UploadForm({
 
         <UploadFileBox
           fileName={chosenFilesTitle(selectedFiles)}
+          fileSize={selectedFiles.length === 1 ? selectedFiles[0].size : null}
           busy={isUploading}
           onPress={() => void pickFile()}
         />
         <UploadFileList files={selectedFiles} states={fileStates} onRemove={removeFile} />
+        <ScanPages busy={isUploading} onScanned={chooseScan} onPagesChange={setScanning} />
 
         <TextInput
           mode="outlined"

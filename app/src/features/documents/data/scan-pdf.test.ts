@@ -1,0 +1,98 @@
+/**
+ * @jest-environment node
+ */
+import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
+
+import { encoderOf, paperPixels, type Pixels } from '@/test/scan-pictures';
+
+import { fitPage, pdfOfPages, scaledSize } from './scan-pdf';
+import { MAX_PAGE_BYTES, PAGE_STEPS, scanFileName } from './scan-to-pdf.types';
+
+/** The JPEG streams a PDF holds, in the order of its pages. */
+async function pageImages(pdf: PDFDocument): Promise<{ width: number; height: number; bytes: number }[]> {
+  return pdf.getPages().map((page) => {
+    const xObjects = page.node.Resources()?.lookup(PDFName.of('XObject'));
+    if (xObjects === undefined || !('entries' in xObjects)) throw new Error('a page without a picture');
+    const [[, ref]] = (xObjects as unknown as { entries(): [PDFName, unknown][] }).entries();
+    const stream = pdf.context.lookup(ref as never) as PDFRawStream;
+    const number = (key: string) => Number(stream.dict.get(PDFName.of(key))?.toString());
+    return { width: number('Width'), height: number('Height'), bytes: stream.contents.length };
+  });
+}
+
+describe('a scan made into one PDF', () => {
+  // A phone's photo of a receipt, a wide deed and a clean small scan; beside each, the long side its
+  // page keeps: the bound, or the picture's own when it is smaller.
+  const pictures: [string, Pixels, number][] = [
+    ['a tall photo of a receipt', paperPixels(1700, 2200, 12), 1600],
+    ['a wide photo of a deed', paperPixels(2000, 1400, 20, 11), 1600],
+    ['a small clean scan', paperPixels(600, 800, 0), 800],
+  ];
+
+  it("holds a page for each picture, in order, each the picture's shape at A4's long side and at most 300 KB", async () => {
+    const pages = [];
+    for (const [, picture] of pictures) pages.push(await fitPage(encoderOf(picture)));
+    const bytes = await pdfOfPages(pages, new Date(2026, 11, 20, 14, 5));
+
+    const pdf = await PDFDocument.load(bytes);
+    expect(pdf.getPageCount()).toBe(pictures.length);
+    const images = await pageImages(pdf);
+    pdf.getPages().forEach((page, index) => {
+      const [name, picture, longSide] = pictures[index];
+      const { width, height } = page.getSize();
+      expect({ name, longSide: Math.round(Math.max(width, height)) }).toEqual({ name, longSide: 842 });
+      expect(width / height).toBeCloseTo(picture.width / picture.height, 2);
+      expect(images[index].bytes).toBeLessThanOrEqual(MAX_PAGE_BYTES);
+      // Never larger than the camera took it, never past the long-side bound.
+      const kept = Math.max(images[index].width, images[index].height);
+      expect({ name, kept }).toEqual({ name, kept: longSide });
+    });
+    // The PDF is the pages and little else.
+    const pictureBytes = images.reduce((sum, image) => sum + image.bytes, 0);
+    expect(bytes.length - pictureBytes).toBeLessThan(4096);
+  });
+
+  it('lowers the quality step by step only until the page fits, then stops', async () => {
+    // So grainy that it barely compresses: far above the bound at the first steps.
+    const grainy: { longSide: number; quality: number }[] = [];
+    const page = await fitPage(encoderOf(paperPixels(1200, 1600, 70, 5), grainy));
+    expect(page.bytes.length).toBeLessThanOrEqual(MAX_PAGE_BYTES);
+    expect(grainy.length).toBeGreaterThan(1);
+    expect(grainy).toEqual(PAGE_STEPS.slice(0, grainy.length));
+
+    const clean: { longSide: number; quality: number }[] = [];
+    await fitPage(encoderOf(paperPixels(1200, 1600, 0), clean));
+    expect(clean).toEqual([PAGE_STEPS[0]]);
+  });
+
+  it('takes the smallest step for a page that fits none, rather than failing the scan', async () => {
+    const steps: { longSide: number; quality: number }[] = [];
+    const page = await fitPage(encoderOf(paperPixels(900, 900, 40), steps), 1000);
+    expect(steps).toEqual(PAGE_STEPS);
+    expect(page.bytes.length).toBeGreaterThan(1000);
+  });
+});
+
+describe('scaledSize', () => {
+  it.each([
+    [4000, 3000, 1600, { width: 1600, height: 1200 }],
+    [3000, 4000, 1600, { width: 1200, height: 1600 }],
+    [1600, 900, 1600, { width: 1600, height: 900 }],
+    [800, 600, 1600, { width: 800, height: 600 }],
+    [5000, 7, 1600, { width: 1600, height: 2 }],
+    [10000, 1, 1600, { width: 1600, height: 1 }],
+  ])('%i×%i within %i pixels is %o', (width, height, longSide, expected) => {
+    expect(scaledSize(width, height, longSide)).toEqual(expected);
+  });
+});
+
+describe('scanFileName', () => {
+  it.each([
+    [new Date(2026, 11, 20, 14, 5, 59), 'Scan 2026-12-20 14.05.pdf'],
+    [new Date(2027, 0, 3, 9, 7), 'Scan 2027-01-03 09.07.pdf'],
+    [new Date(2026, 11, 31, 23, 59), 'Scan 2026-12-31 23.59.pdf'],
+    [new Date(2026, 5, 1, 0, 0), 'Scan 2026-06-01 00.00.pdf'],
+  ])("names a scan of %s by the device's local date and time", (moment, expected) => {
+    expect(scanFileName(moment)).toBe(expected);
+  });
+});
