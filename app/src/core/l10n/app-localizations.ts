@@ -1,5 +1,4 @@
-// The app's own texts are English literals in the screens; the locale chosen here only reaches the
-// platform's controls (date pickers, text selection menus).
+// Which of the app's languages a device's preferred locales ask for.
 
 export type AppLocale = 'en' | 'hi';
 
@@ -95,42 +94,17 @@ export function languageCodeOf(locale: string): string {
   return REPLACED_LANGUAGE_CODES[language] ?? language;
 }
 
-/** Holds no texts: every text of the app is written in the screen that shows it. */
-export class AppLocalizations {}
-
-/** The app's localisation delegate; it holds no state, so every instance is the same. */
-export class AppLocalizationsDelegate {
-  isSupported(locale: string): boolean {
-    const language = languageCodeOf(locale);
-    return (SUPPORTED_LOCALES as readonly string[]).includes(language);
-  }
-
-  async load(_locale: string): Promise<AppLocalizations> {
-    return new AppLocalizations();
-  }
-
-  shouldReload(_old: AppLocalizationsDelegate): boolean {
-    return false;
-  }
+function isSupported(locale: string): boolean {
+  return (SUPPORTED_LOCALES as readonly string[]).includes(languageCodeOf(locale));
 }
 
 /** The first of the device's preferred locales the app supports, else English. */
 export function resolveAppLocale(deviceLocales: readonly string[]): AppLocale {
-  const delegate = new AppLocalizationsDelegate();
   for (const locale of deviceLocales) {
-    if (delegate.isSupported(locale)) return languageCodeOf(locale) as AppLocale;
+    if (isSupported(locale)) return languageCodeOf(locale) as AppLocale;
   }
   return 'en';
 }
 
-/** The device's preferred locales as the JavaScript engine reports them. */
-export function deviceLocales(): string[] {
-  const nav = (globalThis as { navigator?: { languages?: readonly string[]; language?: string } }).navigator;
-  if (nav?.languages && nav.languages.length > 0) return [...nav.languages];
-  if (nav?.language) return [nav.language];
-  try {
-    return [Intl.DateTimeFormat().resolvedOptions().locale];
-  } catch {
-    return [];
-  }
-}
+/** The `Intl` locale the app's dates and numbers are written in for a language. */
+export const INTL_LOCALES: Readonly<Record<AppLocale, string>> = { en: 'en-IN', hi: 'hi-IN' };

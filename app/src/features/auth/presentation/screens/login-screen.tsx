@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppConfigStore } from '@/core/config/app-config';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { t as translate, useT } from '@/core/l10n/locale-store';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { ActivityIndicator, HelperText, TextInput } from '@/core/ui/paper-parts';
@@ -27,6 +28,7 @@ let openRefusal: number | null = null;
 /** The sign-in page. It never navigates: a signed-in status moves the client on by itself. */
 export function LoginScreen() {
   const { colors, textStyles } = useAppTheme();
+  const t = useT();
   const loading = useAuth((s) => s.state.status === 'loading');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -48,7 +50,11 @@ export function LoginScreen() {
         color: AppColors.errorRed,
         textColor: 'white',
         duration: Infinity,
-        action: { label: 'DISMISS', color: 'white', onPress: () => authProvider.getState().clearError() },
+        action: {
+          label: t('login.dismiss'),
+          color: 'white',
+          onPress: () => authProvider.getState().clearError(),
+        },
       });
       // The status leaves `error` at once, so the message is shown exactly once per refusal.
       authProvider.getState().clearError();
@@ -86,13 +92,13 @@ export function LoginScreen() {
         >
           {appName}
         </Text>
-        <Text style={[AppTextStyles.caption, styles.subtitle]}>Your Secure Document Locker</Text>
+        <Text style={[AppTextStyles.caption, styles.subtitle]}>{t('login.subtitle')}</Text>
 
         <TextInput
           mode="outlined"
-          label="Email Address"
-          accessibilityLabel="Email Address"
-          placeholder="Enter your registered email"
+          label={t('login.email')}
+          accessibilityLabel={t('login.email')}
+          placeholder={t('login.emailHint')}
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
@@ -117,9 +123,9 @@ export function LoginScreen() {
 
         <TextInput
           mode="outlined"
-          label="Password"
-          accessibilityLabel="Password"
-          placeholder="Enter your password"
+          label={t('login.password')}
+          accessibilityLabel={t('login.password')}
+          placeholder={t('login.passwordHint')}
           value={password}
           onChangeText={setPassword}
           secureTextEntry={obscurePassword}
@@ -135,7 +141,7 @@ export function LoginScreen() {
               onPress={() => setObscurePassword((o) => !o)}
               forceTextInputFocus={false}
               accessibilityRole="button"
-              accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+              accessibilityLabel={obscurePassword ? t('login.showPassword') : t('login.hidePassword')}
               style={touchTargets.fieldIconButton}
             />
           }
@@ -156,14 +162,14 @@ export function LoginScreen() {
           onPress={signIn}
           disabled={loading}
           accessibilityRole="button"
-          accessibilityLabel="Login"
+          accessibilityLabel={t('login.submit')}
           accessibilityState={{ disabled: loading, busy: loading }}
           style={[styles.button, { backgroundColor: primary }, loading ? styles.flat : styles.raised]}
         >
           {loading ? (
             <ActivityIndicator size={24} color="white" />
           ) : (
-            <Text style={[AppTextStyles.button, styles.buttonText]}>Login</Text>
+            <Text style={[AppTextStyles.button, styles.buttonText]}>{t('login.submit')}</Text>
           )}
         </Pressable>
       </View>
