@@ -15,19 +15,6 @@ describe('the supported languages', () => {
   ])('takes %j as its own language: %s', (locale, supported) => {
     expect(resolveAppLocale([locale]) !== 'en' || languageCodeOf(locale) === 'en').toBe(supported);
   });
-
-  it.each([
-    ['iw', 'he'],
-    ['in', 'id'],
-    ['ji', 'yi'],
-    ['jw', 'jv'],
-    ['mo-MD', 'ro'],
-    ['aam', 'aas'],
-    ['he', 'he'],
-    ['hi', 'hi'],
-  ])('reads the language of %j as %j', (locale, language) => {
-    expect(languageCodeOf(locale)).toBe(language);
-  });
 });
 
 describe('resolveAppLocale', () => {

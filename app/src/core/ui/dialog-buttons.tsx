@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
+import { useT } from '@/core/l10n/locale-store';
 import { AppColors } from '@/core/constants/app-colors';
 import { useAppTheme } from '@/core/theme/app-theme';
 
@@ -27,7 +28,7 @@ type DialogButtonsProps = {
 
 /** A dialog's closing row: the cancel button, then the one that goes ahead. */
 export function DialogButtons({
-  cancelLabel = 'Cancel',
+  cancelLabel,
   cancelColor,
   onCancel,
   confirmLabel,
@@ -36,6 +37,7 @@ export function DialogButtons({
   filled = true,
   busy,
 }: DialogButtonsProps) {
+  const t = useT();
   const { colors } = useAppTheme();
   const tone = destructive ? AppColors.errorRed : colors.primary;
   return (
@@ -47,7 +49,7 @@ export function DialogButtons({
         disabled={busy}
         onPress={onCancel}
       >
-        {cancelLabel}
+        {cancelLabel ?? t('common.cancel')}
       </Button>
       <Button
         contentStyle={touchTargets.buttonContent}

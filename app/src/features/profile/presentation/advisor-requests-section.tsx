@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useT } from '@/core/l10n/locale-store';
 import { AppColors } from '@/core/constants/app-colors';
 import { readableText } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
@@ -23,6 +24,7 @@ const tellFailure = (error: unknown) => showMessage({ text: displayText(error) }
  */
 export function AdvisorRequestsSection() {
   const { colors } = useAppTheme();
+  const t = useT();
   const query = useQuery(tenantRequestsProvider());
   const accept = useAcceptTenantRequest();
   const reject = useRejectTenantRequest();
@@ -30,32 +32,32 @@ export function AdvisorRequestsSection() {
 
   return (
     <View style={styles.section}>
-      <SectionHeader title="Pending Advisor Requests" />
+      <SectionHeader title={t('profile.pendingRequests')} />
       <View style={styles.cards}>
         {query.data.map((request, i) => {
           const name = request.displayName;
           return (
             <InfoCard key={`${String(request.tenant_id)}:${i}`}>
-              <InfoRow icon="business" label="Advisor" value={name} />
+              <InfoRow icon="business" label={t('profile.advisor')} value={name} />
               <View style={styles.actions}>
                 <Button
                   contentStyle={touchTargets.buttonContent}
                   mode="text"
                   textColor={readableText(AppColors.rejectRed, AppColors.white)}
-                  accessibilityLabel={`Reject ${name}`}
+                  accessibilityLabel={t('profile.rejectName', { name })}
                   onPress={() => void reject.mutateAsync(request).catch(tellFailure)}
                 >
-                  Reject
+                  {t('profile.reject')}
                 </Button>
                 <Button
                   contentStyle={touchTargets.buttonContent}
                   mode="contained"
                   buttonColor={colors.primary}
                   textColor={AppColors.white}
-                  accessibilityLabel={`Accept ${name}`}
+                  accessibilityLabel={t('profile.acceptName', { name })}
                   onPress={() => void accept.mutateAsync(request).catch(tellFailure)}
                 >
-                  Accept
+                  {t('profile.accept')}
                 </Button>
               </View>
             </InfoCard>

@@ -1,6 +1,7 @@
 // The English catalogue, one file per feature. Texts are ICU messages: `{name}` for a value,
 // `{count, plural, one {# document} other {# documents}}` for a count.
 import { common } from './common';
+import { profile } from './profile';
 import { start } from './start';
 
 export { start };
@@ -8,6 +9,7 @@ export { start };
 /** The texts of the signed-in pages, loaded with them. */
 export const signedIn = {
   ...common,
+  ...profile,
 };
 
 export type MessageKey = keyof typeof start | keyof typeof signedIn;
