@@ -74,9 +74,6 @@ function literalTexts(path: string): string[] {
 
 // Screens still drawn in English literals, to be moved into the catalogue; the list only shrinks.
 const STILL_ENGLISH = new Set<string>([
-  'core/ui/placeholder-view.tsx',
-  'core/utils/connectivity-banner.tsx',
-  'core/utils/connectivity-state.ts',
   'features/app-lock/data/device-guards.ts',
   'features/app-lock/domain/lock-rules.ts',
   'features/app-lock/presentation/app-lock-rows.tsx',
@@ -87,12 +84,6 @@ const STILL_ENGLISH = new Set<string>([
   'features/app-lock/presentation/screens/set-pin-screen.tsx',
   'features/app-lock/presentation/screens/turn-off-lock-screen.tsx',
   'features/documents/data/offline-copies-store.ts',
-  'features/documents/presentation/components/card-row-views.tsx',
-  'features/documents/presentation/components/document-search-views.tsx',
-  'features/documents/presentation/components/documents-tab-parts.tsx',
-  'features/documents/presentation/components/folders-folder-tile.tsx',
-  'features/documents/presentation/components/offline-menu.tsx',
-  'features/documents/presentation/components/offline-parts.tsx',
   'features/documents/presentation/components/pdf-view.tsx',
   'features/documents/presentation/components/pdf-view.web.tsx',
   'features/documents/presentation/components/upload-advisor-sheet.tsx',
@@ -104,14 +95,8 @@ const STILL_ENGLISH = new Set<string>([
   'features/documents/presentation/dialogs/upload-discard-dialog.tsx',
   'features/documents/presentation/screens/document-page-screen.tsx',
   'features/documents/presentation/screens/document-viewer-screen.tsx',
-  'features/documents/presentation/screens/documents-screen.tsx',
   'features/documents/presentation/screens/folders-screen.tsx',
   'features/documents/presentation/screens/upload-document-screen.tsx',
-  'features/home/presentation/dashboard-tab.tsx',
-  'features/home/presentation/home-bottom-bar.tsx',
-  'features/home/presentation/upload-fab.tsx',
-  'features/notifications/presentation/screens/notifications-screen.tsx',
-  'shared/views/remote-banners.tsx',
 ]);
 
 describe('the catalogues', () => {

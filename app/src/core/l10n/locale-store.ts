@@ -6,6 +6,7 @@ import { resolveAppLocale, type AppLocale } from './app-localizations';
 import type { MessageKey } from './catalogues/en';
 import type { CompiledCatalogue, TextValues } from './compiled-text';
 import englishStart from './compiled/en-start';
+import { setCurrentLocale } from './current-locale';
 import { deviceLanguages } from './device-languages';
 
 export type { AppLocale } from './app-localizations';
@@ -47,6 +48,9 @@ export const localeProvider = create<LocaleState>(() => ({
   parts: ['start'],
   formatter: null,
 }));
+
+// The plain helpers follow the store's language.
+localeProvider.subscribe((state) => setCurrentLocale(state.locale));
 
 const loadFormatter = () => import('./message-formatter');
 

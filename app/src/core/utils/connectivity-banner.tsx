@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/l10n/locale-store';
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon } from '@/core/ui/app-icon';
@@ -41,6 +42,7 @@ export function ConnectivityBanner({
   children: ReactNode;
   subscribe?: SubscribeToConnectivity;
 }) {
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [offline, setOffline] = useState(false);
   const [naturalHeight, setNaturalHeight] = useState(0);
@@ -98,7 +100,7 @@ export function ConnectivityBanner({
           accessibilityLiveRegion="polite"
         >
           <AppIcon name="wifi_off" size={16} color={AppColors.white} />
-          <Text style={styles.text}>No internet connection</Text>
+          <Text style={styles.text}>{t('common.noInternet')}</Text>
         </View>
       </Animated.View>
       <View style={styles.page}>

@@ -13,6 +13,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { useT } from '@/core/l10n/locale-store';
 import type { AnnouncementConfig, AppBannerModel } from '@/core/config/app-config';
 import { AppConfigStore } from '@/core/config/app-config';
 import { AppColors } from '@/core/constants/app-colors';
@@ -82,6 +83,7 @@ export function announcementPalette(style: string): Palette {
 
 /** The firm's one-line message above every tab; closed for the rest of the run once dismissed. */
 export function AnnouncementBar({ announcement }: { announcement: AnnouncementConfig }) {
+  const t = useT();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { active, text, style, link } = announcement;
   if (active !== true || text.trim() === '' || dismissedAnnouncements.has(text)) return null;
@@ -116,7 +118,7 @@ export function AnnouncementBar({ announcement }: { announcement: AnnouncementCo
           redraw();
         }}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('common.close')}
         style={styles.close}
       >
         <AppIcon name="close" size={18} color={palette.foreground} />
@@ -234,6 +236,7 @@ class PagerController {
  * screen keys it by the banner ids, so a new set of banners starts a new carousel.
  */
 export function BannerCarousel({ banners }: { banners: readonly AppBannerModel[] }) {
+  const t = useT();
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
   // The list a carousel starts with is the one it keeps: a different list comes with a new key.
@@ -286,7 +289,7 @@ export function BannerCarousel({ banners }: { banners: readonly AppBannerModel[]
               <View key={banner.id} style={[styles.page, { width: pageWidth, height }]}>
                 <BannerPage
                   banner={banner}
-                  label={`Banner ${i + 1} of ${banners.length}`}
+                  label={t('banner.position', { position: i + 1, count: banners.length })}
                   shown={i === index}
                   onPress={() => {
                     AppConfigStore.trackBanner(banner.id, 'click');

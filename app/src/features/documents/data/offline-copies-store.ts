@@ -1,6 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { create, useStore } from 'zustand';
 
+import { formatNumber } from '@/core/l10n/locale-formats';
+import { t } from '@/core/l10n/locale-store';
 import { AppColors } from '@/core/constants/app-colors';
 import { messageOf } from '@/core/network/api-failure';
 import { ApiClient } from '@/core/network/api-client';
@@ -115,8 +117,9 @@ export function copiesSummary(copies: ReadonlyMap<number, OfflineCopy>): string 
 
 export function sizeText(bytes: number): string {
   const MB = 1024 * 1024;
-  if (bytes < MB) return `${Math.max(bytes === 0 ? 0 : 1, Math.round(bytes / 1024))} KB`;
-  return `${(bytes / MB).toFixed(1)} MB`;
+  if (bytes < MB)
+    return t('size.kb', { size: formatNumber(Math.max(bytes === 0 ? 0 : 1, Math.round(bytes / 1024))) });
+  return t('size.mb', { size: formatNumber(bytes / MB, 1) });
 }
 
 // The copies belong to the account that kept them: every sign-out (the client's or the service's)

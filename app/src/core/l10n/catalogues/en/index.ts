@@ -1,6 +1,9 @@
 // The English catalogue, one file per feature. Texts are ICU messages: `{name}` for a value,
 // `{count, plural, one {# document} other {# documents}}` for a count.
 import { common } from './common';
+import { documents } from './documents';
+import { home } from './home';
+import { notifications } from './notifications';
 import { profile } from './profile';
 import { start } from './start';
 
@@ -9,6 +12,9 @@ export { start };
 /** The texts of the signed-in pages, loaded with them. */
 export const signedIn = {
   ...common,
+  ...documents,
+  ...home,
+  ...notifications,
   ...profile,
 };
 

@@ -51,7 +51,7 @@ export function LoginScreen() {
         textColor: 'white',
         duration: Infinity,
         action: {
-          label: t('login.dismiss'),
+          label: translate('login.dismiss'),
           color: 'white',
           onPress: () => authProvider.getState().clearError(),
         },

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
@@ -24,6 +25,7 @@ const PLACEHOLDER_COUNT = 5;
 
 /** The notifications tab: what the advisors sent, with the unread ones marked and the badge kept true. */
 export function NotificationsScreen() {
+  useT();
   const { colors } = useAppTheme();
   // While the service cannot be reached, the last list it gave stands in for the error view.
   const query = keptView(useQuery(notificationsProvider()));
@@ -68,7 +70,11 @@ export function NotificationsScreen() {
     if (refusedOffline()) return;
     // Told only while the tab is shown: the call's own callbacks are dropped once it is gone.
     markAll(undefined, {
-      onError: (error) => showMessage({ text: `Failed: ${displayText(error)}`, color: AppColors.errorRed }),
+      onError: (error) =>
+        showMessage({
+          text: t('common.failedWith', { reason: displayText(error) }),
+          color: AppColors.errorRed,
+        }),
     });
   }, [markAll]);
 
@@ -97,10 +103,12 @@ export function NotificationsScreen() {
       {query.offlineSince !== null ? <OfflineLine since={query.offlineSince} /> : null}
       {unread > 0 ? (
         <View style={[styles.strip, { backgroundColor: withOpacity(colors.primary, 0.05) }]}>
-          <Text style={[styles.unreadText, { color: colors.primary }]}>{unread} unread</Text>
+          <Text style={[styles.unreadText, { color: colors.primary }]}>
+            {t('notifications.unread', { count: unread })}
+          </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Mark all read"
+            accessibilityLabel={t('notifications.markAllRead')}
             onPress={() => void markAllRead()}
             style={styles.markAllTarget}
           >
@@ -115,7 +123,7 @@ export function NotificationsScreen() {
                 },
               ]}
             >
-              Mark all read
+              {t('notifications.markAllRead')}
             </Text>
           </Pressable>
         </View>
@@ -153,8 +161,9 @@ function Gap() {
 }
 
 function LoadingView() {
+  useT();
   return (
-    <View style={styles.placeholders} accessibilityLabel="Loading notifications">
+    <View style={styles.placeholders} accessibilityLabel={t('notifications.loading')}>
       {Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (
         <View key={i} testID="notification-placeholder" style={styles.placeholder} />
       ))}
@@ -166,12 +175,13 @@ function LoadingView() {
 const SPACING = { gap: 12, padding: 32, aboveRetry: 20 };
 
 function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  useT();
   return (
     <PlaceholderView
       icon="error_outline"
       iconSize={48}
       iconColor={AppColors.errorRed}
-      title="Could not load notifications"
+      title={t('notifications.loadFailed')}
       message={displayText(error)}
       onRetry={onRetry}
       spacing={SPACING}
@@ -180,13 +190,14 @@ function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) 
 }
 
 function EmptyView() {
+  useT();
   return (
     <PlaceholderView
       icon="notifications_off_outlined"
       iconSize={72}
       iconColor={AppColors.emptyStateGrey}
-      title="All caught up!"
-      message="No notifications yet. Your CA will notify you here when new documents are uploaded."
+      title={t('notifications.caughtUp')}
+      message={t('notifications.none')}
       spacing={SPACING}
     />
   );
