@@ -74,15 +74,7 @@ function literalTexts(path: string): string[] {
 
 // Screens still drawn in English literals, to be moved into the catalogue; the list only shrinks.
 const STILL_ENGLISH = new Set<string>([
-  'features/app-lock/data/device-guards.ts',
   'features/app-lock/domain/lock-rules.ts',
-  'features/app-lock/presentation/app-lock-rows.tsx',
-  'features/app-lock/presentation/app-lock-store.ts',
-  'features/app-lock/presentation/components/number-pad.tsx',
-  'features/app-lock/presentation/screens/lock-screen.tsx',
-  'features/app-lock/presentation/screens/pin-page.tsx',
-  'features/app-lock/presentation/screens/set-pin-screen.tsx',
-  'features/app-lock/presentation/screens/turn-off-lock-screen.tsx',
   'features/documents/data/offline-copies-store.ts',
   'features/documents/presentation/components/pdf-view.tsx',
   'features/documents/presentation/components/pdf-view.web.tsx',

@@ -1,5 +1,6 @@
 // The English catalogue, one file per feature. Texts are ICU messages: `{name}` for a value,
 // `{count, plural, one {# document} other {# documents}}` for a count.
+import { appLock } from './app-lock';
 import { common } from './common';
 import { documents } from './documents';
 import { home } from './home';
@@ -11,6 +12,7 @@ export { start };
 
 /** The texts of the signed-in pages, loaded with them. */
 export const signedIn = {
+  ...appLock,
   ...common,
   ...documents,
   ...home,

@@ -1,5 +1,6 @@
 // The Hindi catalogue, one file per feature, each holding the keys of its English twin.
 import type { signedIn as english } from '../en';
+import { appLock } from './app-lock';
 import { common } from './common';
 import { documents } from './documents';
 import { home } from './home';
@@ -10,6 +11,7 @@ import { start } from './start';
 export { start };
 
 export const signedIn: Record<keyof typeof english, string> = {
+  ...appLock,
   ...common,
   ...documents,
   ...home,
