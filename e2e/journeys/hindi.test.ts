@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, expectAccessible, shot } from '../src/harness';
 import { expect, test } from '../src/journey';
-import { settled } from '../src/waits';
+import { closed, settled } from '../src/waits';
 
 const SMALL_PHONE = { width: 360, height: 740 };
 
@@ -89,10 +89,15 @@ test.describe('a browser set to Hindi', () => {
 
     await page.getByRole('tab', { name: 'प्रोफ़ाइल' }).click();
     await page.getByRole('heading', { name: 'खाता' }).waitFor();
-    await expect(page.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
     await checked(page, 'profile tab');
-    await page.getByRole('radio', { name: 'हिन्दी' }).scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: 'भाषा: हिन्दी' }).scrollIntoViewIfNeeded();
     await checked(page, 'profile tab, its account rows');
+    await page.getByRole('button', { name: 'भाषा: हिन्दी' }).click();
+    await settled(page.getByRole('radio', { name: 'हिन्दी' }));
+    await expect(page.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
+    await checked(page, 'language dialog');
+    await page.getByRole('button', { name: 'रद्द करें' }).click();
+    await closed(page.getByRole('radio'));
 
     await page.getByRole('button', { name: 'लॉग आउट करें' }).click();
     await settled(page.getByText('क्या आप सच में लॉग आउट करना चाहते हैं?'));
@@ -108,6 +113,7 @@ test('the Language row turns the app to Hindi at once, keeps it, and turns it ba
   await page.getByText('Welcome Back,').waitFor();
 
   await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Language: English' }).click();
   await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
   await page.getByRole('radio', { name: 'हिन्दी' }).click();
 
@@ -115,7 +121,7 @@ test('the Language row turns the app to Hindi at once, keeps it, and turns it ba
   await expect(page.getByRole('heading', { name: 'खाता' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'प्रोफ़ाइल' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'पासवर्ड बदलें' })).toBeVisible();
-  await expect(page.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
+  await expect(page.getByRole('button', { name: 'भाषा: हिन्दी' })).toBeVisible();
   await expect(page.getByText('Account', { exact: true })).toHaveCount(0);
 
   // The choice outlives a fresh start.
@@ -123,6 +129,7 @@ test('the Language row turns the app to Hindi at once, keeps it, and turns it ba
   await page.getByText('फिर से स्वागत है,').waitFor();
 
   await page.getByRole('tab', { name: 'प्रोफ़ाइल' }).click();
+  await page.getByRole('button', { name: 'भाषा: हिन्दी' }).click();
   await page.getByRole('radio', { name: 'English' }).click();
   await expect(page.getByRole('heading', { name: 'Account' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Profile' })).toBeVisible();

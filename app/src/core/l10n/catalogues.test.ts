@@ -31,6 +31,7 @@ const TEXT_PROPS = new Set([
   'placeholder',
   'confirmLabel',
   'cancelLabel',
+  'keepLabel',
   'primaryLabel',
   'text',
   'message',
@@ -44,7 +45,9 @@ function literalTexts(path: string): string[] {
   const found: string[] = [];
   // A catalogue key ('profile.language') and the brand's built-in name are not texts to translate.
   const isText = (text: string) =>
-    /\p{L}/u.test(text) && !/^['"`][a-z]+(\.[a-zA-Z0-9]+)+['"`]$/.test(text) && text.trim() !== 'Quillon';
+    /\p{L}/u.test(text) &&
+    !/^['"`][a-z][a-zA-Z]*(\.[a-zA-Z0-9]+)+['"`]$/.test(text) &&
+    text.trim() !== 'Quillon';
   const visit = (node: ts.Node) => {
     if (ts.isJsxText(node) && isText(node.text)) found.push(node.text.trim());
     if (ts.isJsxAttribute(node) && TEXT_PROPS.has(node.name.getText()) && node.initializer) {
@@ -74,20 +77,7 @@ function literalTexts(path: string): string[] {
 
 // Screens still drawn in English literals, to be moved into the catalogue; the list only shrinks.
 const STILL_ENGLISH = new Set<string>([
-  'features/app-lock/domain/lock-rules.ts',
-  'features/documents/data/offline-copies-store.ts',
-  'features/documents/presentation/components/pdf-view.tsx',
-  'features/documents/presentation/components/pdf-view.web.tsx',
   'features/documents/presentation/components/upload-advisor-sheet.tsx',
-  'features/documents/presentation/components/viewer-progress-ring.tsx',
-  'features/documents/presentation/components/viewer-zoomable-image.tsx',
-  'features/documents/presentation/dialogs/folders-create-dialog.tsx',
-  'features/documents/presentation/dialogs/folders-delete-dialog.tsx',
-  'features/documents/presentation/dialogs/share-dialog.tsx',
-  'features/documents/presentation/dialogs/upload-discard-dialog.tsx',
-  'features/documents/presentation/screens/document-page-screen.tsx',
-  'features/documents/presentation/screens/document-viewer-screen.tsx',
-  'features/documents/presentation/screens/folders-screen.tsx',
   'features/documents/presentation/screens/upload-document-screen.tsx',
 ]);
 
@@ -128,7 +118,7 @@ describe('the catalogues', () => {
   });
 
   it('give the same value names in both languages', () => {
-    const names = (text: string) => [...text.matchAll(/\{(\w+)/g)].map((m) => m[1]).sort();
+    const names = (text: string) => [...text.matchAll(/\{(\w+)\s*[,}]/g)].map((m) => m[1]).sort();
     const differing = (['start', 'signedIn'] as const).flatMap((part) =>
       Object.entries(SOURCES.en[part])
         .filter(

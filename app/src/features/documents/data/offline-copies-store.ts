@@ -73,10 +73,17 @@ export function createOfflineCopiesStore(files: OfflineCopyFiles, client: () => 
             return;
           }
           withCopies((copies) => copies.set(copy.id, copy));
-          showMessage({ text: 'Available offline', color: AppColors.successGreen, icon: 'check_circle' });
+          showMessage({
+            text: t('documents.keptOffline'),
+            color: AppColors.successGreen,
+            icon: 'check_circle',
+          });
         } catch (error) {
           if (started === generation)
-            showMessage({ text: `Could not keep offline: ${messageOf(error)}`, color: AppColors.errorRed });
+            showMessage({
+              text: t('documents.keepOfflineFailed', { reason: messageOf(error) }),
+              color: AppColors.errorRed,
+            });
         } finally {
           const keeping = new Set(get().keeping);
           keeping.delete(document.id);

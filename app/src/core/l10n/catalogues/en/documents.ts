@@ -23,6 +23,8 @@ export const documents = {
   'documents.deleteFolder': 'Delete folder',
   'documents.removeOffline': 'Remove offline copy',
   'documents.keepOffline': 'Keep offline',
+  'documents.keptOffline': 'Available offline',
+  'documents.keepOfflineFailed': 'Could not keep offline: {reason}',
   'folders.itemCount': '{count} items',
 
   // Search and sorting

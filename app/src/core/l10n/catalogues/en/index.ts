@@ -3,10 +3,13 @@
 import { appLock } from './app-lock';
 import { common } from './common';
 import { documents } from './documents';
+import { folders } from './folders';
 import { home } from './home';
 import { notifications } from './notifications';
 import { profile } from './profile';
+import { share } from './share';
 import { start } from './start';
+import { viewer } from './viewer';
 
 export { start };
 
@@ -15,9 +18,12 @@ export const signedIn = {
   ...appLock,
   ...common,
   ...documents,
+  ...folders,
   ...home,
   ...notifications,
   ...profile,
+  ...share,
+  ...viewer,
 };
 
 export type MessageKey = keyof typeof start | keyof typeof signedIn;

@@ -23,6 +23,8 @@ export const documents: Record<keyof typeof english, string> = {
   'documents.deleteFolder': 'फ़ोल्डर हटाएँ',
   'documents.removeOffline': 'ऑफ़लाइन कॉपी हटाएँ',
   'documents.keepOffline': 'ऑफ़लाइन रखें',
+  'documents.keptOffline': 'ऑफ़लाइन उपलब्ध',
+  'documents.keepOfflineFailed': 'ऑफ़लाइन नहीं रखा जा सका: {reason}',
   'folders.itemCount': '{count} आइटम',
 
   // Search and sorting

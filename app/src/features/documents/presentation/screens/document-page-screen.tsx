@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { displayText } from '@/core/network/api-failure';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { useAuth } from '@/features/auth';
@@ -33,6 +34,7 @@ export function DocumentPageScreen({
 }
 
 function DocumentLookup({ documentId }: { documentId: number }) {
+  useT();
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const selected = useSelectedClientId((s) => s.value);
@@ -57,7 +59,11 @@ function DocumentLookup({ documentId }: { documentId: number }) {
       {query.status === 'error' ? (
         <DocumentsError text={displayText(query.error)} onRetry={() => void query.refetch()} />
       ) : (
-        <ActivityIndicator style={styles.fill} color={colors.primary} accessibilityLabel="Loading document" />
+        <ActivityIndicator
+          style={styles.fill}
+          color={colors.primary}
+          accessibilityLabel={t('viewer.loadingDocument')}
+        />
       )}
     </View>
   );
