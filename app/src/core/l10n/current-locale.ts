@@ -12,3 +12,17 @@ export function currentLocale(): AppLocale {
 export function setCurrentLocale(locale: AppLocale): void {
   current = locale;
 }
+
+type HindiDateWriter = (year: number, month: number, day: number, withYear: boolean) => string;
+
+// Hindi dates are written by Intl, in a piece that comes with the Hindi texts.
+let hindiDateWriter: HindiDateWriter | null = null;
+
+/** How a Hindi date is written, once the Hindi texts' piece has said. */
+export function hindiDateWriterOf(): HindiDateWriter | null {
+  return hindiDateWriter;
+}
+
+export function setHindiDateWriter(writer: HindiDateWriter): void {
+  hindiDateWriter = writer;
+}

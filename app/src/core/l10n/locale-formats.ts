@@ -1,12 +1,14 @@
 import { INTL_LOCALES } from './app-localizations';
 import { currentLocale } from './current-locale';
 
-// Numbers are grouped the Indian way (12,34,567) once they reach five digits, as "min2" grouping
-// writes them; shorter ones stay as they are ("1024 KB"). An engine without that option writes
-// them ungrouped.
+// In Hindi, numbers are grouped the Indian way (12,34,567) once they reach five digits, as "min2"
+// grouping writes them; shorter ones stay as they are ("1024 KB"). English keeps the ungrouped
+// figures it has always shown ("10240 KB"). An engine without "min2" writes them ungrouped.
 function numberFormat(fractionDigits: number): Intl.NumberFormat {
-  const locale = INTL_LOCALES[currentLocale()];
+  const app = currentLocale();
+  const locale = INTL_LOCALES[app];
   const digits = { minimumFractionDigits: fractionDigits, maximumFractionDigits: fractionDigits };
+  if (app === 'en') return new Intl.NumberFormat(locale, { ...digits, useGrouping: false });
   try {
     return new Intl.NumberFormat(locale, { ...digits, useGrouping: 'min2' });
   } catch {

@@ -47,7 +47,7 @@ describe('the forms of the texts', () => {
       'No documents match "xyz"',
       '5 Mar 2026',
       '28 Sep',
-      '1,23,456.8 MB',
+      '123456.8 MB',
       '1023 KB',
     ])
       expect(screen.getByText(text)).toBeTruthy();

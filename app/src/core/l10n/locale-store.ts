@@ -12,25 +12,9 @@ import { deviceLanguages } from './device-languages';
 export type { AppLocale } from './app-localizations';
 export type { MessageKey } from './catalogues/en';
 
-/**
- * The catalogue comes in two pieces per language: `start` holds the texts drawn before the signed-in
- * pages arrive (the login page, the start-up failure), `signedIn` the rest, loaded with those pages.
- * Only the English start piece is in the first download; everything else is fetched when needed.
- */
-type CataloguePart = 'start' | 'signedIn';
+type CataloguePart = import('./catalogue-loader').CataloguePart;
 
 type Formatter = typeof import('./message-formatter');
-
-const LOADERS: Record<AppLocale, Record<CataloguePart, () => Promise<CompiledCatalogue>>> = {
-  en: {
-    start: async () => englishStart,
-    signedIn: () => import('./compiled/en-signed-in').then((m) => m.default),
-  },
-  hi: {
-    start: () => import('./compiled/hi-start').then((m) => m.default),
-    signedIn: () => import('./compiled/hi-signed-in').then((m) => m.default),
-  },
-};
 
 const CHOICE_KEY = 'app_language';
 
@@ -52,27 +36,10 @@ export const localeProvider = create<LocaleState>(() => ({
 // The plain helpers follow the store's language.
 localeProvider.subscribe((state) => setCurrentLocale(state.locale));
 
-const loadFormatter = () => import('./message-formatter');
-
-// The Devanagari faces come with the Hindi texts; the app draws on without them when they fail.
-const loadScriptFaces = (locale: AppLocale): Promise<void> =>
-  locale === 'hi'
-    ? import('@/core/ui/devanagari-faces').then((m) => m.loadDevanagariFaces()).catch(() => undefined)
-    : Promise.resolve();
-
 async function loadCatalogue(locale: AppLocale, parts: readonly CataloguePart[]): Promise<void> {
-  const needsFormatter = locale !== 'en' || parts.includes('signedIn');
-  const [pieces, formatter] = await Promise.all([
-    Promise.all(parts.map((part) => LOADERS[locale][part]())),
-    needsFormatter ? loadFormatter() : Promise.resolve(localeProvider.getState().formatter),
-    loadScriptFaces(locale),
-  ]);
-  localeProvider.setState({
-    locale,
-    parts,
-    messages: Object.assign({}, ...pieces) as CompiledCatalogue,
-    formatter: formatter ?? localeProvider.getState().formatter,
-  });
+  const loader = await import('./catalogue-loader');
+  const { messages, formatter } = await loader.loadCatalogue(locale, parts);
+  localeProvider.setState({ locale, parts, messages, formatter });
 }
 
 let starting: Promise<void> | null = null;

@@ -1,11 +1,14 @@
 import { setupI18n } from '@lingui/core';
 
 import type { CompiledCatalogue, TextValues } from './compiled-text';
+import { setHindiDateWriter } from './current-locale';
+import { hindiDate } from './locale-formats';
 import { guardPluralRules } from './plural-rules';
 
 // The message library formats only the texts with values or plural forms; it comes with the pieces
 // loaded after the login page, so the page's first download carries no formatter.
 guardPluralRules();
+setHindiDateWriter(hindiDate);
 
 const i18n = setupI18n();
 let loaded: CompiledCatalogue | null = null;

@@ -1,5 +1,4 @@
-import { hindiDate } from '@/core/l10n/locale-formats';
-import { currentLocale } from '@/core/l10n/current-locale';
+import { currentLocale, hindiDateWriterOf } from '@/core/l10n/current-locale';
 
 // Dates from the service are shown exactly as their own wall-clock parts say: a document uploaded at
 // 2024-03-05T23:30:00Z reads "5 Mar 2024" on a phone in Kiribati and on one in California alike.
@@ -173,12 +172,14 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 /** "5 Mar 2024" ("5 मार्च 2024" in Hindi), from the value's own parts. */
 export function formatDayMonthYear(dt: WallClockDateTime): string {
-  if (currentLocale() === 'hi') return hindiDate(dt.year, dt.month, dt.day, true);
+  const hindi = currentLocale() === 'hi' ? hindiDateWriterOf() : null;
+  if (hindi !== null) return hindi(dt.year, dt.month, dt.day, true);
   return `${dt.day} ${MONTHS[dt.month - 1]} ${dt.year}`;
 }
 
 /** "5 Mar" ("5 मार्च" in Hindi), from the value's own parts. */
 export function formatDayMonth(dt: WallClockDateTime): string {
-  if (currentLocale() === 'hi') return hindiDate(dt.year, dt.month, dt.day, false);
+  const hindi = currentLocale() === 'hi' ? hindiDateWriterOf() : null;
+  if (hindi !== null) return hindi(dt.year, dt.month, dt.day, false);
   return `${dt.day} ${MONTHS[dt.month - 1]}`;
 }
