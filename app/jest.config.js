@@ -33,6 +33,13 @@ const androidBabel = {
   plugins: [require.resolve('./babel-dynamic-import-as-require.js')],
 };
 
+// Node's test runner cannot load a piece fetched with import() (the catalogue's pieces are): Babel
+// turns it into a require, as the bundler's own loading would hand the module over.
+const appBabel = {
+  ...resolveBabelOptions(__dirname),
+  plugins: ['@babel/plugin-transform-dynamic-import'],
+};
+
 const shared = {
   rootDir: __dirname,
   roots: ['<rootDir>/src'],
@@ -50,6 +57,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', appBabel] },
     },
     {
       ...shared,

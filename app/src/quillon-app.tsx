@@ -9,6 +9,7 @@ import { STARTUP_WAIT_MS, useStartupDone, waitForStartup } from '@/core/config/s
 import { baseUrlOrError } from '@/core/network/base-url';
 import { queryClient } from '@/core/query/query-client';
 import { AppThemeProvider, useAppTheme, usePageGround } from '@/core/theme/app-theme';
+import { useLocale, useLocaleStarted, useT } from '@/core/l10n/locale-store';
 import { GestureRoot } from '@/core/ui/gesture-root';
 import { KeyboardRoot } from '@/core/ui/keyboard-root';
 import { MessengerHost } from '@/core/ui/messenger';
@@ -50,7 +51,9 @@ function StartingApp({ children, startupWaitMs }: { children: ReactNode; startup
   // The first page waits for the text faces only: an icon loads its own font as it is first drawn, so
   // the icon fonts (the community one alone is over a megabyte) never hold the first page back.
   const fontsDone = useTextFontsDone();
-  const ready = waited && fontsDone;
+  // A phone in Hindi opens in Hindi: its texts are fetched before the first page is drawn.
+  const localeDone = useLocaleStarted();
+  const ready = waited && fontsDone && localeDone;
 
   useEffect(() => {
     void waitForStartup(startupWaitMs);
@@ -67,10 +70,15 @@ function AppRoot({ children }: { children: ReactNode }) {
   // shell publishes re-themes the pages and the platform controls alike.
   const config = useAppConfig((s) => s.value);
   const ground = usePageGround(config);
+  const locale = useLocale();
 
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = config.app_name;
   });
+  useEffect(() => {
+    // Screen readers and the browser's hyphenation read the page in the language it is drawn in.
+    if (typeof document !== 'undefined') document.documentElement.lang = locale;
+  }, [locale]);
 
   return (
     <GestureRoot style={[styles.fill, { backgroundColor: ground }]}>
@@ -92,15 +100,14 @@ function StartupFailure({ message }: { message: string }) {
   useSplashHiddenWhen(true);
   // No configuration is loaded without a service address: the built-in brand.
   const { colors, mode } = useAppTheme();
+  const t = useT();
   return (
     <View
       style={[styles.fill, styles.failure, { backgroundColor: colors.background }]}
       accessibilityRole="alert"
     >
       <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
-      <Text style={[styles.failureTitle, { color: colors.textPrimary }]}>
-        This build of the app cannot start
-      </Text>
+      <Text style={[styles.failureTitle, { color: colors.textPrimary }]}>{t('startup.cannotStart')}</Text>
       <Text style={[styles.failureDetail, { color: colors.textSecondary }]}>{message}</Text>
     </View>
   );

@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadColourLibrary } from '@/core/constants/colour-library';
+import { loadSignedInTexts } from '@/core/l10n/locale-store';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 export type SignedInPages = typeof import('./signed-in-pages');
@@ -52,11 +53,14 @@ export function lazyPagesFrom<Pages extends { SignedInProviders: ComponentType<{
 
 // The colour library comes with the signed-in pages (on the web it is a piece of its own): their
 // texts in the firm's colours are drawn in tones it works out (text-tones.ts). Without it they are
-// drawn all the same, so a failed fetch of the library does not hold the pages back.
+// drawn all the same, so a failed fetch of the library does not hold the pages back. Their texts
+// come alongside, in the language chosen.
 export const { loadPages: loadSignedInPages, lazyPage } = lazyPagesFrom<SignedInPages>(() =>
-  Promise.all([import('./signed-in-pages'), loadColourLibrary().catch(() => undefined)]).then(
-    ([pages]) => pages,
-  ),
+  Promise.all([
+    import('./signed-in-pages'),
+    loadColourLibrary().catch(() => undefined),
+    loadSignedInTexts(),
+  ]).then(([pages]) => pages),
 );
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,6 +3,18 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { configure } from '@testing-library/react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Tests draw the pages in English with every text in, as a signed-in English start has them.
+const { localeProvider } = require('@/core/l10n/locale-store') as typeof import('@/core/l10n/locale-store');
+localeProvider.setState({
+  messages: {
+    ...(require('@/core/l10n/compiled/en-start') as typeof import('@/core/l10n/compiled/en-start')).default,
+    ...(require('@/core/l10n/compiled/en-signed-in') as typeof import('@/core/l10n/compiled/en-signed-in'))
+      .default,
+  },
+  parts: ['start', 'signedIn'],
+  formatter: require('@/core/l10n/message-formatter') as typeof import('@/core/l10n/message-formatter'),
+});
 // The keyboard's native side is absent under Jest; the library's own double stands in.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 

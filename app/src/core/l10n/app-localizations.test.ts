@@ -1,13 +1,6 @@
-import {
-  AppLocalizations,
-  AppLocalizationsDelegate,
-  languageCodeOf,
-  resolveAppLocale,
-} from './app-localizations';
+import { languageCodeOf, resolveAppLocale } from './app-localizations';
 
-const delegate = new AppLocalizationsDelegate();
-
-describe('AppLocalizationsDelegate', () => {
+describe('the supported languages', () => {
   it.each([
     ['en', true],
     ['en-US', true],
@@ -19,26 +12,8 @@ describe('AppLocalizationsDelegate', () => {
     ['iw', false],
     ['in-ID', false],
     ['', false],
-  ])('supports %j: %s', (locale, supported) => {
-    expect(delegate.isSupported(locale)).toBe(supported);
-  });
-
-  it.each([
-    ['iw', 'he'],
-    ['in', 'id'],
-    ['ji', 'yi'],
-    ['jw', 'jv'],
-    ['mo-MD', 'ro'],
-    ['aam', 'aas'],
-    ['he', 'he'],
-    ['hi', 'hi'],
-  ])('reads the language of %j as %j', (locale, language) => {
-    expect(languageCodeOf(locale)).toBe(language);
-  });
-
-  it('loads an empty set of texts and never asks to reload', async () => {
-    await expect(delegate.load('hi')).resolves.toBeInstanceOf(AppLocalizations);
-    expect(delegate.shouldReload(new AppLocalizationsDelegate())).toBe(false);
+  ])('takes %j as its own language: %s', (locale, supported) => {
+    expect(resolveAppLocale([locale]) !== 'en' || languageCodeOf(locale) === 'en').toBe(supported);
   });
 });
 

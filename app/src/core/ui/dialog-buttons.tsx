@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
+import { useT } from '@/core/l10n/locale-store';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 import { touchTargets } from './touch-target';
@@ -26,7 +27,7 @@ type DialogButtonsProps = {
 
 /** A dialog's closing row: the cancel button, then the one that goes ahead. */
 export function DialogButtons({
-  cancelLabel = 'Cancel',
+  cancelLabel,
   cancelColor,
   onCancel,
   confirmLabel,
@@ -35,6 +36,7 @@ export function DialogButtons({
   filled = true,
   busy,
 }: DialogButtonsProps) {
+  const t = useT();
   const { colors } = useAppTheme();
   // A filled button keeps the configured colour under white text; a text button takes the theme's ink.
   const fill = destructive ? colors.errorRed : colors.primary;
@@ -48,7 +50,7 @@ export function DialogButtons({
         disabled={busy}
         onPress={onCancel}
       >
-        {cancelLabel}
+        {cancelLabel ?? t('common.cancel')}
       </Button>
       <Button
         contentStyle={touchTargets.buttonContent}

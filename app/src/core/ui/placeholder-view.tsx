@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useT } from '@/core/l10n/locale-store';
 import { useAppTheme } from '@/core/theme/app-theme';
 
 import { AppIcon, type AppIconName } from './app-icon';
@@ -37,6 +38,7 @@ export function PlaceholderView({
   retryIcon = true,
   spacing = LIST_SPACING,
 }: PlaceholderViewProps) {
+  const t = useT();
   const { colors, textStyles } = useAppTheme();
   return (
     <View style={[styles.column, { gap: spacing.gap, padding: spacing.padding }]}>
@@ -53,10 +55,10 @@ export function PlaceholderView({
             retryIcon ? ({ size, color }) => <AppIcon name="refresh" size={size} color={color} /> : undefined
           }
           onPress={onRetry}
-          accessibilityLabel="Retry"
+          accessibilityLabel={t('common.retry')}
           style={{ marginTop: spacing.aboveRetry - spacing.gap }}
         >
-          Retry
+          {t('common.retry')}
         </Button>
       )}
     </View>

@@ -4,6 +4,7 @@ import { themedStyles } from '@/core/theme/app-theme';
 import { Animated, Easing, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/l10n/locale-store';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon } from '@/core/ui/app-icon';
 
@@ -43,6 +44,7 @@ export function ConnectivityBanner({
   subscribe?: SubscribeToConnectivity;
 }) {
   const styles = useStyles();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [offline, setOffline] = useState(false);
   const [naturalHeight, setNaturalHeight] = useState(0);
@@ -100,7 +102,7 @@ export function ConnectivityBanner({
           accessibilityLiveRegion="polite"
         >
           <AppIcon name="wifi_off" size={16} color={AppColors.white} />
-          <Text style={styles.text}>No internet connection</Text>
+          <Text style={styles.text}>{t('common.noInternet')}</Text>
         </View>
       </Animated.View>
       <View style={styles.page}>

@@ -1,3 +1,4 @@
+import { t } from '@/core/l10n/locale-store';
 import { showMessage } from '@/core/ui/messenger';
 
 import { isOffline } from './connectivity-banner';
@@ -30,7 +31,7 @@ export function deviceOffline(): boolean {
  */
 export function refusedOffline(): boolean {
   if (!deviceOffline()) return false;
-  showMessage({ text: 'You are offline', icon: 'wifi_off' });
+  showMessage({ text: t('common.youAreOffline'), icon: 'wifi_off' });
   return true;
 }
 

@@ -1,3 +1,5 @@
+import { currentLocale, hindiDateWriterOf } from '@/core/l10n/current-locale';
+
 // Dates from the service are shown exactly as their own wall-clock parts say: a document uploaded at
 // 2024-03-05T23:30:00Z reads "5 Mar 2024" on a phone in Kiribati and on one in California alike.
 // A JS Date would silently move such a value into the device's zone, so records keep these parts instead.
@@ -166,12 +168,18 @@ export function compareWallClock(a: WallClockDateTime, b: WallClockDateTime): nu
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** "5 Mar 2024", from the value's own parts. */
+// English keeps its own short month names: en-IN's Intl form has lately turned "Sep" into "Sept".
+
+/** "5 Mar 2024" ("5 मार्च 2024" in Hindi), from the value's own parts. */
 export function formatDayMonthYear(dt: WallClockDateTime): string {
+  const hindi = currentLocale() === 'hi' ? hindiDateWriterOf() : null;
+  if (hindi !== null) return hindi(dt.year, dt.month, dt.day, true);
   return `${dt.day} ${MONTHS[dt.month - 1]} ${dt.year}`;
 }
 
-/** "5 Mar", from the value's own parts. */
+/** "5 Mar" ("5 मार्च" in Hindi), from the value's own parts. */
 export function formatDayMonth(dt: WallClockDateTime): string {
+  const hindi = currentLocale() === 'hi' ? hindiDateWriterOf() : null;
+  if (hindi !== null) return hindi(dt.year, dt.month, dt.day, false);
   return `${dt.day} ${MONTHS[dt.month - 1]}`;
 }

@@ -13,6 +13,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { useT } from '@/core/l10n/locale-store';
 import type { AnnouncementConfig, AppBannerModel } from '@/core/config/app-config';
 import { AppConfig, AppConfigStore } from '@/core/config/app-config';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
@@ -87,6 +88,7 @@ export function announcementPalette(
 export function AnnouncementBar({ announcement }: { announcement: AnnouncementConfig }) {
   const styles = useStyles();
   const { colors } = useAppTheme();
+  const t = useT();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { active, text, style, link } = announcement;
   if (active !== true || text.trim() === '' || dismissedAnnouncements.has(text)) return null;
@@ -121,7 +123,7 @@ export function AnnouncementBar({ announcement }: { announcement: AnnouncementCo
           redraw();
         }}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('common.close')}
         style={styles.close}
       >
         <AppIcon name="close" size={18} color={palette.foreground} />
@@ -240,6 +242,7 @@ class PagerController {
  */
 export function BannerCarousel({ banners }: { banners: readonly AppBannerModel[] }) {
   const styles = useStyles();
+  const t = useT();
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
   // The list a carousel starts with is the one it keeps: a different list comes with a new key.
@@ -292,7 +295,7 @@ export function BannerCarousel({ banners }: { banners: readonly AppBannerModel[]
               <View key={banner.id} style={[styles.page, { width: pageWidth, height }]}>
                 <BannerPage
                   banner={banner}
-                  label={`Banner ${i + 1} of ${banners.length}`}
+                  label={t('banner.position', { position: i + 1, count: banners.length })}
                   shown={i === index}
                   onPress={() => {
                     AppConfigStore.trackBanner(banner.id, 'click');

@@ -1,6 +1,7 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as ScreenCapture from 'expo-screen-capture';
 
+import { t } from '@/core/l10n/locale-store';
 import type { DeviceGuards } from './device-guards.types';
 
 // One key for the lock's hold on the secure flag, so it lifts only what the lock itself set.
@@ -19,7 +20,7 @@ export const deviceGuards: DeviceGuards = {
     try {
       const result = await LocalAuthentication.authenticateAsync({
         promptMessage,
-        cancelLabel: 'Cancel',
+        cancelLabel: t('common.cancel'),
         // The phone's own PIN, pattern or password stands behind the fingerprint.
         disableDeviceFallback: false,
       });

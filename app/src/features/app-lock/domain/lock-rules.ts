@@ -1,10 +1,12 @@
+import { t, type MessageKey } from '@/core/l10n/locale-store';
+
 /** How long the app may stay in the background before it asks for the PIN again. */
 export type LockAfter = 'immediately' | '1_minute' | '5_minutes';
 
-export const LOCK_AFTER_CHOICES: readonly { value: LockAfter; label: string; ms: number }[] = [
-  { value: 'immediately', label: 'Immediately', ms: 0 },
-  { value: '1_minute', label: '1 minute', ms: 60_000 },
-  { value: '5_minutes', label: '5 minutes', ms: 5 * 60_000 },
+export const LOCK_AFTER_CHOICES: readonly { value: LockAfter; label: MessageKey; ms: number }[] = [
+  { value: 'immediately', label: 'appLock.immediately', ms: 0 },
+  { value: '1_minute', label: 'appLock.oneMinute', ms: 60_000 },
+  { value: '5_minutes', label: 'appLock.fiveMinutes', ms: 5 * 60_000 },
 ];
 
 export const DEFAULT_LOCK_AFTER: LockAfter = '1_minute';
@@ -14,7 +16,8 @@ export function lockAfterFrom(text: string | null): LockAfter {
 }
 
 export function lockAfterLabel(value: LockAfter): string {
-  return LOCK_AFTER_CHOICES.find((c) => c.value === value)?.label ?? '';
+  const label = LOCK_AFTER_CHOICES.find((c) => c.value === value)?.label;
+  return label === undefined ? '' : t(label);
 }
 
 /**
@@ -35,7 +38,8 @@ export const PIN_LENGTH = 4;
 export const MAX_WRONG_TRIES = 5;
 
 export function wrongPinText(triesLeft: number): string {
-  return triesLeft === 1 ? 'Wrong PIN. 1 try left.' : `Wrong PIN. ${triesLeft} tries left.`;
+  return t('appLock.wrongPin', { count: triesLeft });
 }
 
-export const TOO_MANY_WRONG_PINS = 'Too many wrong PINs. Please sign in again.';
+/** The login page's notice after the lock signed the client out, read in the language of the moment. */
+export const TOO_MANY_WRONG_PINS: MessageKey = 'appLock.tooManyWrong';

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon } from '@/core/ui/app-icon';
@@ -19,6 +20,7 @@ export const TURN_OFF_PATH = '/app-lock?step=off';
 /** The profile's "App Lock" switch and its "Lock after" choice, as one card of two rows. */
 export function AppLockRows() {
   const styles = useStyles();
+  useT();
   const { colors, textStyles } = useAppTheme();
   const lock = useAppLockStore();
   const phase = useAppLock((s) => s.phase);
@@ -33,7 +35,7 @@ export function AppLockRows() {
       <Pressable
         style={styles.row}
         accessibilityRole="switch"
-        accessibilityLabel="App Lock"
+        accessibilityLabel={t('appLock.title')}
         accessibilityState={{ checked: on, disabled: !known }}
         // The web draws the checked state from aria-checked only.
         aria-checked={on}
@@ -41,7 +43,7 @@ export function AppLockRows() {
         onPress={() => router.push(on ? TURN_OFF_PATH : SET_PIN_PATH)}
       >
         <AppIcon name="lock" size={20} color={colors.primaryInk} />
-        <Text style={[textStyles.headingSmall, styles.label]}>App Lock</Text>
+        <Text style={[textStyles.headingSmall, styles.label]}>{t('appLock.title')}</Text>
         <View
           style={[styles.track, { backgroundColor: on ? colors.primary : colors.hairline }]}
           accessible={false}
@@ -53,13 +55,13 @@ export function AppLockRows() {
       <Pressable
         style={styles.row}
         accessibilityRole="button"
-        accessibilityLabel={`Lock after: ${lockAfterLabel(lockAfter)}`}
+        accessibilityLabel={t('appLock.lockAfterName', { time: lockAfterLabel(lockAfter) })}
         onPress={() => setChoosing(true)}
       >
         <LockIcon name="timer" size={20} color={colors.primaryInk} />
         {/* The trailing space keeps the label and the time apart as words in the page's text, as they
             are in the button's name; the web draws each text as its own block with nothing between. */}
-        <Text style={[textStyles.headingSmall, styles.label]}>Lock after </Text>
+        <Text style={[textStyles.headingSmall, styles.label]}>{`${t('appLock.lockAfter')} `}</Text>
         <Text style={styles.value}>{lockAfterLabel(lockAfter)}</Text>
         <AppIcon name="keyboard_arrow_down_rounded" size={22} color={colors.textSecondary} />
       </Pressable>
@@ -84,13 +86,14 @@ function LockAfterDialog({
   onClose: (choice: LockAfter | null) => void;
 }) {
   const styles = useStyles();
+  useT();
   const { colors, textStyles } = useAppTheme();
   useBackClose(true, () => onClose(null));
   return (
     <Portal>
       <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
         <Dialog.Title style={[textStyles.headingSmall, { color: colors.textPrimary }]}>
-          Lock after
+          {t('appLock.lockAfter')}
         </Dialog.Title>
         <Dialog.Content>
           <View accessibilityRole="radiogroup">
@@ -101,7 +104,7 @@ function LockAfterDialog({
                   key={choice.value}
                   style={styles.choice}
                   accessibilityRole="radio"
-                  accessibilityLabel={choice.label}
+                  accessibilityLabel={t(choice.label)}
                   accessibilityState={{ checked }}
                   aria-checked={checked}
                   onPress={() => onClose(choice.value)}
@@ -109,7 +112,7 @@ function LockAfterDialog({
                   <View style={[styles.radio, { borderColor: colors.primaryInk }]}>
                     {checked ? <View style={[styles.radioDot, { backgroundColor: colors.primary }]} /> : null}
                   </View>
-                  <Text style={[textStyles.body, { color: colors.textPrimary }]}>{choice.label}</Text>
+                  <Text style={[textStyles.body, { color: colors.textPrimary }]}>{t(choice.label)}</Text>
                 </Pressable>
               );
             })}
@@ -121,7 +124,7 @@ function LockAfterDialog({
             onPress={() => onClose(null)}
             textColor={colors.textPrimary}
           >
-            Cancel
+            {t('common.cancel')}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { AppStateStatus } from 'react-native';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
+import { t, type MessageKey } from '@/core/l10n/locale-store';
 import { AppConfigStore } from '@/core/config/app-config';
 import { AppColors } from '@/core/constants/app-colors';
 import { hideMessage, showMessage } from '@/core/ui/messenger';
@@ -66,7 +67,7 @@ export type AppLockParts = {
   sessionKey: () => Promise<string | null>;
   guards: DeviceGuards;
   /** Signs out as "Logout" does, leaving `notice` for the login page when there is one. */
-  signOut: (notice: string | null) => Promise<void>;
+  signOut: (notice: MessageKey | null) => Promise<void>;
   isSignedIn: () => boolean;
   wallClock: () => number;
   steadyClock: () => number;
@@ -249,12 +250,12 @@ export const appLockProvider: AppLockStore = createAppLockStore({
       .getState()
       .logout()
       .catch(() => undefined);
-    if (notice !== null) showSignInNotice(notice);
+    if (notice !== null) showSignInNotice(t(notice));
   },
   isSignedIn: () => authProvider.getState().state.status === 'authenticated',
   wallClock: () => Date.now(),
   steadyClock: () => performance.now(),
-  biometricsPrompt: () => `Unlock ${AppConfigStore.current.app_name}`,
+  biometricsPrompt: () => t('appLock.unlockApp', { app: AppConfigStore.current.app_name }),
 });
 
 // The login page's message after the lock signed the client out: it stays, as a refused sign-in's
@@ -266,7 +267,7 @@ function showSignInNotice(text: string): void {
     color: AppColors.errorRed,
     textColor: AppColors.white,
     duration: Infinity,
-    action: { label: 'DISMISS', color: AppColors.white, onPress: () => undefined },
+    action: { label: t('appLock.dismiss'), color: AppColors.white, onPress: () => undefined },
   });
 }
 authProvider.subscribe(({ state }) => {

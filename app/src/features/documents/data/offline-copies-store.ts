@@ -1,6 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import { create, useStore } from 'zustand';
 
+import { formatNumber } from '@/core/l10n/locale-formats';
+import { t } from '@/core/l10n/locale-store';
 import { AppColors } from '@/core/constants/app-colors';
 import { messageOf } from '@/core/network/api-failure';
 import { ApiClient } from '@/core/network/api-client';
@@ -71,10 +73,17 @@ export function createOfflineCopiesStore(files: OfflineCopyFiles, client: () => 
             return;
           }
           withCopies((copies) => copies.set(copy.id, copy));
-          showMessage({ text: 'Available offline', color: AppColors.successGreen, icon: 'check_circle' });
+          showMessage({
+            text: t('documents.keptOffline'),
+            color: AppColors.successGreen,
+            icon: 'check_circle',
+          });
         } catch (error) {
           if (started === generation)
-            showMessage({ text: `Could not keep offline: ${messageOf(error)}`, color: AppColors.errorRed });
+            showMessage({
+              text: t('documents.keepOfflineFailed', { reason: messageOf(error) }),
+              color: AppColors.errorRed,
+            });
         } finally {
           const keeping = new Set(get().keeping);
           keeping.delete(document.id);
@@ -115,8 +124,9 @@ export function copiesSummary(copies: ReadonlyMap<number, OfflineCopy>): string 
 
 export function sizeText(bytes: number): string {
   const MB = 1024 * 1024;
-  if (bytes < MB) return `${Math.max(bytes === 0 ? 0 : 1, Math.round(bytes / 1024))} KB`;
-  return `${(bytes / MB).toFixed(1)} MB`;
+  if (bytes < MB)
+    return t('size.kb', { size: formatNumber(Math.max(bytes === 0 ? 0 : 1, Math.round(bytes / 1024))) });
+  return t('size.mb', { size: formatNumber(bytes / MB, 1) });
 }
 
 // The copies belong to the account that kept them: every sign-out (the client's or the service's)

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import type { AppConfig } from '@/core/config/app-config';
 import { withOpacity } from '@/core/constants/app-colors';
 import { interWeight } from '@/core/constants/app-text-styles';
@@ -20,7 +21,7 @@ import { UploadsWaitingLine } from './uploads-waiting-line';
 /** What the welcome card says under the client's name. */
 export function welcomeText(welcomeMessage: string, firm: TenantModel | null): string {
   const firmName = firm?.business_name;
-  return firmName ? `${welcomeMessage} Shared by ${firmName}.` : welcomeMessage;
+  return firmName ? t('home.welcomeWithFirm', { message: welcomeMessage, firm: firmName }) : welcomeMessage;
 }
 
 type Props = {
@@ -36,6 +37,8 @@ type Props = {
 export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, onUpload }: Props) {
   const styles = useStyles();
   const { colors, textStyles, brandGradient } = useAppTheme();
+  // Draws again in the language chosen.
+  useT();
   const groups = keptView(useQuery(groupedDocumentsProvider()));
   // Loading or failed, the counter says 0; the dashboard shows no error of its own.
   const documentCount =
@@ -52,8 +55,10 @@ export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, o
         end={gradient.end}
         style={[styles.welcome, { boxShadow: `0px 4px 10px ${withOpacity(primary, 0.3)}` }]}
       >
-        <Text style={[textStyles.caption, styles.welcomeLead]}>Welcome Back,</Text>
-        <Text style={[textStyles.headingLarge, styles.onBrand]}>{client?.name ?? 'Client'}</Text>
+        <Text style={[textStyles.caption, styles.welcomeLead]}>{t('home.welcomeBack')}</Text>
+        <Text style={[textStyles.headingLarge, styles.onBrand]}>
+          {client?.name ?? t('home.clientFallback')}
+        </Text>
         <Text style={[textStyles.body, styles.welcomeMessage]}>
           {welcomeText(config.welcome_message, firm)}
         </Text>
@@ -68,12 +73,12 @@ export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, o
       ) : null}
 
       <Text style={[textStyles.headingMedium, styles.section]} accessibilityRole="header">
-        Overview
+        {t('home.overview')}
       </Text>
       <View style={styles.counters}>
-        <CounterCard label="Documents" value={documentCount} icon="description" color={primary} />
+        <CounterCard label={t('home.documents')} value={documentCount} icon="description" color={primary} />
         <CounterCard
-          label="Unread Alerts"
+          label={t('home.unreadAlerts')}
           value={unreadCount}
           icon="notifications_active"
           color={colors.alertAmber}
@@ -83,32 +88,32 @@ export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, o
       <ExpiringSoonCard />
 
       <Text style={[textStyles.headingMedium, styles.section]} accessibilityRole="header">
-        Quick Actions
+        {t('home.quickActions')}
       </Text>
       <View style={styles.tiles}>
         <ActionTile
-          title="View My Documents"
-          subtitle="Access all documents shared by your CA"
+          title={t('home.viewDocuments')}
+          subtitle={t('home.viewDocumentsHint')}
           icon="folder_rounded"
           onPress={() => onSelectTab(DOCUMENTS_TAB)}
         />
         {config.upload ? (
           <ActionTile
-            title="Upload Document"
-            subtitle="Upload tax/financial files directly to your CA"
+            title={t('home.uploadDocument')}
+            subtitle={t('home.uploadDocumentHint')}
             icon="cloud_upload_rounded"
             onPress={onUpload}
           />
         ) : null}
         <ActionTile
-          title="Notifications"
-          subtitle="Check messages and document alerts"
+          title={t('home.notifications')}
+          subtitle={t('home.notificationsHint')}
           icon="notifications_rounded"
           onPress={() => onSelectTab(NOTIFICATIONS_TAB)}
         />
         <ActionTile
-          title="My Profile"
-          subtitle="Update details and change password"
+          title={t('home.myProfile')}
+          subtitle={t('home.myProfileHint')}
           icon="person_rounded"
           onPress={() => onSelectTab(PROFILE_TAB)}
         />

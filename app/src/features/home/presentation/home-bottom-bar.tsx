@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT, type MessageKey } from '@/core/l10n/locale-store';
 import { interWeight } from '@/core/constants/app-text-styles';
 import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
@@ -14,11 +15,11 @@ export const DOCUMENTS_TAB = 1;
 export const NOTIFICATIONS_TAB = 2;
 export const PROFILE_TAB = 3;
 
-const ITEMS: readonly { label: string; icon: AppIconName; selectedIcon: AppIconName }[] = [
-  { label: 'Dashboard', icon: 'dashboard_outlined', selectedIcon: 'dashboard' },
-  { label: 'Documents', icon: 'folder_open_outlined', selectedIcon: 'folder' },
-  { label: 'Notifications', icon: 'notifications_outlined', selectedIcon: 'notifications' },
-  { label: 'Profile', icon: 'person_outline', selectedIcon: 'person' },
+const ITEMS: readonly { label: MessageKey; icon: AppIconName; selectedIcon: AppIconName }[] = [
+  { label: 'home.tabDashboard', icon: 'dashboard_outlined', selectedIcon: 'dashboard' },
+  { label: 'home.tabDocuments', icon: 'folder_open_outlined', selectedIcon: 'folder' },
+  { label: 'home.tabNotifications', icon: 'notifications_outlined', selectedIcon: 'notifications' },
+  { label: 'home.tabProfile', icon: 'person_outline', selectedIcon: 'person' },
 ];
 
 /** The four tabs of the home shell; the notifications item carries the unread badge. */
@@ -33,6 +34,7 @@ export function HomeBottomBar({
 }) {
   const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const primary = colors.primaryInk;
   return (
@@ -58,7 +60,7 @@ export function HomeBottomBar({
               {i === NOTIFICATIONS_TAB ? <UnreadBadge count={unreadCount} /> : null}
             </View>
             <Text style={[label, { color }]} numberOfLines={1}>
-              {item.label}
+              {t(item.label)}
             </Text>
           </Pressable>
         );

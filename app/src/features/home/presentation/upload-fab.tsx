@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
+import { useT } from '@/core/l10n/locale-store';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 
@@ -9,6 +10,7 @@ const FADE_IN_MS = 300;
 /** The floating upload button; it fades in each time it appears and goes at once when removed. */
 export function UploadFab({ onPress }: { onPress: () => void }) {
   const { colors } = useAppTheme();
+  const t = useT();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -26,7 +28,7 @@ export function UploadFab({ onPress }: { onPress: () => void }) {
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel="Upload Document"
+        accessibilityLabel={t('home.uploadDocument')}
         style={[styles.button, { backgroundColor: colors.primary }]}
       >
         <AppIcon name="cloud_upload_rounded" size={24} color={colors.white} />

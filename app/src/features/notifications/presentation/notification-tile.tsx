@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/l10n/locale-store';
 import { withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
@@ -21,6 +22,8 @@ type Props = {
 
 /** One notification; its read and unread looks blend into each other rather than jump. */
 export function NotificationTile({ notification, read, onPress }: Props) {
+  // Its age is written in the language chosen.
+  useT();
   const { colors } = useAppTheme();
   // 1 = read look, 0 = unread look; colours are interpolated on the JS side because the native
   // driver cannot animate colours.

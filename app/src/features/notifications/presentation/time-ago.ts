@@ -1,3 +1,4 @@
+import { t } from '@/core/l10n/locale-store';
 import { formatDayMonth, toEpochMs, type WallClockDateTime } from '@/core/utils/date-time';
 
 const MICROS_PER_MINUTE = 60_000_000;
@@ -13,11 +14,11 @@ const MICROS_PER_DAY = 86_400_000_000;
 export function timeAgo(createdAt: WallClockDateTime, nowMs: number = Date.now()): string {
   const micros = Math.trunc(nowMs * 1000) - (toEpochMs(createdAt) * 1000 + createdAt.microsecond);
   const minutes = Math.trunc(micros / MICROS_PER_MINUTE);
-  if (minutes < 1) return 'Just now';
-  if (minutes < 60) return `${minutes}m ago`;
+  if (minutes < 1) return t('ago.justNow');
+  if (minutes < 60) return t('ago.minutes', { count: minutes });
   const hours = Math.trunc(micros / MICROS_PER_HOUR);
-  if (hours < 24) return `${hours}h ago`;
+  if (hours < 24) return t('ago.hours', { count: hours });
   const days = Math.trunc(micros / MICROS_PER_DAY);
-  if (days < 7) return `${days}d ago`;
+  if (days < 7) return t('ago.days', { count: days });
   return formatDayMonth(createdAt);
 }

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useT } from '@/core/l10n/locale-store';
 import { readableText } from '@/core/constants/text-tones';
 import { displayText } from '@/core/network/api-failure';
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -22,6 +23,7 @@ const tellFailure = (error: unknown) => showMessage({ text: displayText(error) }
  */
 export function AdvisorRequestsSection() {
   const { colors } = useAppTheme();
+  const t = useT();
   const query = useQuery(tenantRequestsProvider());
   const accept = useAcceptTenantRequest();
   const reject = useRejectTenantRequest();
@@ -29,32 +31,32 @@ export function AdvisorRequestsSection() {
 
   return (
     <View style={styles.section}>
-      <SectionHeader title="Pending Advisor Requests" />
+      <SectionHeader title={t('profile.pendingRequests')} />
       <View style={styles.cards}>
         {query.data.map((request, i) => {
           const name = request.displayName;
           return (
             <InfoCard key={`${String(request.tenant_id)}:${i}`}>
-              <InfoRow icon="business" label="Advisor" value={name} />
+              <InfoRow icon="business" label={t('profile.advisor')} value={name} />
               <View style={styles.actions}>
                 <Button
                   contentStyle={touchTargets.buttonContent}
                   mode="text"
                   textColor={readableText(colors.rejectRed, colors.surface)}
-                  accessibilityLabel={`Reject ${name}`}
+                  accessibilityLabel={t('profile.rejectName', { name })}
                   onPress={() => void reject.mutateAsync(request).catch(tellFailure)}
                 >
-                  Reject
+                  {t('profile.reject')}
                 </Button>
                 <Button
                   contentStyle={touchTargets.buttonContent}
                   mode="contained"
                   buttonColor={colors.primary}
                   textColor={colors.white}
-                  accessibilityLabel={`Accept ${name}`}
+                  accessibilityLabel={t('profile.acceptName', { name })}
                   onPress={() => void accept.mutateAsync(request).catch(tellFailure)}
                 >
-                  Accept
+                  {t('profile.accept')}
                 </Button>
               </View>
             </InfoCard>

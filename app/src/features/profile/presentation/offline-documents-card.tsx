@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useT } from '@/core/l10n/locale-store';
 import { interWeight } from '@/core/constants/app-text-styles';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
@@ -13,10 +14,11 @@ import { InfoCard } from './profile-parts';
 /** How many documents are kept for reading offline and their size, with a way to remove them all. */
 export function OfflineDocumentsCard() {
   const { colors, textStyles } = useAppTheme();
+  const t = useT();
   const copies = useOfflineCopies((s) => s.copies);
   const load = useOfflineCopies((s) => s.load);
   useEffect(() => void load(), [load]);
-  const text = `Offline documents: ${copiesSummary(copies)}`;
+  const text = t('profile.offlineDocuments', { summary: copiesSummary(copies) });
   return (
     <InfoCard>
       <View style={styles.row} accessible accessibilityLabel={text}>
@@ -31,7 +33,7 @@ export function OfflineDocumentsCard() {
             contentStyle={touchTargets.buttonContent}
             onPress={() => void offlineCopiesProvider.getState().removeAll()}
           >
-            Remove all
+            {t('profile.removeAll')}
           </Button>
         </View>
       ) : null}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Children, Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/l10n/locale-store';
 import { withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
@@ -41,8 +42,9 @@ type RowProps = { icon: AppIconName; label: string; value: string };
 export function InfoRow({ icon, label, value }: RowProps) {
   const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
+  const t = useT();
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View style={styles.row} accessible accessibilityLabel={t('profile.rowName', { label, value })}>
       <AppIcon name={icon} size={20} color={colors.primaryInk} />
       <Text style={styles.label}>{label}</Text>
       <Text style={[textStyles.body, styles.value]} numberOfLines={1} ellipsizeMode="tail">
@@ -61,11 +63,12 @@ export function InfoRowWithAction({
 }: RowProps & { actionIcon: AppIconName; onPress: () => void }) {
   const styles = useStyles();
   const { colors } = useAppTheme();
+  const t = useT();
   return (
     <Pressable
       style={styles.row}
       accessibilityRole="link"
-      accessibilityLabel={`${label}: ${value}`}
+      accessibilityLabel={t('profile.rowName', { label, value })}
       onPress={onPress}
     >
       <AppIcon name={icon} size={20} color={colors.primaryInk} />

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { withOpacity } from '@/core/constants/app-colors';
 import { useAppTheme } from '@/core/theme/app-theme';
 
@@ -23,6 +24,7 @@ type PadProps = {
 
 /** Ten digit keys and a delete key, as a phone's own lock screen lays them out. */
 export function NumberPad({ onDigit, onDelete, disabled = false }: PadProps) {
+  useT();
   const { colors, textStyles } = useAppTheme();
   const digitKey = (digit: string) => (
     <Pressable
@@ -53,7 +55,7 @@ export function NumberPad({ onDigit, onDelete, disabled = false }: PadProps) {
         {digitKey('0')}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Delete"
+          accessibilityLabel={t('appLock.delete')}
           accessibilityState={{ disabled }}
           disabled={disabled}
           onPress={onDelete}
@@ -71,6 +73,7 @@ export function NumberPad({ onDigit, onDelete, disabled = false }: PadProps) {
 
 /** One dot per digit of the PIN, filled for each digit typed; the digits themselves are never shown. */
 export function PinDots({ typed }: { typed: number }) {
+  useT();
   const { colors } = useAppTheme();
   return (
     <View
@@ -78,7 +81,7 @@ export function PinDots({ typed }: { typed: number }) {
       accessible
       // A picture of how far the PIN is typed: on the web a label needs a role that may carry one.
       accessibilityRole="image"
-      accessibilityLabel={`${typed} of ${PIN_LENGTH} digits entered`}
+      accessibilityLabel={t('appLock.digitsEntered', { typed, length: PIN_LENGTH })}
     >
       {Array.from({ length: PIN_LENGTH }, (_, i) => (
         <View

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { useAppConfig } from '@/core/config/app-config';
 import { withOpacity } from '@/core/constants/app-colors';
 import { useAppTheme } from '@/core/theme/app-theme';
@@ -17,6 +18,7 @@ import { PinEntry } from '../components/pin-entry';
 
 /** "Enter your PIN": what stands in front of every page while the app is locked. */
 export function LockScreen() {
+  useT();
   const { colors, textStyles } = useAppTheme();
   const lock = useAppLockStore();
   const biometricsReady = useAppLock((s) => s.biometricsReady);
@@ -45,35 +47,39 @@ export function LockScreen() {
         <Text style={[textStyles.headingLarge, styles.name, { color: primary }]} numberOfLines={2}>
           {appName}
         </Text>
-        <PinEntry prompt="Enter your PIN" onComplete={unlock} />
+        <PinEntry prompt={t('appLock.enterPin')} onComplete={unlock} />
         <View style={styles.actions}>
           {biometricsReady ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Use fingerprint"
+              accessibilityLabel={t('appLock.useFingerprint')}
               onPress={() => void lock.getState().unlockWithBiometrics()}
               style={styles.action}
             >
               <LockIcon name="fingerprint" size={22} color={linkColour} />
-              <Text style={[textStyles.headingSmall, { color: linkColour }]}>Use fingerprint</Text>
+              <Text style={[textStyles.headingSmall, { color: linkColour }]}>
+                {t('appLock.useFingerprint')}
+              </Text>
             </Pressable>
           ) : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Forgot PIN?"
+            accessibilityLabel={t('appLock.forgotPin')}
             onPress={() => setAskingForgot(true)}
             style={styles.action}
           >
-            <Text style={[textStyles.body, styles.forgot, { color: linkColour }]}>Forgot PIN?</Text>
+            <Text style={[textStyles.body, styles.forgot, { color: linkColour }]}>
+              {t('appLock.forgotPin')}
+            </Text>
           </Pressable>
         </View>
       </ScrollView>
       <ConfirmDialog
         visible={askingForgot}
-        title="Forgot PIN?"
-        message="You will be signed out, and the PIN removed. Sign in again with your email and password."
-        keepLabel="Cancel"
-        confirmLabel="Logout"
+        title={t('appLock.forgotPin')}
+        message={t('appLock.forgotPinMessage')}
+        keepLabel={t('common.cancel')}
+        confirmLabel={t('appLock.logout')}
         onClose={(confirmed) => {
           setAskingForgot(false);
           if (confirmed) void lock.getState().forgotPin();

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { touchTargets } from '@/core/ui/touch-target';
@@ -16,6 +17,7 @@ export function leavePinPage(): void {
 /** The frame of the lock's own pages: a white bar with Back and the title, the entry centred below. */
 export function PinPage({ title, children }: { title: string; children: ReactNode }) {
   const styles = useStyles();
+  useT();
   const { colors } = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
@@ -23,7 +25,7 @@ export function PinPage({ title, children }: { title: string; children: ReactNod
         <Appbar.BackAction
           color={colors.textPrimary}
           onPress={leavePinPage}
-          accessibilityLabel="Back"
+          accessibilityLabel={t('appLock.back')}
           style={touchTargets.iconButton}
         />
         <Appbar.Content

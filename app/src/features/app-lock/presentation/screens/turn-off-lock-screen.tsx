@@ -1,3 +1,4 @@
+import { t, useT } from '@/core/l10n/locale-store';
 import { wrongPinText } from '../../domain/lock-rules';
 import { useAppLockStore } from '../app-lock-store';
 import { PinEntry } from '../components/pin-entry';
@@ -5,6 +6,7 @@ import { leavePinPage, PinPage } from './pin-page';
 
 /** Turning the lock off takes the PIN first; a wrong one counts like one on the lock screen. */
 export function TurnOffLockScreen() {
+  useT();
   const lock = useAppLockStore();
 
   const entered = async (pin: string) => {
@@ -14,8 +16,8 @@ export function TurnOffLockScreen() {
   };
 
   return (
-    <PinPage title="App Lock">
-      <PinEntry prompt="Enter your PIN" onComplete={entered} />
+    <PinPage title={t('appLock.title')}>
+      <PinEntry prompt={t('appLock.enterPin')} onComplete={entered} />
     </PinPage>
   );
 }

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, Text, View } from 'react-native';
 import { AppConfigStore } from '@/core/config/app-config';
 import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
+import { t as translate, useT } from '@/core/l10n/locale-store';
 import { themedStyles, useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { ActivityIndicator, HelperText, TextInput } from '@/core/ui/paper-parts';
@@ -29,6 +30,7 @@ let openRefusal: number | null = null;
 export function LoginScreen() {
   const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
+  const t = useT();
   const loading = useAuth((s) => s.state.status === 'loading');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -50,7 +52,11 @@ export function LoginScreen() {
         color: AppColors.errorRed,
         textColor: 'white',
         duration: Infinity,
-        action: { label: 'DISMISS', color: 'white', onPress: () => authProvider.getState().clearError() },
+        action: {
+          label: translate('login.dismiss'),
+          color: 'white',
+          onPress: () => authProvider.getState().clearError(),
+        },
       });
       // The status leaves `error` at once, so the message is shown exactly once per refusal.
       authProvider.getState().clearError();
@@ -88,13 +94,13 @@ export function LoginScreen() {
         >
           {appName}
         </Text>
-        <Text style={[textStyles.caption, styles.subtitle]}>Your Secure Document Locker</Text>
+        <Text style={[textStyles.caption, styles.subtitle]}>{t('login.subtitle')}</Text>
 
         <TextInput
           mode="outlined"
-          label="Email Address"
-          accessibilityLabel="Email Address"
-          placeholder="Enter your registered email"
+          label={t('login.email')}
+          accessibilityLabel={t('login.email')}
+          placeholder={t('login.emailHint')}
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
@@ -119,9 +125,9 @@ export function LoginScreen() {
 
         <TextInput
           mode="outlined"
-          label="Password"
-          accessibilityLabel="Password"
-          placeholder="Enter your password"
+          label={t('login.password')}
+          accessibilityLabel={t('login.password')}
+          placeholder={t('login.passwordHint')}
           value={password}
           onChangeText={setPassword}
           secureTextEntry={obscurePassword}
@@ -137,7 +143,7 @@ export function LoginScreen() {
               onPress={() => setObscurePassword((o) => !o)}
               forceTextInputFocus={false}
               accessibilityRole="button"
-              accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+              accessibilityLabel={obscurePassword ? t('login.showPassword') : t('login.hidePassword')}
               style={touchTargets.fieldIconButton}
             />
           }
@@ -158,14 +164,14 @@ export function LoginScreen() {
           onPress={signIn}
           disabled={loading}
           accessibilityRole="button"
-          accessibilityLabel="Login"
+          accessibilityLabel={t('login.submit')}
           accessibilityState={{ disabled: loading, busy: loading }}
           style={[styles.button, { backgroundColor: colors.primary }, loading ? styles.flat : styles.raised]}
         >
           {loading ? (
             <ActivityIndicator size={24} color="white" />
           ) : (
-            <Text style={[AppTextStyles.button, styles.buttonText]}>Login</Text>
+            <Text style={[AppTextStyles.button, styles.buttonText]}>{t('login.submit')}</Text>
           )}
         </Pressable>
       </View>

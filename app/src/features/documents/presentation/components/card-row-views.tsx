@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
@@ -107,6 +108,7 @@ type HeaderProps = {
 
 export const DocumentsGroupHeader = memo(function DocumentsGroupHeader(props: HeaderProps) {
   const styles = useStyles();
+  useT();
   const { colors, textStyles } = useAppTheme();
   const { itemKey, groupIndex, title, count, open, last, onToggle } = props;
   const arrow = useTurn(itemKey, open);
@@ -167,6 +169,7 @@ type YearProps = {
 
 export const DocumentsYearFolder = memo(function DocumentsYearFolder(props: YearProps) {
   const styles = useStyles();
+  useT();
   const { colors, textStyles } = useAppTheme();
   const { itemKey, groupIndex, yearIndex, label, count, open, last, fade, onToggle } = props;
   const arrow = useTurn(itemKey, open);
@@ -226,6 +229,7 @@ function typeIcon(document: DocumentModel, accent: string) {
 
 export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
   const styles = useStyles();
+  useT();
   const { colors, textStyles } = useAppTheme();
   const { itemKey, document, inYear, last, fade, selectionMode, selected, shareEnabled, kept } = props;
   const { onOpen, onToggleSelection, onStartSelection, onMenu } = props;
@@ -263,7 +267,7 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
             <Pressable
               onPress={() => onToggleSelection(document.id)}
               accessibilityRole="checkbox"
-              accessibilityLabel={`Select ${name}`}
+              accessibilityLabel={t('documents.selectName', { name })}
               accessibilityState={{ checked: selected }}
               // The web draws the checked state from aria-checked only.
               aria-checked={selected}
@@ -299,7 +303,7 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
               </Text>
               <View style={styles.tileMetaRow}>
                 {kept ? (
-                  <View accessibilityLabel="Available offline" accessible>
+                  <View accessibilityLabel={t('documents.availableOffline')} accessible>
                     <AppIcon name="check_circle" size={14} color={primary} />
                   </View>
                 ) : null}
@@ -312,7 +316,7 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
             <Pressable
               onPress={openMenu}
               accessibilityRole="button"
-              accessibilityLabel={`Show menu for ${name}`}
+              accessibilityLabel={t('documents.menuFor', { name })}
               style={({ pressed }) => [styles.menuButton, pressed && styles.menuPressed]}
             >
               <AppIcon name="more_vert" size={24} color={colors.textSecondary} />

@@ -1,3 +1,5 @@
+import { formatNumber } from '@/core/l10n/locale-formats';
+import { t } from '@/core/l10n/locale-store';
 import { toEpochMs } from '@/core/utils/date-time';
 import { DocumentGroup } from '@/features/documents/domain/document-group';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
@@ -141,12 +143,12 @@ export function allDocumentIds(groups: readonly DocumentGroup[]): number[] {
 
 /** "1 document", "0 documents", "12 documents". */
 export function documentCountText(count: number): string {
-  return `${count} ${count === 1 ? 'document' : 'documents'}`;
+  return t('documents.count', { count });
 }
 
 /** The line under a document's name: "245 KB · 5 Mar 2024". */
 export function documentSizeDateText(sizeKb: number, date: string): string {
-  return `${sizeKb} KB · ${date}`;
+  return t('documents.sizeDate', { size: formatNumber(sizeKb), date });
 }
 
 /** How the rows of an open card are ordered: as the service sent them, or by the client's choice. */

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type GestureResponderEvent } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { t, useT, type MessageKey } from '@/core/l10n/locale-store';
 import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { readableText } from '@/core/constants/text-tones';
 import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
@@ -16,10 +17,10 @@ import type { DocumentModel } from '@/features/documents/domain/document-model';
 import type { CardOrder } from './card-rows';
 import { searchInputRing } from './search-input-style';
 
-const ORDER_CHOICES: readonly { order: CardOrder; label: string }[] = [
-  { order: 'newest', label: 'Newest' },
-  { order: 'oldest', label: 'Oldest' },
-  { order: 'name', label: 'Name' },
+const ORDER_CHOICES: readonly { order: CardOrder; label: MessageKey }[] = [
+  { order: 'newest', label: 'search.newest' },
+  { order: 'oldest', label: 'search.oldest' },
+  { order: 'name', label: 'search.name' },
 ];
 
 type BarProps = {
@@ -32,6 +33,7 @@ type BarProps = {
 /** The search field at the top of the tab, and beside it the menu that orders an open card's rows. */
 export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }: BarProps) {
   const styles = useStyles();
+  useT();
   const { colors, textStyles } = useAppTheme();
   const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
   const [focused, setFocused] = useState(false);
@@ -51,9 +53,9 @@ export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }:
         <TextInput
           value={text}
           onChangeText={onChangeText}
-          placeholder="Search documents"
+          placeholder={t('search.placeholder')}
           placeholderTextColor={colors.textSecondary}
-          accessibilityLabel="Search documents"
+          accessibilityLabel={t('search.placeholder')}
           autoCapitalize="none"
           autoCorrect={false}
           inputMode="search"
@@ -66,7 +68,7 @@ export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }:
           <Pressable
             onPress={() => onChangeText('')}
             accessibilityRole="button"
-            accessibilityLabel="Clear search"
+            accessibilityLabel={t('search.clear')}
             style={styles.clear}
           >
             <AppIcon name="close" size={20} color={colors.textSecondary} />
@@ -76,7 +78,7 @@ export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }:
       <Pressable
         onPress={openMenu}
         accessibilityRole="button"
-        accessibilityLabel="Sort documents"
+        accessibilityLabel={t('search.sort')}
         style={({ pressed }) => [
           styles.sort,
           pressed && { backgroundColor: withOpacity(colors.primary, 0.08) },
@@ -90,7 +92,7 @@ export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }:
             {ORDER_CHOICES.map((choice) => (
               <Menu.Item
                 key={choice.order}
-                title={choice.label}
+                title={t(choice.label)}
                 leadingIcon={
                   order === choice.order
                     ? ({ size, color }) => <AppIcon name="check" size={size} color={color} />
@@ -155,13 +157,14 @@ export const DocumentsSearchRow = memo(function DocumentsSearchRow({ match, onOp
 });
 
 export function DocumentsNoMatch({ text }: { text: string }) {
+  useT();
   const { colors, textStyles } = useAppTheme();
   return (
     <PlaceholderView
       icon="search_off"
       iconSize={56}
       iconColor={colors.emptyStateGrey}
-      message={`No documents match "${text}"`}
+      message={t('search.noMatch', { text })}
       // Drawn on the page's own ground, where the caption's grey alone would not read.
       messageStyle={[textStyles.caption, { color: readableText(colors.textSecondary, colors.background) }]}
     />

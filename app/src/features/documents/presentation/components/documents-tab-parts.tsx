@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import type { AppBannerModel } from '@/core/config/app-config';
 import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { interWeight } from '@/core/constants/app-text-styles';
@@ -44,6 +45,7 @@ export const DocumentsListHeader = memo(function DocumentsListHeader(props: List
 
 export function DocumentsFoldersEntry({ onPress }: { onPress: () => void }) {
   const styles = useStyles();
+  useT();
   const { colors, textStyles } = useAppTheme();
   const primary = colors.primaryInk;
   return (
@@ -51,11 +53,11 @@ export function DocumentsFoldersEntry({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={[styles.folders, { backgroundColor: withOpacity(primary, 0.08) }]}
       accessibilityRole="button"
-      accessibilityLabel="My Folders"
+      accessibilityLabel={t('documents.myFolders')}
     >
       <AppIcon name="folder_special_rounded" size={20} color={primary} />
       <Text style={[interWeight(textStyles.body, 600), styles.foldersText, { color: primary }]}>
-        My Folders
+        {t('documents.myFolders')}
       </Text>
       <AppIcon name="chevron_right_rounded" size={24} color={primary} />
     </Pressable>
@@ -70,6 +72,7 @@ type ChipsProps = {
 
 export function DocumentsFamilyChips({ members, selectedId, onSelect }: ChipsProps) {
   const styles = useStyles();
+  useT();
   return (
     <ScrollView
       horizontal
@@ -77,7 +80,11 @@ export function DocumentsFamilyChips({ members, selectedId, onSelect }: ChipsPro
       style={styles.chipsRow}
       contentContainerStyle={styles.chips}
     >
-      <Chip label="My Documents" selected={selectedId === null} onPress={() => onSelect(null)} />
+      <Chip
+        label={t('documents.myDocuments')}
+        selected={selectedId === null}
+        onPress={() => onSelect(null)}
+      />
       {members.map((member) => (
         <Chip
           key={member.id}
@@ -136,8 +143,13 @@ export function Chip({
 
 export function DocumentsLoading() {
   const styles = useStyles();
+  useT();
   return (
-    <View style={styles.placeholders} accessibilityLabel="Loading documents" accessibilityRole="progressbar">
+    <View
+      style={styles.placeholders}
+      accessibilityLabel={t('documents.loading')}
+      accessibilityRole="progressbar"
+    >
       {[0, 1, 2, 3].map((i) => (
         <View key={i} style={styles.placeholder} />
       ))}
@@ -146,12 +158,13 @@ export function DocumentsLoading() {
 }
 
 export function DocumentsError({ text, onRetry }: { text: string; onRetry: () => void }) {
+  useT();
   return (
     <PlaceholderView
       icon="error_outline"
       iconSize={48}
       iconColor={AppColors.errorRed}
-      title="Failed to load documents"
+      title={t('documents.loadFailed')}
       message={text}
       onRetry={onRetry}
     />
@@ -160,13 +173,14 @@ export function DocumentsError({ text, onRetry }: { text: string; onRetry: () =>
 
 export function DocumentsEmpty() {
   const { colors } = useAppTheme();
+  useT();
   return (
     <PlaceholderView
       icon="folder_open_rounded"
       iconSize={72}
       iconColor={colors.emptyStateGrey}
-      title="No documents yet"
-      message="Documents will appear here once uploaded."
+      title={t('documents.noneYet')}
+      message={t('documents.noneYetHint')}
     />
   );
 }
@@ -181,15 +195,18 @@ type BarProps = {
 
 export function DocumentsSelectionBar({ count, shareEnabled, onClose, onSelectAll, onShare }: BarProps) {
   const styles = useStyles();
+  useT();
   const { colors, textStyles } = useAppTheme();
   return (
     <View style={[styles.bar, { backgroundColor: colors.primary }]}>
-      <BarButton icon="close" label="Close selection" onPress={onClose} />
+      <BarButton icon="close" label={t('documents.closeSelection')} onPress={onClose} />
       <Text style={[textStyles.headingSmall, styles.barTitle]} accessibilityRole="header">
-        {`${count} Selected`}
+        {t('documents.selectedCount', { count })}
       </Text>
-      <BarButton icon="select_all" label="Select all" onPress={onSelectAll} />
-      {shareEnabled ? <BarButton icon="share" label="Share selected" onPress={onShare} /> : null}
+      <BarButton icon="select_all" label={t('documents.selectAll')} onPress={onSelectAll} />
+      {shareEnabled ? (
+        <BarButton icon="share" label={t('documents.shareSelected')} onPress={onShare} />
+      ) : null}
     </View>
   );
 }

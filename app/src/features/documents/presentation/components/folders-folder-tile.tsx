@@ -1,5 +1,6 @@
 import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { withOpacity } from '@/core/constants/app-colors';
 import { interWeight } from '@/core/constants/app-text-styles';
 import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
@@ -18,11 +19,12 @@ type Props = {
 
 /** Sub-folders and documents together: what a person finds on opening the folder. */
 export function folderItemCount(folder: Pick<FolderModel, 'folders_count' | 'documents_count'>): string {
-  return `${folder.folders_count + folder.documents_count} items`;
+  return t('folders.itemCount', { count: folder.folders_count + folder.documents_count });
 }
 
 export function FoldersFolderTile({ folder, onOpen, onDelete, onMenu }: Props) {
   const styles = useStyles();
+  useT();
   const { colors, textStyles } = useAppTheme();
   const items = folderItemCount(folder);
   const openMenu = (e: GestureResponderEvent) =>
@@ -35,7 +37,7 @@ export function FoldersFolderTile({ folder, onOpen, onDelete, onMenu }: Props) {
         accessibilityRole="button"
         accessibilityLabel={spokenName(folder.name, items)}
         // Long press deletes; screen-reader users reach the same through the action menu.
-        accessibilityActions={[{ name: 'longpress', label: 'Delete folder' }]}
+        accessibilityActions={[{ name: 'longpress', label: t('documents.deleteFolder') }]}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'longpress') onDelete(folder);
         }}
@@ -61,7 +63,7 @@ export function FoldersFolderTile({ folder, onOpen, onDelete, onMenu }: Props) {
       <Pressable
         onPress={openMenu}
         accessibilityRole="button"
-        accessibilityLabel={`Show menu for ${folder.name}`}
+        accessibilityLabel={t('documents.menuFor', { name: folder.name })}
         style={({ pressed }) => [styles.menuButton, pressed && styles.menuPressed]}
       >
         <AppIcon name="more_vert" size={20} color={colors.textSecondary} />

@@ -1,5 +1,6 @@
 import { Menu } from 'react-native-paper';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { AppIcon } from '@/core/ui/app-icon';
 import { offlineCopiesProvider, useOfflineCopies } from '@/features/documents/data/offline-copies-store';
 import type { OfflineCopy } from '@/features/documents/data/offline-copies.types';
@@ -11,12 +12,13 @@ type Props = { document: DocumentModel; clientId: number | null; onDone: () => v
 
 /** A document menu's entry for the copy on the device: "Keep offline", or "Remove offline copy". */
 export function OfflineMenuItems({ document, clientId, onDone }: Props) {
+  useT();
   const kept = useOfflineCopies((s) => s.copies.has(document.id));
   const keeping = useOfflineCopies((s) => s.keeping.has(document.id));
   if (kept)
     return (
       <Menu.Item
-        title="Remove offline copy"
+        title={t('documents.removeOffline')}
         leadingIcon={({ size, color }) => <AppIcon name="delete_outline_rounded" size={size} color={color} />}
         onPress={() => {
           onDone();
@@ -26,7 +28,7 @@ export function OfflineMenuItems({ document, clientId, onDone }: Props) {
     );
   return (
     <Menu.Item
-      title="Keep offline"
+      title={t('documents.keepOffline')}
       disabled={keeping}
       leadingIcon={({ size, color }) => <AppIcon name="download_rounded" size={size} color={color} />}
       onPress={() => {

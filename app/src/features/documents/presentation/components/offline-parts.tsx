@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { OfflineLine } from '@/core/ui/offline-line';
 
 import { Chip } from './documents-tab-parts';
@@ -15,13 +16,18 @@ type Props = {
 
 /** Above the cards: the offline line, and the chip that shows only the documents kept offline. */
 export function DocumentsOfflineRow({ offlineSince, anyKept, offlineOnly, onToggleOfflineOnly }: Props) {
+  useT();
   if (offlineSince === null && !anyKept && !offlineOnly) return null;
   return (
     <View style={styles.row}>
       {offlineSince !== null ? <OfflineLine since={offlineSince} /> : null}
       {anyKept || offlineOnly ? (
         <View style={styles.chips}>
-          <Chip label="Available offline" selected={offlineOnly} onPress={onToggleOfflineOnly} />
+          <Chip
+            label={t('documents.availableOffline')}
+            selected={offlineOnly}
+            onPress={onToggleOfflineOnly}
+          />
         </View>
       ) : null}
     </View>

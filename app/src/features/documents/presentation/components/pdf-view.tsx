@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { deleteQuietly, newViewerCopy } from '@/features/documents/data/document-caches';
 
@@ -17,6 +18,7 @@ export type { PdfViewProps } from './pdf-view.types';
  * its copy with it (what a closing page cannot delete, the next sign-out does).
  */
 export function PdfView({ uri, onError }: PdfViewProps) {
+  useT();
   const { colors } = useAppTheme();
   // The copy fetched for an address; a new address shows nothing until its own copy is there.
   const [loaded, setLoaded] = useState<{ uri: string; path: string } | null>(null);
@@ -62,7 +64,7 @@ export function PdfView({ uri, onError }: PdfViewProps) {
           style={styles.spinner}
           color={colors.primaryInk}
           size="large"
-          accessibilityLabel="Loading document"
+          accessibilityLabel={t('viewer.loadingDocument')}
         />
       </View>
     );

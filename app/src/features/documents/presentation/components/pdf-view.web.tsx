@@ -2,6 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState, type CSSPrope
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { AppColors } from '@/core/constants/app-colors';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
@@ -58,6 +59,7 @@ const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, z));
 
 /** Pages of the document one under the other, fitted to the width at zoom 1, drawn when near the view. */
 export function PdfView({ uri, onError }: PdfViewProps) {
+  useT();
   const { colors } = useAppTheme();
   const [loaded, setLoaded] = useState<LoadedPdf | null>(null);
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -151,7 +153,7 @@ export function PdfView({ uri, onError }: PdfViewProps) {
         data-testid="pdf-pages"
         tabIndex={0}
         role="region"
-        aria-label="Document pages"
+        aria-label={t('viewer.pages')}
       >
         {pdf && viewWidth > 0
           ? pageSizes.map((size, i) => (
@@ -173,8 +175,8 @@ export function PdfView({ uri, onError }: PdfViewProps) {
       )}
       {pdf ? (
         <View style={styles.zoomBar}>
-          <ZoomButton label="Zoom out" icon="zoom_out" onPress={() => zoomBy(1 / ZOOM_STEP)} />
-          <ZoomButton label="Zoom in" icon="zoom_in" onPress={() => zoomBy(ZOOM_STEP)} />
+          <ZoomButton label={t('viewer.zoomOut')} icon="zoom_out" onPress={() => zoomBy(1 / ZOOM_STEP)} />
+          <ZoomButton label={t('viewer.zoomIn')} icon="zoom_in" onPress={() => zoomBy(ZOOM_STEP)} />
         </View>
       ) : null}
     </View>
@@ -213,6 +215,7 @@ type PageProps = {
 };
 
 function PdfPage({ pdf, pageNumber, cssWidth, aspect, root }: PageProps) {
+  useT();
   const holder = useRef<HTMLDivElement | null>(null);
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const [near, setNear] = useState(false);
@@ -264,7 +267,7 @@ function PdfPage({ pdf, pageNumber, cssWidth, aspect, root }: PageProps) {
     <div
       ref={holder}
       style={{ ...pageStyle, width: cssWidth, height: cssHeight }}
-      aria-label={`Page ${pageNumber}`}
+      aria-label={t('viewer.page', { number: pageNumber })}
       role="img"
     >
       <canvas ref={canvas} style={canvasStyle} />

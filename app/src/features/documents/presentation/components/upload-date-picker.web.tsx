@@ -1,6 +1,9 @@
 import { useRef, type ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { INTL_LOCALES } from '@/core/l10n/app-localizations';
+import { useLocale } from '@/core/l10n/locale-store';
+
 import {
   EXPIRY_RANGE,
   isInExpiryRange,
@@ -15,6 +18,7 @@ import {
  */
 export function UploadDatePicker({ value, onPick, accessibilityLabel, children }: UploadDatePickerProps) {
   const input = useRef<HTMLInputElement>(null);
+  const locale = INTL_LOCALES[useLocale()];
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     // Clearing the input is how the browser says "cancel", and typed years can leave the range the
@@ -38,6 +42,8 @@ export function UploadDatePicker({ value, onPick, accessibilityLabel, children }
       <input
         ref={input}
         type="date"
+        // The calendar is asked for in the app's language; the browser may draw it in its own.
+        lang={locale}
         aria-label={accessibilityLabel}
         min={isoDateText(EXPIRY_RANGE.first)}
         max={isoDateText(EXPIRY_RANGE.last)}

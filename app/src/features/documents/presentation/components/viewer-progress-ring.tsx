@@ -1,5 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { ProgressArc } from '@/core/ui/progress-arc';
 
 type Props = {
@@ -12,12 +13,13 @@ type Props = {
 
 /** A small circular progress mark that fills with the fraction when it is known. */
 export function ViewerProgressRing({ progress, size = 20, strokeWidth = 2, color }: Props) {
+  useT();
   if (!(progress > 0)) {
     return (
       <View
         style={{ width: size, height: size }}
         accessibilityRole="progressbar"
-        accessibilityLabel="Downloading"
+        accessibilityLabel={t('viewer.downloading')}
       >
         <ActivityIndicator size={size} color={color} />
       </View>
@@ -28,7 +30,7 @@ export function ViewerProgressRing({ progress, size = 20, strokeWidth = 2, color
     <View
       style={{ width: size, height: size }}
       accessibilityRole="progressbar"
-      accessibilityLabel="Downloading"
+      accessibilityLabel={t('viewer.downloading')}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
     >
       <ProgressArc

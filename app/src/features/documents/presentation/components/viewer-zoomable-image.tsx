@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } fro
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { AppIcon } from '@/core/ui/app-icon';
@@ -27,6 +28,7 @@ type Props = { uri: string };
 
 /** A network picture that can be pinched, panned and double-tapped, shown whole at first. */
 export function ViewerZoomableImage({ uri }: Props) {
+  useT();
   const [view, setView] = useState<Size>({ width: 0, height: 0 });
   const [image, setImage] = useState<Size | null>(null);
   const [failed, setFailed] = useState(false);
@@ -121,7 +123,7 @@ export function ViewerZoomableImage({ uri }: Props) {
     return (
       <View style={styles.center}>
         <AppIcon name="broken_image" size={64} color={faded} />
-        <Text style={[AppTextStyles.caption, { color: faded }]}>Image could not be loaded</Text>
+        <Text style={[AppTextStyles.caption, { color: faded }]}>{t('viewer.imageFailed')}</Text>
       </View>
     );
   }
@@ -141,12 +143,16 @@ export function ViewerZoomableImage({ uri }: Props) {
             onError={() => setFailed(true)}
             accessibilityIgnoresInvertColors
             accessible
-            accessibilityLabel="Document image"
+            accessibilityLabel={t('viewer.image')}
           />
         </Animated.View>
         {image === null ? (
           <View style={styles.center} pointerEvents="none">
-            <ActivityIndicator size="large" color={AppColors.white} accessibilityLabel="Loading image" />
+            <ActivityIndicator
+              size="large"
+              color={AppColors.white}
+              accessibilityLabel={t('viewer.loadingImage')}
+            />
           </View>
         ) : null}
       </View>

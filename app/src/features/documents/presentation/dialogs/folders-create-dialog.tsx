@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { Dialog, Portal, TextInput } from 'react-native-paper';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { useBackClose } from '@/core/ui/back-close';
 import { DialogButtons } from '@/core/ui/dialog-buttons';
@@ -18,6 +19,7 @@ type Props = {
 /** Asks for a new folder's name. Give it a new key for each opening so the field starts empty. */
 export function FoldersCreateDialog({ visible, onClose }: Props) {
   const styles = useStyles();
+  useT();
   const { colors, textStyles } = useAppTheme();
   const [name, setName] = useState('');
   useBackClose(visible, () => onClose(null));
@@ -26,12 +28,12 @@ export function FoldersCreateDialog({ visible, onClose }: Props) {
       <KeyboardLift>
         <Dialog visible={visible} onDismiss={() => onClose(null)} style={styles.dialog}>
           <Dialog.Title style={[textStyles.headingSmall, { color: colors.textPrimary }]}>
-            New Folder
+            {t('folders.newFolder')}
           </Dialog.Title>
           <Dialog.Content>
             <TextInput
               mode="outlined"
-              placeholder="e.g. FY 2025-26"
+              placeholder={t('folders.nameExample')}
               value={name}
               onChangeText={setName}
               maxLength={FOLDER_NAME_MAX}
@@ -39,7 +41,7 @@ export function FoldersCreateDialog({ visible, onClose }: Props) {
               // Enter (the keyboard's done key) answers as "Create" does.
               returnKeyType="done"
               onSubmitEditing={() => onClose(name.trim())}
-              accessibilityLabel="Folder name"
+              accessibilityLabel={t('folders.folderName')}
               style={styles.field}
               activeOutlineColor={colors.primaryInk}
             />
@@ -48,7 +50,7 @@ export function FoldersCreateDialog({ visible, onClose }: Props) {
           <DialogButtons
             cancelColor={colors.textPrimary}
             onCancel={() => onClose(null)}
-            confirmLabel="Create"
+            confirmLabel={t('folders.create')}
             onConfirm={() => onClose(name.trim())}
           />
         </Dialog>

@@ -1,3 +1,4 @@
+import { t, useT } from '@/core/l10n/locale-store';
 import { ConfirmDialog } from '@/core/ui/confirm-dialog';
 
 type Props = {
@@ -8,18 +9,19 @@ type Props = {
 };
 
 export function deleteFolderQuestion(name: string): string {
-  return `Delete "${name}"? Documents inside will move back to All Documents.`;
+  return t('folders.deleteQuestion', { name });
 }
 
 /** Asks before a folder goes; its documents are not lost, and the question says so. */
 export function FoldersDeleteDialog({ visible, folderName, onClose }: Props) {
+  useT();
   return (
     <ConfirmDialog
       visible={visible}
-      title="Delete Folder?"
+      title={t('folders.deleteTitle')}
       message={deleteFolderQuestion(folderName)}
-      keepLabel="Cancel"
-      confirmLabel="Delete"
+      keepLabel={t('common.cancel')}
+      confirmLabel={t('folders.delete')}
       onClose={onClose}
     />
   );

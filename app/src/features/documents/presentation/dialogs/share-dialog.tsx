@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Button, Dialog, IconButton, Portal, Switch, useTheme } from 'react-native-paper';
 import { create, useStore } from 'zustand';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { withOpacity } from '@/core/constants/app-colors';
 import { interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
@@ -27,6 +28,7 @@ export type ShareDialogProps = {
 
 /** Creates one share link for the given documents, with an optional one-time code and one-hour expiry. */
 export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
+  useT();
   const { colors, textStyles } = useAppTheme();
   const [requireOtp, setRequireOtp] = useState(false);
   const [expiresIn1hr, setExpiresIn1hr] = useState(false);
@@ -65,7 +67,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
 
   const copy = async (text: string) => {
     await Clipboard.setStringAsync(text);
-    showMessage({ text: 'Copied to clipboard!' });
+    showMessage({ text: t('share.copied') });
   };
 
   const primary = colors.primaryInk;
@@ -79,11 +81,11 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
       <View style={styles.body}>
         <View style={styles.header}>
           <Text style={[textStyles.headingSmall, styles.title]} accessibilityRole="header">
-            {shareLink === null ? 'Share Documents' : 'Share Link Ready'}
+            {shareLink === null ? t('share.title') : t('share.ready')}
           </Text>
           <IconButton
             icon={({ size, color }) => <AppIcon name="close" size={size} color={color} />}
-            accessibilityLabel="Close"
+            accessibilityLabel={t('share.close')}
             onPress={close}
             style={touchTargets.iconButton}
           />
@@ -92,17 +94,17 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
         {shareLink === null ? (
           <View>
             <Text style={[textStyles.body, styles.intro]}>
-              {`Selected ${documentIds.length} document(s). Configure sharing options below.`}
+              {t('share.selected', { count: documentIds.length })}
             </Text>
             <SwitchRow
-              title="Require OTP"
-              subtitle="Recipient must enter OTP to access"
+              title={t('share.requireOtp')}
+              subtitle={t('share.requireOtpHint')}
               value={requireOtp}
               onChange={setRequireOtp}
             />
             <SwitchRow
-              title="1-Hour Link Expiry"
-              subtitle="Link will automatically expire"
+              title={t('share.expiry')}
+              subtitle={t('share.expiryHint')}
               value={expiresIn1hr}
               onChange={setExpiresIn1hr}
             />
@@ -116,13 +118,17 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
               style={styles.wideButton}
               contentStyle={styles.wideButtonContent}
               onPress={() => void generate()}
-              accessibilityLabel="Generate Share Link"
+              accessibilityLabel={t('share.generate')}
               accessibilityState={{ busy: isGenerating }}
             >
               {isGenerating ? (
-                <ActivityIndicator size={18} color={colors.white} accessibilityLabel="Generating" />
+                <ActivityIndicator
+                  size={18}
+                  color={colors.white}
+                  accessibilityLabel={t('share.generating')}
+                />
               ) : (
-                'Generate Share Link'
+                t('share.generate')
               )}
             </Button>
           </View>
@@ -144,7 +150,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
               </Text>
               <IconButton
                 icon={() => <AppIcon name="content_copy" size={20} color={primary} />}
-                accessibilityLabel="Copy link"
+                accessibilityLabel={t('share.copyLink')}
                 onPress={() => void copy(shareLink)}
                 style={touchTargets.iconButton}
               />
@@ -157,14 +163,14 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
                 ]}
               >
                 <View style={styles.code}>
-                  <Text style={[textStyles.caption, { color: codeInk }]}>OTP Code (Share securely)</Text>
+                  <Text style={[textStyles.caption, { color: codeInk }]}>{t('share.otpCode')}</Text>
                   <Text style={[textStyles.headingMedium, { color: codeInk }]} selectable>
                     {otpCode}
                   </Text>
                 </View>
                 <IconButton
                   icon={() => <AppIcon name="content_copy" size={20} color={accent} />}
-                  accessibilityLabel="Copy code"
+                  accessibilityLabel={t('share.copyCode')}
                   onPress={() => void copy(otpCode)}
                   style={touchTargets.iconButton}
                 />
@@ -178,7 +184,7 @@ export function ShareDialog({ documentIds, onClose }: ShareDialogProps) {
               contentStyle={styles.wideButtonContent}
               onPress={close}
             >
-              Done
+              {t('share.done')}
             </Button>
           </View>
         )}
@@ -191,6 +197,7 @@ type SwitchRowProps = { title: string; subtitle: string; value: boolean; onChang
 
 // One control per row: the whole row is the switch, the toolkit's switch only draws it.
 function SwitchRow({ title, subtitle, value, onChange }: SwitchRowProps) {
+  useT();
   const { colors, textStyles } = useAppTheme();
   const subtitleInk = readableText(colors.textSecondary, useTheme().colors.elevation.level3);
   return (
@@ -245,6 +252,7 @@ function finish(key: number) {
 
 /** Where share dialogs appear; screens that open one mount it. */
 export function ShareDialogHost() {
+  useT();
   const [hostKey] = useState(() => nextKey++);
   useEffect(() => {
     shareDialogs.setState((s) => ({ hosts: [...s.hosts, hostKey] }));

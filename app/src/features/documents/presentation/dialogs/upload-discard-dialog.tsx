@@ -1,3 +1,4 @@
+import { t, useT } from '@/core/l10n/locale-store';
 import { ConfirmDialog } from '@/core/ui/confirm-dialog';
 
 type Props = {
@@ -8,12 +9,13 @@ type Props = {
 
 /** Asks before a filled upload form is left: what was chosen and typed would be lost. */
 export function UploadDiscardDialog({ visible, onClose }: Props) {
+  useT();
   return (
     <ConfirmDialog
       visible={visible}
-      title="Discard this upload?"
-      keepLabel="Keep editing"
-      confirmLabel="Discard"
+      title={t('upload.discardQuestion')}
+      keepLabel={t('upload.keepEditing')}
+      confirmLabel={t('upload.discard')}
       onClose={onClose}
     />
   );

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { displayText } from '@/core/network/api-failure';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { useAuth } from '@/features/auth';
@@ -33,6 +34,7 @@ export function DocumentPageScreen({
 }
 
 function DocumentLookup({ documentId }: { documentId: number }) {
+  useT();
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const selected = useSelectedClientId((s) => s.value);
@@ -60,7 +62,7 @@ function DocumentLookup({ documentId }: { documentId: number }) {
         <ActivityIndicator
           style={styles.fill}
           color={colors.primaryInk}
-          accessibilityLabel="Loading document"
+          accessibilityLabel={t('viewer.loadingDocument')}
         />
       )}
     </View>

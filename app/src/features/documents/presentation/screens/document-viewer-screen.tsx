@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText, toneOf } from '@/core/constants/text-tones';
@@ -48,6 +49,7 @@ export function withoutFileLinks(failure: string): string {
 /** A full page for one document: PDF or picture in place, anything else behind a download button. */
 export function DocumentViewerScreen({ document }: { document: DocumentModel }) {
   const styles = useStyles();
+  useT();
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
   const { mutate: downloadDocument, isPending: isDownloading } = useDownloadDocument();
@@ -76,19 +78,19 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
     const onSuccess = (path: string) => {
       setDownloadProgress(0);
       showMessage({
-        text: 'Download complete',
+        text: t('viewer.downloadComplete'),
         icon: 'check_circle',
         color: AppColors.successGreen,
         duration: 4000,
         action: {
-          label: 'Open',
+          label: t('viewer.open'),
           color: AppColors.white,
           onPress: () => {
             void Promise.resolve()
               .then(() => openDownloadedFile(path, document.file_type))
               .then((outcome) => {
                 if (outcome === 'no-app') {
-                  showMessage({ text: 'No app on this phone can open this file', color: AppColors.errorRed });
+                  showMessage({ text: t('viewer.noAppToOpen'), color: AppColors.errorRed });
                 }
               })
               .catch(() => undefined);
@@ -98,7 +100,10 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
     };
     const onError = (error: unknown) => {
       setDownloadProgress(0);
-      showMessage({ text: `Download failed: ${displayText(error)}`, color: AppColors.errorRed });
+      showMessage({
+        text: t('viewer.downloadFailed', { reason: displayText(error) }),
+        color: AppColors.errorRed,
+      });
     };
     downloadDocument(
       {
@@ -127,7 +132,7 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
     // Told after the frame in which the view gave up, and only if the page is still there.
     requestAnimationFrame(() => {
       if (!mounted.current) return;
-      showMessage({ text: `PDF load failed: ${description}`, color: AppColors.errorRed });
+      showMessage({ text: t('viewer.pdfFailed', { reason: description }), color: AppColors.errorRed });
     });
   }, []);
 
@@ -145,7 +150,12 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
       ]}
     >
       <View style={[styles.appBar, { backgroundColor: primary, paddingTop: insets.top }]}>
-        <BarButton icon="arrow_back" label="Back" onPress={() => router.back()} style={styles.barButton} />
+        <BarButton
+          icon="arrow_back"
+          label={t('viewer.back')}
+          onPress={() => router.back()}
+          style={styles.barButton}
+        />
         <View style={styles.titles}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
             {document.displayName}
@@ -157,7 +167,7 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
             {`${document.file_size_kb} KB · ${document.file_type.toUpperCase()}`}
           </Text>
         </View>
-        <BarButton icon="share_rounded" label="Share" onPress={share} style={styles.barButton} />
+        <BarButton icon="share_rounded" label={t('viewer.share')} onPress={share} style={styles.barButton} />
         {isDownloading ? (
           <View style={styles.ringSlot}>
             <ViewerProgressRing progress={downloadProgress} color={colors.white} />
@@ -165,7 +175,7 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
         ) : (
           <BarButton
             icon="download_rounded"
-            label="Download"
+            label={t('viewer.download')}
             onPress={() => void download()}
             style={styles.barButton}
           />
@@ -177,7 +187,7 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
           indeterminate={!(downloadProgress > 0)}
           color={colors.accent}
           style={[styles.bar, { backgroundColor: withOpacity(colors.white, 0.24) }]}
-          accessibilityLabel="Download progress"
+          accessibilityLabel={t('viewer.downloadProgress')}
         />
       ) : null}
       <View style={styles.viewer}>
@@ -193,6 +203,7 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
 // On black the page's texts take the light tones of their own colours, as a dark theme draws them.
 function NoPreview({ document, onDownload }: { document: DocumentModel; onDownload: () => void }) {
   const styles = useStyles();
+  useT();
   const { colors, textStyles } = useAppTheme();
   return (
     <View style={styles.noPreview}>
@@ -201,7 +212,7 @@ function NoPreview({ document, onDownload }: { document: DocumentModel; onDownlo
         {document.displayName}
       </Text>
       <Text style={[textStyles.caption, styles.centredText, { color: toneOf(colors.textSecondary, 80) }]}>
-        {`Preview not available for .${document.file_type} files.\nDownload to open with another app.`}
+        {t('viewer.noPreview', { type: document.file_type })}
       </Text>
       <Button
         contentStyle={touchTargets.buttonContent}
@@ -210,10 +221,10 @@ function NoPreview({ document, onDownload }: { document: DocumentModel; onDownlo
         textColor={colors.white}
         icon={({ size }) => <AppIcon name="download_rounded" size={size} color={colors.white} />}
         onPress={onDownload}
-        accessibilityLabel="Download & Open"
+        accessibilityLabel={t('viewer.downloadAndOpen')}
         style={styles.downloadButton}
       >
-        Download & Open
+        {t('viewer.downloadAndOpen')}
       </Button>
     </View>
   );

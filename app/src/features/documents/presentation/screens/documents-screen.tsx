@@ -4,6 +4,7 @@ import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, use
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FAB, Menu } from 'react-native-paper';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { useAppConfig } from '@/core/config/app-config';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { openDocumentViewer, openFoldersScreen } from '@/features/documents/presentation/document-routes';
@@ -67,6 +68,7 @@ function toggled<T>(set: ReadonlySet<T>, value: T): Set<T> {
 
 /** The documents tab: one card per document type, opening to tiles or to one folder per financial year. */
 export function DocumentsScreen() {
+  useT();
   const { colors } = useAppTheme();
   const familyMembers = useAuth((s) => s.state.familyMembers);
   const selectedClientId = useSelectedClientId((s) => s.value);
@@ -337,7 +339,7 @@ export function DocumentsScreen() {
   );
 
   const banners = useMemo(() => config.bannersFor('documents'), [config]);
-  const openFolders = useCallback(() => openFoldersScreen(null, 'My Folders'), []);
+  const openFolders = useCallback(() => openFoldersScreen(null, t('documents.myFolders')), []);
   // The same element while its rows stay the same, so opening a card leaves the header undrawn.
   const listHeader = useMemo(
     () =>
@@ -425,7 +427,7 @@ export function DocumentsScreen() {
             ListEmptyComponent={<DocumentsNoMatch text={searchedText} />}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.resultsContent}
-            accessibilityLabel="Search results"
+            accessibilityLabel={t('documents.searchResults')}
           />
         </View>
       ) : null}
@@ -452,7 +454,7 @@ export function DocumentsScreen() {
               // Only a view standing in for the cards fills what the header leaves: a list grown to the
               // screen's height lays its cards out more slowly in the browser.
               contentContainerStyle={standIn === null ? styles.listContent : styles.standInContent}
-              accessibilityLabel="Documents"
+              accessibilityLabel={t('documents.title')}
             />
           )}
         </PullToRefresh>
@@ -461,11 +463,11 @@ export function DocumentsScreen() {
         <View style={styles.fabRow} pointerEvents="box-none">
           <FAB
             icon={({ size }) => <AppIcon name="share" size={size} color={colors.white} />}
-            label="Share"
+            label={t('documents.share')}
             color={colors.white}
             onPress={() => void shareSelection()}
             style={{ backgroundColor: colors.primary }}
-            accessibilityLabel="Share"
+            accessibilityLabel={t('documents.share')}
           />
         </View>
       ) : null}
@@ -480,7 +482,7 @@ export function DocumentsScreen() {
             {shareEnabled ? (
               <>
                 <Menu.Item
-                  title="Share"
+                  title={t('documents.share')}
                   leadingIcon={({ size, color }) => (
                     <AppIcon name="share_rounded" size={size} color={color} />
                   )}
@@ -491,7 +493,7 @@ export function DocumentsScreen() {
                   }}
                 />
                 <Menu.Item
-                  title="Select"
+                  title={t('documents.select')}
                   leadingIcon={({ size, color }) => (
                     <AppIcon name="check_box_outlined" size={size} color={color} />
                   )}

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 import { Appbar, FAB, IconButton, Menu, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import {
   openDocumentViewer,
@@ -53,7 +54,10 @@ function buildRows(
   const rows: Row[] = [];
   if (folders.isPending) rows.push({ kind: 'foldersLoading' });
   else if (folders.isError)
-    rows.push({ kind: 'foldersError', text: `Failed to load folders: ${displayText(folders.error)}` });
+    rows.push({
+      kind: 'foldersError',
+      text: t('folders.loadFoldersFailed', { reason: displayText(folders.error) }),
+    });
   else {
     for (let i = 0; i < folders.data.length; i += PER_ROW) {
       rows.push({ kind: 'folderRow', folders: folders.data.slice(i, i + PER_ROW) });
@@ -61,7 +65,10 @@ function buildRows(
   }
   rows.push({ kind: 'gap' });
   if (documents.isError) {
-    rows.push({ kind: 'documentsError', text: `Failed to load documents: ${displayText(documents.error)}` });
+    rows.push({
+      kind: 'documentsError',
+      text: t('folders.loadDocumentsFailed', { reason: displayText(documents.error) }),
+    });
   } else if (documents.isSuccess) {
     if (documents.data.length === 0) {
       // Only a folder known to hold no sub-folders either is called empty.
@@ -93,6 +100,7 @@ function closePage() {
 /** One level of the client's own folder tree: its sub-folders as tiles, then the documents filed in it. */
 export function FoldersScreen({ folderId, title }: Props) {
   const styles = useStyles();
+  useT();
   const { colors, textStyles } = useAppTheme();
   // While the service cannot be reached, the last lists it gave stand in for the error texts.
   const folders = keptView(useQuery(foldersProvider(folderId)));
@@ -205,10 +213,8 @@ export function FoldersScreen({ folderId, title }: Props) {
         return (
           <View style={styles.empty}>
             <AppIcon name="folder_off_rounded" size={64} color={colors.emptyFolderGrey} />
-            <Text style={[textStyles.headingSmall, { color: colors.textPrimary }]}>This folder is empty</Text>
-            <Text style={[textStyles.caption, styles.centred]}>
-              Create a subfolder or upload a document here.
-            </Text>
+            <Text style={[textStyles.headingSmall, { color: colors.textPrimary }]}>{t('folders.empty')}</Text>
+            <Text style={[textStyles.caption, styles.centred]}>{t('folders.emptyHint')}</Text>
           </View>
         );
       case 'documentsHeading':
@@ -217,7 +223,7 @@ export function FoldersScreen({ folderId, title }: Props) {
             style={[textStyles.headingSmall, styles.documentsHeading, { color: colors.textPrimary }]}
             accessibilityRole="header"
           >
-            Documents
+            {t('folders.documents')}
           </Text>
         );
       case 'document':
@@ -231,19 +237,23 @@ export function FoldersScreen({ folderId, title }: Props) {
         <Appbar.BackAction
           color={colors.textPrimary}
           onPress={closePage}
-          accessibilityLabel="Back"
+          accessibilityLabel={t('folders.back')}
           style={touchTargets.iconButton}
         />
         <Appbar.Content title={title} titleStyle={[textStyles.headingSmall, { color: colors.textPrimary }]} />
         {isCreating ? (
-          <View style={styles.busy} accessibilityLabel="Creating folder" accessibilityRole="progressbar">
+          <View
+            style={styles.busy}
+            accessibilityLabel={t('folders.creating')}
+            accessibilityRole="progressbar"
+          >
             <ActivityIndicator size={20} color={colors.primaryInk} />
           </View>
         ) : (
-          <Tooltip title="New Folder">
+          <Tooltip title={t('folders.newFolder')}>
             <IconButton
               icon={CreateFolderIcon}
-              accessibilityLabel="New Folder"
+              accessibilityLabel={t('folders.newFolder')}
               onPress={() => void _createFolder()}
               style={touchTargets.iconButton}
             />
@@ -266,8 +276,8 @@ export function FoldersScreen({ folderId, title }: Props) {
 
       <FAB
         icon={UploadIcon}
-        label="Upload Here"
-        accessibilityLabel="Upload Here"
+        label={t('folders.uploadHere')}
+        accessibilityLabel={t('folders.uploadHere')}
         color={colors.white}
         style={[styles.fab, { backgroundColor: colors.primary, bottom: FAB_GAP + insets.bottom }]}
         {...useMessageClearance()}
@@ -278,7 +288,7 @@ export function FoldersScreen({ folderId, title }: Props) {
         <Menu visible onDismiss={() => setMenu(null)} anchor={menu.at}>
           <MenuItems>
             <Menu.Item
-              title="Delete"
+              title={t('folders.delete')}
               leadingIcon={({ size, color }) => (
                 <AppIcon name="delete_outline_rounded" size={size} color={color} />
               )}

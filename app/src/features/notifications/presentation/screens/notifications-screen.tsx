@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
+import { t, useT } from '@/core/l10n/locale-store';
 import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { layered, readableText } from '@/core/constants/text-tones';
@@ -25,6 +26,7 @@ const PLACEHOLDER_COUNT = 5;
 /** The notifications tab: what the advisors sent, with the unread ones marked and the badge kept true. */
 export function NotificationsScreen() {
   const styles = useStyles();
+  useT();
   const { colors } = useAppTheme();
   // While the service cannot be reached, the last list it gave stands in for the error view.
   const query = keptView(useQuery(notificationsProvider()));
@@ -69,7 +71,11 @@ export function NotificationsScreen() {
     if (refusedOffline()) return;
     // Told only while the tab is shown: the call's own callbacks are dropped once it is gone.
     markAll(undefined, {
-      onError: (error) => showMessage({ text: `Failed: ${displayText(error)}`, color: AppColors.errorRed }),
+      onError: (error) =>
+        showMessage({
+          text: t('common.failedWith', { reason: displayText(error) }),
+          color: AppColors.errorRed,
+        }),
     });
   }, [markAll]);
 
@@ -98,10 +104,12 @@ export function NotificationsScreen() {
       {query.offlineSince !== null ? <OfflineLine since={query.offlineSince} /> : null}
       {unread > 0 ? (
         <View style={[styles.strip, { backgroundColor: withOpacity(colors.primary, 0.05) }]}>
-          <Text style={[styles.unreadText, { color: colors.primaryInk }]}>{unread} unread</Text>
+          <Text style={[styles.unreadText, { color: colors.primaryInk }]}>
+            {t('notifications.unread', { count: unread })}
+          </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Mark all read"
+            accessibilityLabel={t('notifications.markAllRead')}
             onPress={() => void markAllRead()}
             style={styles.markAllTarget}
           >
@@ -116,7 +124,7 @@ export function NotificationsScreen() {
                 },
               ]}
             >
-              Mark all read
+              {t('notifications.markAllRead')}
             </Text>
           </Pressable>
         </View>
@@ -156,8 +164,9 @@ function Gap() {
 
 function LoadingView() {
   const styles = useStyles();
+  useT();
   return (
-    <View style={styles.placeholders} accessibilityLabel="Loading notifications">
+    <View style={styles.placeholders} accessibilityLabel={t('notifications.loading')}>
       {Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => (
         <View key={i} testID="notification-placeholder" style={styles.placeholder} />
       ))}
@@ -169,12 +178,13 @@ function LoadingView() {
 const SPACING = { gap: 12, padding: 32, aboveRetry: 20 };
 
 function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  useT();
   return (
     <PlaceholderView
       icon="error_outline"
       iconSize={48}
       iconColor={AppColors.errorRed}
-      title="Could not load notifications"
+      title={t('notifications.loadFailed')}
       message={displayText(error)}
       onRetry={onRetry}
       spacing={SPACING}
@@ -184,13 +194,14 @@ function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) 
 
 function EmptyView() {
   const { colors } = useAppTheme();
+  useT();
   return (
     <PlaceholderView
       icon="notifications_off_outlined"
       iconSize={72}
       iconColor={colors.emptyStateGrey}
-      title="All caught up!"
-      message="No notifications yet. Your CA will notify you here when new documents are uploaded."
+      title={t('notifications.caughtUp')}
+      message={t('notifications.none')}
       spacing={SPACING}
     />
   );

@@ -1,27 +1,29 @@
+import { useT, type MessageKey } from '@/core/l10n/locale-store';
 import { useChangePassword } from '@/features/profile/data/profile-mutations';
 
 import { ProfileFormDialog, required } from './profile-form-dialog';
 
-export const CHANGE_PASSWORD_SUCCESS = 'Password changed successfully';
+export const CHANGE_PASSWORD_SUCCESS: MessageKey = 'profile.passwordChanged';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
 export function ChangePasswordDialog({ onClose }: { onClose: (succeeded: boolean) => void }) {
+  const t = useT();
   const changePassword = useChangePassword();
   return (
     <ProfileFormDialog
-      title="Change Password"
-      primaryLabel="Change"
+      title={t('profile.changePassword')}
+      primaryLabel={t('profile.change')}
       fields={[
-        { label: 'Current Password', rule: required, masking: 'toggle' },
+        { label: t('profile.currentPassword'), rule: required, masking: 'toggle' },
         {
-          label: 'New Password',
-          rule: (value) => (value.length < MIN_PASSWORD_LENGTH ? 'At least 8 characters' : null),
+          label: t('profile.newPassword'),
+          rule: (value) => (value.length < MIN_PASSWORD_LENGTH ? t('profile.atLeast8') : null),
           masking: 'toggle',
         },
         {
-          label: 'Confirm New Password',
-          rule: (value, all) => (value !== all[1] ? 'Passwords do not match' : null),
+          label: t('profile.confirmNewPassword'),
+          rule: (value, all) => (value !== all[1] ? t('profile.passwordsDiffer') : null),
           masking: 'always',
         },
       ]}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { useT } from '@/core/l10n/locale-store';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { useBackClose } from '@/core/ui/back-close';
@@ -9,17 +10,18 @@ import { DialogButtons } from '@/core/ui/dialog-buttons';
 /** Asks before signing out; `confirmed` is undefined when the dialog was dismissed by a tap outside. */
 export function LogoutConfirmation({ onClose }: { onClose: (confirmed: boolean | undefined) => void }) {
   const { textStyles } = useAppTheme();
+  const t = useT();
   useBackClose(true, () => onClose(undefined));
   return (
     <Portal>
       <Dialog visible testID="logout-dialog" onDismiss={() => onClose(undefined)} style={styles.dialog}>
-        <Dialog.Title style={[textStyles.headingSmall, styles.title]}>Logout</Dialog.Title>
+        <Dialog.Title style={[textStyles.headingSmall, styles.title]}>{t('profile.logout')}</Dialog.Title>
         <Dialog.Content>
-          <Text style={textStyles.body}>Are you sure you want to logout?</Text>
+          <Text style={textStyles.body}>{t('profile.logoutQuestion')}</Text>
         </Dialog.Content>
         <DialogButtons
           onCancel={() => onClose(false)}
-          confirmLabel="Logout"
+          confirmLabel={t('profile.logout')}
           onConfirm={() => onClose(true)}
           destructive
         />

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
+import { t } from '@/core/l10n/locale-store';
 import { AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { messageOf } from '@/core/network/api-failure';
@@ -26,7 +27,7 @@ export type FieldSpec = {
   masking?: 'toggle' | 'always';
 };
 
-export const required = (value: string) => (value.length === 0 ? 'Required' : null);
+export const required = (value: string) => (value.length === 0 ? t('profile.required') : null);
 
 type Props<Args> = {
   title: string;
@@ -112,7 +113,11 @@ export function ProfileFormDialog<Args>({
                       right={
                         field.masking === 'toggle' ? (
                           <TextInput.Icon
-                            accessibilityLabel={masked[i] ? `Show ${field.label}` : `Hide ${field.label}`}
+                            accessibilityLabel={
+                              masked[i]
+                                ? t('profile.showField', { field: field.label })
+                                : t('profile.hideField', { field: field.label })
+                            }
                             icon={({ size, color }) => (
                               <AppIcon
                                 name={masked[i] ? 'visibility_off_outlined' : 'visibility_outlined'}

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { useT, type MessageKey } from '@/core/l10n/locale-store';
 import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
@@ -20,10 +21,10 @@ import { CHANGE_PASSWORD_SUCCESS, ChangePasswordDialog } from '../dialogs/change
 import { EDIT_PROFILE_SUCCESS, EditProfileDialog } from '../dialogs/edit-profile-dialog';
 import { LogoutConfirmation } from '../dialogs/logout-confirmation';
 import { OfflineDocumentsCard } from '../offline-documents-card';
+import { LanguageRow } from '../language-row';
 import { ActionCard, InfoCard, InfoRow, InfoRowWithAction, SectionHeader } from '../profile-parts';
 import { ThemeRow } from '../theme-row';
 
-const NOT_PROVIDED = 'Not Provided';
 const SUCCESS_MS = 4000;
 
 type OpenDialog =
@@ -37,13 +38,15 @@ type OpenDialog =
 export function ProfileScreen() {
   const styles = useStyles();
   const { colors } = useAppTheme();
+  const t = useT();
+  const notProvided = t('profile.notProvided');
   const { client, tenants } = useAuth((s) => s.state);
   const [dialog, setDialog] = useState<OpenDialog>(null);
-  const closeForm = (successText: string) => (succeeded: boolean) => {
+  const closeForm = (successText: MessageKey) => (succeeded: boolean) => {
     setDialog(null);
     // A dialog tells its success only while it is open, so the tab is still there to confirm it.
     if (succeeded) {
-      showMessage({ text: successText, color: AppColors.successGreen, duration: SUCCESS_MS });
+      showMessage({ text: t(successText), color: AppColors.successGreen, duration: SUCCESS_MS });
     }
   };
 
@@ -69,21 +72,21 @@ export function ProfileScreen() {
         <Header client={client} />
 
         <View style={styles.section}>
-          <SectionHeader title="Personal Details" />
+          <SectionHeader title={t('profile.personalDetails')} />
           <InfoCard>
-            <InfoRow icon="badge" label="PAN Number" value={client?.pan_number ?? NOT_PROVIDED} />
-            <InfoRow icon="phone" label="Phone" value={client?.phone ?? NOT_PROVIDED} />
-            <InfoRow icon="location_on" label="Address" value={client?.address ?? NOT_PROVIDED} />
+            <InfoRow icon="badge" label={t('profile.pan')} value={client?.pan_number ?? notProvided} />
+            <InfoRow icon="phone" label={t('profile.phone')} value={client?.phone ?? notProvided} />
+            <InfoRow icon="location_on" label={t('profile.address')} value={client?.address ?? notProvided} />
           </InfoCard>
         </View>
 
         <AdvisorRequestsSection />
 
         <View style={styles.section}>
-          <SectionHeader title="Your Advisors" />
+          <SectionHeader title={t('profile.yourAdvisors')} />
           {tenants.length === 0 ? (
             <InfoCard>
-              <InfoRow icon="business" label="Advisor" value="None" />
+              <InfoRow icon="business" label={t('profile.advisor')} value={t('profile.none')} />
             </InfoCard>
           ) : (
             <View style={styles.cards}>
@@ -99,33 +102,34 @@ export function ProfileScreen() {
         </View>
 
         <View style={styles.section}>
-          <SectionHeader title="Account" />
+          <SectionHeader title={t('profile.account')} />
           <View style={styles.actions}>
             <AppLockRows />
             <ExpiryRemindersRow />
             <ThemeRow />
+            <LanguageRow />
             <ActionCard
               color={colors.primaryInk}
               icon="group_add"
-              label="Add Family Member"
+              label={t('profile.addFamilyMember')}
               onPress={() => setDialog({ kind: 'addFamilyMember' })}
             />
             <ActionCard
               color={colors.primaryInk}
               icon="edit"
-              label="Edit Profile"
+              label={t('profile.editProfile')}
               onPress={showEditProfileDialog}
             />
             <ActionCard
               color={colors.accent}
               icon="lock"
-              label="Change Password"
+              label={t('profile.changePassword')}
               onPress={() => setDialog({ kind: 'changePassword' })}
             />
             <ActionCard
               color={colors.errorRed}
               icon="logout"
-              label="Logout"
+              label={t('profile.logout')}
               onPress={() => setDialog({ kind: 'logout' })}
             />
           </View>
@@ -149,6 +153,7 @@ export function ProfileScreen() {
 function Header({ client }: { client: ClientModel | null | undefined }) {
   const styles = useStyles();
   const { colors, brandGradient } = useAppTheme();
+  const t = useT();
   const gradient = brandGradient;
   return (
     <LinearGradient
@@ -160,7 +165,7 @@ function Header({ client }: { client: ClientModel | null | undefined }) {
       <View style={styles.avatar}>
         <AppIcon name="person" size={40} color={colors.white} />
       </View>
-      <Text style={styles.name}>{client?.name ?? 'Client'}</Text>
+      <Text style={styles.name}>{client?.name ?? t('profile.clientFallback')}</Text>
       <Text style={styles.email}>{client?.email ?? ''}</Text>
     </LinearGradient>
   );
@@ -168,15 +173,21 @@ function Header({ client }: { client: ClientModel | null | undefined }) {
 
 /** One firm: its name, then only the rows the firm has given — an empty text still counts as given. */
 function AdvisorCard({ tenant }: { tenant: TenantModel }) {
+  const t = useT();
+  const notProvided = t('profile.notProvided');
   const { category, business_name, client_code, email, phone } = tenant;
   return (
     <InfoCard testID="advisor-card">
-      <InfoRow icon="business" label={category ?? 'Firm Name'} value={business_name ?? NOT_PROVIDED} />
-      {client_code != null ? <InfoRow icon="code" label="Your Client ID" value={client_code} /> : null}
+      <InfoRow
+        icon="business"
+        label={category ?? t('profile.firmName')}
+        value={business_name ?? notProvided}
+      />
+      {client_code != null ? <InfoRow icon="code" label={t('profile.clientId')} value={client_code} /> : null}
       {email != null ? (
         <InfoRowWithAction
           icon="email"
-          label="Email"
+          label={t('profile.email')}
           value={email}
           actionIcon="open_in_new"
           onPress={() => void launchEmail(email)}
@@ -185,7 +196,7 @@ function AdvisorCard({ tenant }: { tenant: TenantModel }) {
       {phone != null ? (
         <InfoRowWithAction
           icon="phone"
-          label="Phone"
+          label={t('profile.phone')}
           value={phone}
           actionIcon="call"
           onPress={() => void launchPhone(phone)}

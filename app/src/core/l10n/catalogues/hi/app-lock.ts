@@ -1,0 +1,26 @@
+import type { appLock as english } from '../en/app-lock';
+
+export const appLock: Record<keyof typeof english, string> = {
+  'appLock.title': 'ऐप लॉक',
+  'appLock.lockAfter': 'कब लॉक हो',
+  'appLock.lockAfterName': 'कब लॉक हो: {time}',
+  'appLock.immediately': 'तुरंत',
+  'appLock.oneMinute': '1 मिनट बाद',
+  'appLock.fiveMinutes': '5 मिनट बाद',
+  'appLock.wrongPin': '{count, plural, one {गलत PIN। # कोशिश बाकी है।} other {गलत PIN। # कोशिशें बाकी हैं।}}',
+  'appLock.tooManyWrong': 'कई बार गलत PIN डाला गया। कृपया फिर से लॉग इन करें।',
+  'appLock.unlockApp': '{app} अनलॉक करें',
+  'appLock.dismiss': 'बंद करें',
+  'appLock.delete': 'मिटाएँ',
+  'appLock.digitsEntered': '{length} में से {typed} अंक डाले गए',
+  'appLock.useFingerprint': 'फ़िंगरप्रिंट से खोलें',
+  'appLock.forgotPin': 'PIN भूल गए?',
+  'appLock.forgotPinMessage': 'आप लॉग आउट हो जाएँगे और PIN हट जाएगा। अपने ईमेल और पासवर्ड से फिर से लॉग इन करें।',
+  'appLock.logout': 'लॉग आउट करें',
+  'appLock.back': 'वापस',
+  'appLock.enterNewPin': 'नया 4 अंकों का PIN डालें',
+  'appLock.enterPinAgain': 'PIN फिर से डालें',
+  'appLock.pinsDiffer': 'दोनों PIN एक जैसे नहीं हैं',
+  'appLock.setPin': 'PIN सेट करें',
+  'appLock.enterPin': 'अपना PIN डालें',
+};

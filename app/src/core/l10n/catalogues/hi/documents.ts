@@ -1,0 +1,38 @@
+import type { documents as english } from '../en/documents';
+
+export const documents: Record<keyof typeof english, string> = {
+  'documents.count': '{count, plural, one {# दस्तावेज़} other {# दस्तावेज़}}',
+  'documents.sizeDate': '{size} KB · {date}',
+  'documents.myFolders': 'मेरे फ़ोल्डर',
+  'documents.myDocuments': 'मेरे दस्तावेज़',
+  'documents.loading': 'दस्तावेज़ लोड हो रहे हैं',
+  'documents.loadFailed': 'दस्तावेज़ लोड नहीं हो सके',
+  'documents.noneYet': 'अभी कोई दस्तावेज़ नहीं है',
+  'documents.noneYetHint': 'अपलोड होते ही दस्तावेज़ यहाँ दिखेंगे।',
+  'documents.closeSelection': 'चुनना बंद करें',
+  'documents.selectAll': 'सभी चुनें',
+  'documents.shareSelected': 'चुने हुए साझा करें',
+  'documents.selectedCount': '{count} चुने गए',
+  'documents.searchResults': 'खोज के नतीजे',
+  'documents.title': 'दस्तावेज़',
+  'documents.share': 'साझा करें',
+  'documents.select': 'चुनें',
+  'documents.selectName': '{name} चुनें',
+  'documents.menuFor': '{name} का मेनू दिखाएँ',
+  'documents.availableOffline': 'ऑफ़लाइन उपलब्ध',
+  'documents.deleteFolder': 'फ़ोल्डर हटाएँ',
+  'documents.removeOffline': 'ऑफ़लाइन कॉपी हटाएँ',
+  'documents.keepOffline': 'ऑफ़लाइन रखें',
+  'documents.keptOffline': 'ऑफ़लाइन उपलब्ध',
+  'documents.keepOfflineFailed': 'ऑफ़लाइन नहीं रखा जा सका: {reason}',
+  'folders.itemCount': '{count} आइटम',
+
+  // Search and sorting
+  'search.newest': 'सबसे नए',
+  'search.oldest': 'सबसे पुराने',
+  'search.name': 'नाम',
+  'search.placeholder': 'दस्तावेज़ खोजें',
+  'search.clear': 'खोज साफ़ करें',
+  'search.sort': 'दस्तावेज़ क्रम से लगाएँ',
+  'search.noMatch': '"{text}" से कोई दस्तावेज़ नहीं मिला',
+};
