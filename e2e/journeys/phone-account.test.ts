@@ -37,6 +37,13 @@ test('a family member chosen by one client is not the next client’s choice on 
   await card(page, 'Insurance Policy').waitFor();
   await logOut(page);
 
+  const firstChoices = new Set(
+    groupedAnswers
+      .map((answer) => new URL(answer.url()).searchParams.get('client_id'))
+      .filter((id) => id !== null),
+  );
+  assert.ok(firstChoices.size > 0, 'the first client’s family member was asked for');
+
   // The same page, not a reload: whatever the app kept in memory for the first client is still there.
   const beforeSecond = groupedAnswers.length;
   await page.getByLabel('Email Address').fill(SECOND_EMAIL);
@@ -65,7 +72,10 @@ test('a family member chosen by one client is not the next client’s choice on 
   assert.ok(second.length > 0, 'the documents of the second client were asked for');
   for (const answer of second) {
     assert.equal(answer.status(), 200, `${answer.url()} answered ${answer.status()}`);
-    assert.equal(new URL(answer.url()).searchParams.get('client_id'), null);
+    // The dashboard asks for each of Meera's own family members too (their papers' expiry dates);
+    // none of the first client's.
+    const asked = new URL(answer.url()).searchParams.get('client_id');
+    assert.ok(asked === null || !firstChoices.has(asked), `the first client's member ${asked} was asked for`);
   }
 
   // The upload from the documents tab is Meera's own as well, not a family member's.
