@@ -40,6 +40,8 @@ describe('the forms of the texts', () => {
     [1, ['1 document', 'Wrong PIN. 1 try left.']],
     [0, ['0 documents', 'Wrong PIN. 0 tries left.']],
     [12, ['12 documents', 'Wrong PIN. 12 tries left.']],
+    // English has always written its counts ungrouped.
+    [1000, ['1000 documents', 'Wrong PIN. 1000 tries left.']],
   ])('in English, for %d', async (count, texts) => {
     await render(<Forms count={count} />);
     for (const text of [
@@ -57,6 +59,7 @@ describe('the forms of the texts', () => {
     [0, ['0 दस्तावेज़', 'गलत PIN। 0 कोशिश बाकी है।']],
     [1, ['1 दस्तावेज़', 'गलत PIN। 1 कोशिश बाकी है।']],
     [3, ['3 दस्तावेज़', 'गलत PIN। 3 कोशिशें बाकी हैं।']],
+    [12345, ['12,345 दस्तावेज़', 'गलत PIN। 12,345 कोशिशें बाकी हैं।']],
   ])('in Hindi, for %d, the page turning at once', async (count, texts) => {
     await render(<Forms count={count} />);
     await act(() => chooseLanguage('hi'));

@@ -25,5 +25,21 @@ export function formatCompiled(
     i18n.activate(locale);
     loaded = catalogue;
   }
-  return i18n._(key, values);
+  return i18n._(key, values, { formats: { number: countFormat(locale) } });
 }
+
+// A plural's count is written like every other number of the app: English keeps its figures
+// ungrouped ("1000 documents"), Hindi groups them the Indian way from five digits on.
+function countFormat(locale: string): Intl.NumberFormatOptions {
+  return locale.startsWith('hi') && HINDI_GROUPING ? { useGrouping: 'min2' } : { useGrouping: false };
+}
+
+// An engine without "min2" grouping refuses it; there the counts stay ungrouped in Hindi too.
+const HINDI_GROUPING = (() => {
+  try {
+    new Intl.NumberFormat('hi-IN', { useGrouping: 'min2' });
+    return true;
+  } catch {
+    return false;
+  }
+})();

@@ -1,0 +1,16 @@
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium, preparePage, signIn, startVault, PHONE_CONTEXT } from './src/harness.ts';
+const vault = await startVault();
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+const ctx = await browser.newContext({ ...PHONE_CONTEXT, baseURL: vault.url });
+const page = await ctx.newPage();
+await preparePage(page);
+await signIn(page);
+await page.getByRole('tab', { name: 'Documents' }).click();
+await page.getByText('Form 16').first().waitFor();
+console.log('count', await page.getByRole('button', { name: /^Income Tax Return, \d+ documents$/ }).count());
+console.log(await page.getByRole('button', { name: /Income Tax/ }).evaluateAll((els) => els.map((e) => e.outerHTML.slice(0, 400))));
+await page.waitForTimeout(3000);
+console.log('count later', await page.getByRole('button', { name: /^Income Tax Return, \d+ documents$/ }).count());
+await page.screenshot({ path: '/tmp/shots/cards.png' });
+await browser.close(); await vault.stop();
