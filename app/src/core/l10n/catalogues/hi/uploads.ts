@@ -40,7 +40,7 @@ export const uploads: Record<keyof typeof english, string> = {
   // What an upload became
   'upload.namesAnd': '{first} और {last}',
   'upload.toVault':
-    '{count, plural, one {दस्तावेज़ आपके वॉल्ट में अपलोड हो गया।} other {# दस्तावेज़ आपके वॉल्ट में अपलोड हो गए।}}',
+    '{count, plural, one {दस्तावेज़ आपके लॉकर में अपलोड हो गया।} other {# दस्तावेज़ आपके लॉकर में अपलोड हो गए।}}',
   'upload.notified':
     '{count, plural, one {दस्तावेज़ अपलोड हो गया।} other {# दस्तावेज़ अपलोड हो गए।}} {names} को {advisors, plural, one {सूचना भेज दी गई है!} other {सूचना भेज दी गई है!}}',
   'upload.waitingSentence': '{text}।',
