@@ -76,10 +76,7 @@ function literalTexts(path: string): string[] {
 }
 
 // Screens still drawn in English literals, to be moved into the catalogue; the list only shrinks.
-const STILL_ENGLISH = new Set<string>([
-  'features/documents/presentation/components/upload-advisor-sheet.tsx',
-  'features/documents/presentation/screens/upload-document-screen.tsx',
-]);
+const STILL_ENGLISH = new Set<string>([]);
 
 describe('the catalogues', () => {
   it.each(['start', 'signedIn'] as const)('hold the same keys in English and Hindi (%s)', (part) => {

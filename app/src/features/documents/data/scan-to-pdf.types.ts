@@ -49,6 +49,8 @@ export const PAGE_LONG_SIDE_POINTS = 842;
 export class ScanPictureUnreadable extends Error {
   /** Whether the picture is HEIC/HEIF, which a browser's canvas cannot draw. */
   readonly heic: boolean;
+  /** The picture's file name, for the text the page shows in its own language. */
+  readonly pictureName: string;
   constructor(name: string, heic: boolean) {
     super(
       heic
@@ -57,6 +59,7 @@ export class ScanPictureUnreadable extends Error {
     );
     this.name = 'ScanPictureUnreadable';
     this.heic = heic;
+    this.pictureName = name;
   }
 }
 

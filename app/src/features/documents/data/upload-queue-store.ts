@@ -1,5 +1,6 @@
 import { create, useStore } from 'zustand';
 
+import { t } from '@/core/l10n/locale-store';
 import { messageOf } from '@/core/network/api-failure';
 import { queryClient } from '@/core/query/query-client';
 import { deviceOffline } from '@/core/utils/connectivity-state';
@@ -128,8 +129,9 @@ export function createUploadQueueStore(deps: UploadQueueDeps) {
       const file = await files.file(record).catch(() => null);
       if (!stillOurs()) return true;
       if (file === null) {
-        await keepRecord({ ...record, failure: `Cannot read the file ${record.fileName}` });
-        change(record.id, { state: { kind: 'failed', message: `Cannot read the file ${record.fileName}` } });
+        const failure = t('uploads.cannotRead', { name: record.fileName });
+        await keepRecord({ ...record, failure });
+        change(record.id, { state: { kind: 'failed', message: failure } });
         return true;
       }
       // Marked before anything leaves: if the app is closed mid-send, the next start looks first.

@@ -11,7 +11,7 @@ import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notificat
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
-import { EXPIRY_REMINDERS_LABEL } from '../domain/expiry-texts';
+import { expiryRemindersLabel } from '../domain/expiry-texts';
 import type { ReminderNotifications } from './reminder-notifications.types';
 
 export const REMINDER_CHANNEL_ID = 'expiry-reminders';
@@ -29,7 +29,7 @@ setNotificationHandler({
 // Android 13 and later shows the permission prompt only once the app has a channel to post to.
 async function ensureChannel(): Promise<void> {
   await setNotificationChannelAsync(REMINDER_CHANNEL_ID, {
-    name: EXPIRY_REMINDERS_LABEL,
+    name: expiryRemindersLabel(),
     importance: AndroidImportance.DEFAULT,
   });
 }

@@ -1,7 +1,7 @@
 import { addDays, atLocalTime, calendarDayText, type CalendarDay } from '@/core/utils/calendar-day';
 
 import type { ExpiringDocument } from './expiring-documents';
-import { REMINDER_TITLE, reminderBodyText } from './expiry-texts';
+import { reminderTitle, reminderBodyText } from './expiry-texts';
 
 /** How many days ahead of its expiry a document is brought to mind. */
 export const REMINDER_DAYS_BEFORE = [30, 7] as const;
@@ -32,7 +32,7 @@ export function reminderSchedule(documents: readonly ExpiringDocument[], now: Da
         id: `expiry-${d.documentId}-${calendarDayText(d.expiry)}-${daysBefore}`,
         documentId: d.documentId,
         at,
-        title: REMINDER_TITLE,
+        title: reminderTitle(),
         body: reminderBodyText(d.name, daysBefore, d.owner),
       });
     }

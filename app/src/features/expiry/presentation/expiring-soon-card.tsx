@@ -3,13 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { interWeight } from '@/core/constants/app-text-styles';
+import { t, useT } from '@/core/l10n/locale-store';
 import { themedStyles, useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { localCalendarDay } from '@/core/utils/calendar-day';
 import { openDocumentViewer, type DocumentModel } from '@/features/documents';
 
 import { dueDocuments, type DueDocument } from '../domain/expiring-documents';
-import { EXPIRING_SOON_TITLE, expiryLineText } from '../domain/expiry-texts';
+import { expiringSoonTitle, expiryLineText } from '../domain/expiry-texts';
 import { useHouseholdExpiries } from './use-household-expiries';
 
 /**
@@ -29,10 +30,11 @@ export function ExpiringSoonCard() {
 export function ExpiringSoonList({ due }: { due: readonly DueDocument<DocumentModel>[] }) {
   const { textStyles } = useAppTheme();
   const styles = useStyles();
+  useT();
   return (
     <View style={styles.section}>
       <Text style={[textStyles.headingMedium, styles.title]} accessibilityRole="header">
-        {EXPIRING_SOON_TITLE}
+        {expiringSoonTitle()}
       </Text>
       <View style={styles.card}>
         {due.map((d, i) => (
@@ -49,13 +51,14 @@ export function ExpiringSoonList({ due }: { due: readonly DueDocument<DocumentMo
 function ExpiringRow({ due }: { due: DueDocument<DocumentModel> }) {
   const { colors, textStyles } = useAppTheme();
   const styles = useStyles();
+  useT();
   const expired = due.daysLeft < 0;
   const tone = expired ? colors.errorInk : AppColors.alertAmber;
   const line = expiryLineText(due.name, due.daysLeft);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={due.owner ? `${line}, ${due.owner}` : line}
+      accessibilityLabel={due.owner ? t('expiry.lineOwner', { line, owner: due.owner }) : line}
       onPress={() => openDocumentViewer(due.document)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -1,16 +1,13 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { t, useT } from '@/core/l10n/locale-store';
 import { themedStyles, useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
 
 import { reminderNotifications } from '../data/reminder-notifications';
-import {
-  EXPIRY_REMINDERS_LABEL,
-  EXPIRY_REMINDERS_ON_WEB,
-  NOTIFICATIONS_REFUSED,
-} from '../domain/expiry-texts';
+import { expiryRemindersLabel, expiryRemindersOnWeb, notificationsRefused } from '../domain/expiry-texts';
 import { expiryRemindersProvider, useExpiryReminders } from './expiry-reminders-store';
 
 const REFUSED_MS = 6000;
@@ -22,6 +19,7 @@ const REFUSED_MS = 6000;
 export function ExpiryRemindersRow() {
   const { colors, textStyles } = useAppTheme();
   const styles = useStyles();
+  useT();
   const phase = useExpiryReminders((s) => s.phase);
 
   if (!reminderNotifications.supported) {
@@ -29,12 +27,15 @@ export function ExpiryRemindersRow() {
       <View
         style={[styles.card, styles.row]}
         accessible
-        accessibilityLabel={`${EXPIRY_REMINDERS_LABEL}. ${EXPIRY_REMINDERS_ON_WEB}`}
+        accessibilityLabel={t('expiry.rowName', {
+          label: expiryRemindersLabel(),
+          note: expiryRemindersOnWeb(),
+        })}
       >
         <AppIcon name="notifications_active" size={20} color={colors.primary} />
         <View style={styles.text}>
-          <Text style={[textStyles.headingSmall, styles.label]}>{EXPIRY_REMINDERS_LABEL}</Text>
-          <Text style={[textStyles.caption, styles.note]}>{EXPIRY_REMINDERS_ON_WEB}</Text>
+          <Text style={[textStyles.headingSmall, styles.label]}>{expiryRemindersLabel()}</Text>
+          <Text style={[textStyles.caption, styles.note]}>{expiryRemindersOnWeb()}</Text>
         </View>
       </View>
     );
@@ -46,7 +47,7 @@ export function ExpiryRemindersRow() {
     const store = expiryRemindersProvider.getState();
     if (on) return store.switchOff();
     if ((await store.switchOn()) === 'refused') {
-      showMessage({ text: NOTIFICATIONS_REFUSED, color: colors.errorRed, duration: REFUSED_MS });
+      showMessage({ text: notificationsRefused(), color: colors.errorRed, duration: REFUSED_MS });
     }
   };
 
@@ -54,14 +55,14 @@ export function ExpiryRemindersRow() {
     <Pressable
       style={[styles.card, styles.row]}
       accessibilityRole="switch"
-      accessibilityLabel={EXPIRY_REMINDERS_LABEL}
+      accessibilityLabel={expiryRemindersLabel()}
       accessibilityState={{ checked: on, disabled: !known }}
       aria-checked={on}
       disabled={!known}
       onPress={() => void toggle()}
     >
       <AppIcon name="notifications_active" size={20} color={colors.primary} />
-      <Text style={[textStyles.headingSmall, styles.label, styles.text]}>{EXPIRY_REMINDERS_LABEL}</Text>
+      <Text style={[textStyles.headingSmall, styles.label, styles.text]}>{expiryRemindersLabel()}</Text>
       <View
         style={[styles.track, { backgroundColor: on ? colors.primary : colors.hairline }]}
         accessible={false}

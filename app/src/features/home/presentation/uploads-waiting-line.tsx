@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
+import { useT } from '@/core/l10n/locale-store';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { TOUCH_TARGET } from '@/core/ui/touch-target';
@@ -11,6 +12,7 @@ import { openUploadsScreen, useUploadQueue, waitingCount, waitingText } from '@/
 /** A line on the dashboard while uploads wait for the network; it leads to the Uploads page. */
 export function UploadsWaitingLine() {
   const { colors, textStyles } = useAppTheme();
+  useT();
   const waiting = useUploadQueue(waitingCount);
   if (waiting === 0) return null;
   const tone = AppColors.alertAmber;

@@ -10,22 +10,23 @@ import {
   useThemeChoice,
   type ThemeChoice,
 } from '@/core/theme/theme-choice';
+import { t, useT, type MessageKey } from '@/core/l10n/locale-store';
 import { AppIcon } from '@/core/ui/app-icon';
 import { useBackClose } from '@/core/ui/back-close';
 import { touchTargets, TOUCH_TARGET } from '@/core/ui/touch-target';
 
 // The texts of the theme's row and its choices.
-const THEME_LABEL = 'Theme';
-const CHOICE_LABELS: Readonly<Record<ThemeChoice, string>> = {
-  system: 'System',
-  light: 'Light',
-  dark: 'Dark',
-};
+const CHOICE_KEYS = {
+  system: 'profile.themeSystem',
+  light: 'profile.themeLight',
+  dark: 'profile.themeDark',
+} as const satisfies Record<ThemeChoice, MessageKey>;
 
 /** The profile's "Theme" row: the phone's own setting, or light or dark whatever it says. */
 export function ThemeRow() {
   const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
+  useT();
   const choice = useThemeChoice();
   const [choosing, setChoosing] = useState(false);
   return (
@@ -33,13 +34,16 @@ export function ThemeRow() {
       <Pressable
         style={styles.row}
         accessibilityRole="button"
-        accessibilityLabel={`${THEME_LABEL}: ${CHOICE_LABELS[choice]}`}
+        accessibilityLabel={t('profile.rowName', {
+          label: t('profile.theme'),
+          value: t(CHOICE_KEYS[choice]),
+        })}
         onPress={() => setChoosing(true)}
       >
         <AppIcon name="dark_mode" size={20} color={colors.primaryInk} />
         {/* The trailing space keeps the label and the choice apart as words in the page's text. */}
-        <Text style={[textStyles.headingSmall, styles.label]}>{`${THEME_LABEL} `}</Text>
-        <Text style={styles.value}>{CHOICE_LABELS[choice]}</Text>
+        <Text style={[textStyles.headingSmall, styles.label]}>{`${t('profile.theme')} `}</Text>
+        <Text style={styles.value}>{t(CHOICE_KEYS[choice])}</Text>
         <AppIcon name="keyboard_arrow_down_rounded" size={22} color={colors.textSecondary} />
       </Pressable>
       {choosing ? (
@@ -64,12 +68,13 @@ function ThemeDialog({
 }) {
   const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
+  useT();
   useBackClose(true, () => onClose(null));
   return (
     <Portal>
       <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
         <Dialog.Title style={[textStyles.headingSmall, { color: colors.textPrimary }]}>
-          {THEME_LABEL}
+          {t('profile.theme')}
         </Dialog.Title>
         <Dialog.Content>
           <View accessibilityRole="radiogroup">
@@ -80,7 +85,7 @@ function ThemeDialog({
                   key={choice}
                   style={styles.choice}
                   accessibilityRole="radio"
-                  accessibilityLabel={CHOICE_LABELS[choice]}
+                  accessibilityLabel={t(CHOICE_KEYS[choice])}
                   accessibilityState={{ checked }}
                   aria-checked={checked}
                   onPress={() => onClose(choice)}
@@ -91,7 +96,7 @@ function ThemeDialog({
                     ) : null}
                   </View>
                   <Text style={[textStyles.body, { color: colors.textPrimary }]}>
-                    {CHOICE_LABELS[choice]}
+                    {t(CHOICE_KEYS[choice])}
                   </Text>
                 </Pressable>
               );
@@ -104,7 +109,7 @@ function ThemeDialog({
             onPress={() => onClose(null)}
             textColor={colors.textPrimary}
           >
-            Cancel
+            {t('common.cancel')}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -3,12 +3,15 @@
 import { appLock } from './app-lock';
 import { common } from './common';
 import { documents } from './documents';
+import { expiry } from './expiry';
 import { folders } from './folders';
 import { home } from './home';
 import { notifications } from './notifications';
 import { profile } from './profile';
+import { scan } from './scan';
 import { share } from './share';
 import { start } from './start';
+import { uploads } from './uploads';
 import { viewer } from './viewer';
 
 export { start };
@@ -18,11 +21,14 @@ export const signedIn = {
   ...appLock,
   ...common,
   ...documents,
+  ...expiry,
   ...folders,
   ...home,
   ...notifications,
   ...profile,
+  ...scan,
   ...share,
+  ...uploads,
   ...viewer,
 };
 

@@ -25,6 +25,12 @@ export const profile = {
   'profile.languageEnglish': 'English',
   'profile.languageHindi': 'हिन्दी',
 
+  // The theme row
+  'profile.theme': 'Theme',
+  'profile.themeSystem': 'System',
+  'profile.themeLight': 'Light',
+  'profile.themeDark': 'Dark',
+
   // Advisor requests
   'profile.pendingRequests': 'Pending Advisor Requests',
   'profile.reject': 'Reject',

@@ -3,12 +3,15 @@ import type { signedIn as english } from '../en';
 import { appLock } from './app-lock';
 import { common } from './common';
 import { documents } from './documents';
+import { expiry } from './expiry';
 import { folders } from './folders';
 import { home } from './home';
 import { notifications } from './notifications';
 import { profile } from './profile';
+import { scan } from './scan';
 import { share } from './share';
 import { start } from './start';
+import { uploads } from './uploads';
 import { viewer } from './viewer';
 
 export { start };
@@ -17,10 +20,13 @@ export const signedIn: Record<keyof typeof english, string> = {
   ...appLock,
   ...common,
   ...documents,
+  ...expiry,
   ...folders,
   ...home,
   ...notifications,
   ...profile,
+  ...scan,
   ...share,
+  ...uploads,
   ...viewer,
 };

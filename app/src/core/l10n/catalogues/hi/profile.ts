@@ -25,6 +25,12 @@ export const profile: Record<keyof typeof english, string> = {
   'profile.languageEnglish': 'English',
   'profile.languageHindi': 'हिन्दी',
 
+  // The theme row
+  'profile.theme': 'थीम',
+  'profile.themeSystem': 'सिस्टम',
+  'profile.themeLight': 'लाइट',
+  'profile.themeDark': 'डार्क',
+
   // Advisor requests
   'profile.pendingRequests': 'सलाहकारों के लंबित अनुरोध',
   'profile.reject': 'अस्वीकार करें',

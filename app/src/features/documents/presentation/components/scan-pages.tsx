@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { t, useT } from '@/core/l10n/locale-store';
 import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
 import type { LocalFile } from '@/features/documents/data/local-file';
@@ -20,8 +21,6 @@ type Props = {
 };
 
 // The button's own text; the strip's texts live with the strip (scan-messages.ts).
-const SCAN_PAGES_LABEL = 'Scan pages';
-const UNAVAILABLE_TEXT = 'Scanning could not start. Check the connection and try again.';
 
 const loadSession = () => import('./scan-session');
 type Loaded = { session: Awaited<ReturnType<typeof loadSession>>; first: ScanPicture };
@@ -34,6 +33,7 @@ type Loaded = { session: Awaited<ReturnType<typeof loadSession>>; first: ScanPic
  */
 export function ScanPages({ busy, onScanned, onPagesChange }: Props) {
   const { colors } = useAppTheme();
+  useT();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const starting = useRef(false);
   const holding = loaded !== null;
@@ -51,7 +51,7 @@ export function ScanPages({ busy, onScanned, onPagesChange }: Props) {
         session = await loadSession();
       } catch {
         void taking.catch(() => undefined);
-        showMessage({ text: UNAVAILABLE_TEXT, color: AppColors.redAccent });
+        showMessage({ text: t('scan.unavailable'), color: AppColors.redAccent });
         return;
       }
       const first = await session.firstPage(taking);
@@ -75,7 +75,7 @@ export function ScanPages({ busy, onScanned, onPagesChange }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={SCAN_PAGES_LABEL}
+      accessibilityLabel={t('scan.scanPages')}
       accessibilityState={{ disabled: busy }}
       disabled={busy}
       onPress={() => void start()}
@@ -83,7 +83,7 @@ export function ScanPages({ busy, onScanned, onPagesChange }: Props) {
     >
       <AppIcon name="photo_camera" size={22} color={colors.primary} />
       <Text style={[interWeight(AppTextStyles.button, 700), styles.text, { color: colors.primary }]}>
-        {SCAN_PAGES_LABEL}
+        {t('scan.scanPages')}
       </Text>
     </Pressable>
   );

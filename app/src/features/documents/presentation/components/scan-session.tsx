@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 
 import { AppColors, withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
+import { useT } from '@/core/l10n/locale-store';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { showMessage } from '@/core/ui/messenger';
@@ -17,9 +18,9 @@ import {
 } from '@/features/documents/data/scan-to-pdf';
 
 import {
-  ADD_PAGE_LABEL,
-  DONE_LABEL,
-  MAKING_PDF_TEXT,
+  addPageLabel,
+  doneLabel,
+  makingPdfText,
   pageLabel,
   pagesText,
   removePageLabel,
@@ -70,6 +71,7 @@ type Page = { key: number; picture: ScanPicture };
 /** The pages taken so far, as thumbnails, with "Add page", a remove mark on each, and "Done". */
 export function ScanSession({ first, busy, takePicture, onScanned, onClosed }: ScanSessionProps) {
   const { colors, textStyles } = useAppTheme();
+  useT();
   const nextKey = useRef(1);
   const [pages, setPages] = useState<Page[]>(() => [{ key: 0, picture: first }]);
   const [making, setMaking] = useState(false);
@@ -163,7 +165,7 @@ export function ScanSession({ first, busy, takePicture, onScanned, onClosed }: S
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={ADD_PAGE_LABEL}
+          accessibilityLabel={addPageLabel()}
           accessibilityState={{ disabled: still }}
           disabled={still}
           onPress={() => void addPage()}
@@ -173,12 +175,12 @@ export function ScanSession({ first, busy, takePicture, onScanned, onClosed }: S
           <Text
             style={[interWeight(AppTextStyles.button, 700), styles.actionText, { color: colors.primary }]}
           >
-            {ADD_PAGE_LABEL}
+            {addPageLabel()}
           </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={making ? MAKING_PDF_TEXT : DONE_LABEL}
+          accessibilityLabel={making ? makingPdfText() : doneLabel()}
           accessibilityState={{ disabled: still, busy: making }}
           disabled={still}
           onPress={() => void done()}
@@ -190,7 +192,7 @@ export function ScanSession({ first, busy, takePicture, onScanned, onClosed }: S
             <AppIcon name="check" size={20} color={AppColors.white} />
           )}
           <Text style={[interWeight(AppTextStyles.button, 700), styles.actionText, styles.doneText]}>
-            {making ? MAKING_PDF_TEXT : DONE_LABEL}
+            {making ? makingPdfText() : doneLabel()}
           </Text>
         </Pressable>
       </View>

@@ -18,14 +18,16 @@ import { withOpacity } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { useBackClose } from '@/core/ui/back-close';
+import { t, useT } from '@/core/l10n/locale-store';
 import { Decoration } from '@/core/ui/decoration';
 import type { TenantModel } from '@/shared/models/tenant-model';
 
-export const KEEP_PRIVATE_LABEL = 'Keep Private (Do not share)';
+/** The sheet's first row, and the form's field while no advisor is ticked. */
+export const keepPrivateLabel = () => t('upload.keepPrivate');
 
 /** An advisor firm's name, or its category when it has no name, or the plain word when it has neither. */
 export function advisorLabel(tenant: Pick<TenantModel, 'business_name' | 'category'>): string {
-  return tenant.business_name ?? tenant.category ?? 'Advisor';
+  return tenant.business_name ?? tenant.category ?? t('upload.advisor');
 }
 
 /** Ticking an advisor adds it after those already ticked; unticking takes it out. */
@@ -103,6 +105,7 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
 ) {
   const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
+  useT();
   const modal = useRef<BottomSheetModal>(null);
   const [open, setOpen] = useState(false);
   // Until the sheet has measured its frame and starts moving in, it drops a close asked of it and
@@ -141,11 +144,11 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
         <View style={styles.footer}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Done"
+            accessibilityLabel={t('upload.done')}
             onPress={close}
             style={[styles.done, { backgroundColor: colors.primary }]}
           >
-            <Text style={[interWeight(AppTextStyles.button, 600), styles.doneText]}>Done</Text>
+            <Text style={[interWeight(AppTextStyles.button, 600), styles.doneText]}>{t('upload.done')}</Text>
           </Pressable>
         </View>
       </BottomSheetFooter>
@@ -171,12 +174,12 @@ export const UploadAdvisorSheet = forwardRef<UploadAdvisorSheetHandle, Props>(fu
       accessibilityLabel={null}
     >
       <Text style={[interWeight(textStyles.body, 700), styles.title]} accessibilityRole="header">
-        Share with Advisor(s)
+        {t('upload.shareWithAdvisors')}
       </Text>
       <Divider />
       <BottomSheetScrollView contentContainerStyle={styles.list}>
         <CheckRow
-          label={KEEP_PRIVATE_LABEL}
+          label={keepPrivateLabel()}
           checked={keepPrivate}
           // Unticking "private" would mean nothing: whom to share with is chosen below.
           onPress={() => {

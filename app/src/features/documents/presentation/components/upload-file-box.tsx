@@ -4,6 +4,7 @@ import { withOpacity } from '@/core/constants/app-colors';
 import { interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
 import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
+import { t, useT } from '@/core/l10n/locale-store';
 import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 import { sizeText } from '@/features/documents/data/offline-copies-store';
@@ -17,8 +18,6 @@ type Props = {
   onPress: () => void;
 };
 
-const ACCEPTED = 'PDF, JPG, PNG, HEIC • Max 10MB';
-
 /** The last segment of a path: what a person knows the file by. */
 export function lastPathSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -28,13 +27,14 @@ export function lastPathSegment(path: string): string {
 export function UploadFileBox({ fileName, fileSize = null, busy, onPress }: Props) {
   const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
-  const title = fileName === null ? 'Tap to select file' : lastPathSegment(fileName);
+  useT();
+  const title = fileName === null ? t('upload.tapToSelect') : lastPathSegment(fileName);
   const size = fileName === null || fileSize === null ? null : sizeText(fileSize);
   const sizeColour = readableText(colors.materialGrey, colors.fileBoxFill);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spokenName(title, size, ACCEPTED)}
+      accessibilityLabel={spokenName(title, size, t('upload.accepted'))}
       accessibilityState={{ disabled: busy }}
       disabled={busy}
       onPress={onPress}
@@ -69,7 +69,7 @@ export function UploadFileBox({ fileName, fileSize = null, busy, onPress }: Prop
           { color: readableText(colors.materialGrey, colors.fileBoxFill) },
         ]}
       >
-        {ACCEPTED}
+        {t('upload.accepted')}
       </Text>
     </Pressable>
   );

@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
 import { touchTargets } from '@/core/ui/touch-target';
 import type { LocalFile } from '@/features/documents/data/local-file';
+import { t, useT } from '@/core/l10n/locale-store';
 import { sizeText } from '@/features/documents/data/offline-copies-store';
 
 import { uploadStateText, type UploadStateView } from './upload-messages';
@@ -21,6 +22,7 @@ type Props = {
 /** The chosen files, once there are several: each with its size, or its state while they go. */
 export function UploadFileList({ files, states, onRemove }: Props) {
   const { colors, textStyles } = useAppTheme();
+  useT();
   if (files.length < 2) return null;
   return (
     <View style={styles.list}>
@@ -51,7 +53,7 @@ export function UploadFileList({ files, states, onRemove }: Props) {
             {states === null ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Remove ${file.name}`}
+                accessibilityLabel={t('upload.removeFile', { name: file.name })}
                 onPress={() => onRemove(index)}
                 style={[touchTargets.iconButton, styles.remove]}
               >

@@ -1,7 +1,9 @@
+import { t } from '@/core/l10n/locale-store';
+
 /** Names in a sentence: "A", "A and B", "A, B and C". */
 export function namesInSentence(names: readonly string[]): string {
   if (names.length <= 1) return names.join('');
-  return `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
+  return t('upload.namesAnd', { first: names.slice(0, -1).join(', '), last: names[names.length - 1] });
 }
 
 /**
@@ -9,22 +11,22 @@ export function namesInSentence(names: readonly string[]): string {
  * were shared with have been told, and documents kept private went to the client's own vault only.
  */
 export function uploadedMessage(advisorNames: readonly string[], count = 1): string {
-  const what = count === 1 ? 'Document uploaded' : `${count} documents uploaded`;
-  if (advisorNames.length === 0) return `${what} to your vault.`;
-  const verb = advisorNames.length === 1 ? 'has' : 'have';
-  return `${what}. ${namesInSentence(advisorNames)} ${verb} been notified!`;
+  if (advisorNames.length === 0) return t('upload.toVault', { count });
+  return t('upload.notified', {
+    count,
+    names: namesInSentence(advisorNames),
+    advisors: advisorNames.length,
+  });
 }
 
 /** The line on the dashboard and the Uploads page while uploads wait. */
 export function waitingText(count: number): string {
-  return count === 1 ? '1 upload waiting for network' : `${count} uploads waiting for network`;
+  return t('uploads.waiting', { count });
 }
 
 /** Said when the form keeps the uploads for later because the device has no network. */
 export function keptOfflineMessage(count: number): string {
-  return count === 1
-    ? 'You are offline. The upload waits in Uploads and is sent when the network is back.'
-    : `You are offline. The ${count} uploads wait in Uploads and are sent when the network is back.`;
+  return t('upload.keptOffline', { count });
 }
 
 export type RefusedFile = { name: string; message: string };
@@ -41,9 +43,13 @@ export type BatchOutcome = {
 export function batchMessage({ uploaded, waiting, refused, advisorNames }: BatchOutcome): string {
   const parts: string[] = [];
   if (uploaded > 0) parts.push(uploadedMessage(advisorNames, uploaded));
-  if (waiting > 0) parts.push(`${waitingText(waiting)}.`);
+  if (waiting > 0) parts.push(t('upload.waitingSentence', { text: waitingText(waiting) }));
   if (refused.length > 0)
-    parts.push(`Not uploaded: ${refused.map((r) => `${r.name} (${r.message})`).join('; ')}.`);
+    parts.push(
+      t('upload.notUploaded', {
+        files: refused.map((r) => t('upload.refusedFile', { name: r.name, message: r.message })).join('; '),
+      }),
+    );
   return parts.join(' ');
 }
 
@@ -57,12 +63,14 @@ export type UploadStateView =
 export function uploadStateText(state: UploadStateView): string {
   switch (state.kind) {
     case 'waiting':
-      return 'Waiting for network';
+      return t('upload.stateWaiting');
     case 'uploading':
-      return state.percent === null ? 'Uploading' : `Uploading ${state.percent} %`;
+      return state.percent === null
+        ? t('upload.stateUploading')
+        : t('upload.stateUploadingPercent', { percent: state.percent });
     case 'uploaded':
-      return 'Uploaded';
+      return t('upload.stateUploaded');
     case 'failed':
-      return `Failed: ${state.message}`;
+      return t('common.failedWith', { reason: state.message });
   }
 }

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { readableText } from '@/core/constants/text-tones';
+import { t, useT, type MessageKey } from '@/core/l10n/locale-store';
 import { displayText, messageOf } from '@/core/network/api-failure';
 import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
@@ -33,7 +34,7 @@ import type { TenantModel } from '@/shared/models/tenant-model';
 
 import {
   advisorLabel,
-  KEEP_PRIVATE_LABEL,
+  keepPrivateLabel,
   UploadAdvisorSheet,
   type UploadAdvisorSheetHandle,
 } from '../components/upload-advisor-sheet';
@@ -67,7 +68,14 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 const FINANCIAL_YEARS = [2026, 2025, 2024, 2023, 2022, 2021, 2020].map(
   (start) => `${start}-${String((start + 1) % 100).padStart(2, '0')}`,
 );
-const DOCUMENT_SUBTYPES = ['Return', 'Computation', 'Acknowledgement'];
+// The subtypes go to the service in English; only their labels follow the language.
+const DOCUMENT_SUBTYPES = ['Return', 'Computation', 'Acknowledgement'] as const;
+type DocumentSubtype = (typeof DOCUMENT_SUBTYPES)[number];
+const SUBTYPE_LABELS = {
+  Return: 'upload.subtypeReturn',
+  Computation: 'upload.subtypeComputation',
+  Acknowledgement: 'upload.subtypeAcknowledgement',
+} as const satisfies Record<DocumentSubtype, MessageKey>;
 
 const MESSAGE_MS = 4000;
 // The failed form's column: closer to the edges and with more room between its lines than a list's.
@@ -84,6 +92,7 @@ function closePage() {
 export function UploadDocumentScreen({ clientId = null, folderId = null, folderName = null }: Props) {
   const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
+  useT();
   const types = useQuery(documentTypesProvider());
   // A filled form asks before the page is left, by Back or by the bar's arrow; an empty one just goes.
   const [filled, setFilled] = useState(false);
@@ -122,7 +131,7 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
         icon="error_outline"
         iconSize={64}
         iconColor={colors.redAccent}
-        message={`Error: ${displayText(types.error)}`}
+        message={t('upload.error', { reason: displayText(types.error) })}
         messageStyle={[textStyles.body, { color: readableText(colors.redAccent, colors.surface) }]}
         onRetry={retry}
         retryIcon={false}
@@ -148,20 +157,22 @@ export function UploadDocumentScreen({ clientId = null, folderId = null, folderN
         <Appbar.BackAction
           color={colors.white}
           onPress={requestLeave}
-          accessibilityLabel="Back"
+          accessibilityLabel={t('upload.back')}
           style={touchTargets.iconButton}
         />
         <Appbar.Content
-          title="Upload Document"
+          title={t('upload.uploadDocument')}
           titleStyle={[interWeight(textStyles.headingSmall, 700), { color: colors.white }]}
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Uploads"
+          accessibilityLabel={t('uploads.title')}
           onPress={openUploadsScreen}
           style={styles.uploadsLink}
         >
-          <Text style={[interWeight(AppTextStyles.button, 600), { color: colors.white }]}>Uploads</Text>
+          <Text style={[interWeight(AppTextStyles.button, 600), { color: colors.white }]}>
+            {t('uploads.title')}
+          </Text>
         </Pressable>
       </Appbar.Header>
       {body}
@@ -197,11 +208,12 @@ function UploadForm({
 }: FormProps) {
   const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
+  useT();
   const uploadDocument = useUploadDocument();
   const insets = useSafeAreaInsets();
   const [selectedDocumentType, setSelectedDocumentType] = useState<DocumentTypeModel | null>(null);
   const [financialYear, setFinancialYear] = useState<string | null>(null);
-  const [documentSubtype, setDocumentSubtype] = useState<string | null>(null);
+  const [documentSubtype, setDocumentSubtype] = useState<DocumentSubtype | null>(null);
   const [expiryDate, setExpiryDate] = useState<CalendarDate | null>(null);
   const [notes, setNotes] = useState<string | null>(null);
   // The chosen files, in the order they were added: the picker's and a scan's alike.
@@ -243,10 +255,9 @@ function UploadForm({
 
   const requiresYear = selectedDocumentType?.requires_year === true;
   const hasExpiry = selectedDocumentType?.has_expiry === true;
-  const typeError = checked && selectedDocumentType === null ? 'Please select a document type' : null;
-  const yearError =
-    checked && requiresYear && financialYear === null ? 'Please select a financial year' : null;
-  const expiryError = checked && hasExpiry && expiryDate === null ? 'Please select an expiry date' : null;
+  const typeError = checked && selectedDocumentType === null ? t('upload.typeRequired') : null;
+  const yearError = checked && requiresYear && financialYear === null ? t('upload.yearRequired') : null;
+  const expiryError = checked && hasExpiry && expiryDate === null ? t('upload.expiryRequired') : null;
 
   const chooseType = (type: DocumentTypeModel) => {
     setSelectedDocumentType(type);
@@ -269,8 +280,8 @@ function UploadForm({
       showMessage({
         text:
           files.length === 1
-            ? 'File too large! Max 10MB allowed.'
-            : `File too large! Max 10MB allowed. Left out: ${tooLarge.map((f) => f.name).join(', ')}`,
+            ? t('upload.tooLarge')
+            : t('upload.tooLargeLeftOut', { names: tooLarge.map((f) => f.name).join(', ') }),
         color: AppColors.redAccent,
         duration: MESSAGE_MS,
       });
@@ -296,7 +307,10 @@ function UploadForm({
     try {
       addFiles(await pickDocumentFiles());
     } catch (error) {
-      showMessage({ text: `Error picking file: ${displayText(error)}`, color: AppColors.redAccent });
+      showMessage({
+        text: t('upload.pickFailed', { reason: displayText(error) }),
+        color: AppColors.redAccent,
+      });
     }
   };
 
@@ -310,7 +324,7 @@ function UploadForm({
     const files = selectedFiles;
     if (files.length === 0) {
       showMessage({
-        text: 'Please select a file to upload.',
+        text: t('upload.fileRequired'),
         color: AppColors.orangeAccent,
         duration: MESSAGE_MS,
       });
@@ -323,7 +337,7 @@ function UploadForm({
     const owner = client?.id ?? null;
     const sharedWith = selectedTenantIds.map((id) => {
       const tenant = tenants.find((t) => t.id === id);
-      return tenant ? advisorLabel(tenant) : 'Advisor';
+      return tenant ? advisorLabel(tenant) : t('upload.advisor');
     });
     const fields = {
       clientId: clientId ?? undefined,
@@ -428,7 +442,10 @@ function UploadForm({
             AppColors.materialGreen,
           );
         else if (!cancelled && files.length === 1 && shown.current)
-          showMessage({ text: `Upload failed: ${displayText(lastFailure)}`, color: AppColors.redAccent });
+          showMessage({
+            text: t('upload.failed', { reason: displayText(lastFailure) }),
+            color: AppColors.redAccent,
+          });
         else if (!cancelled)
           tell(batchMessage({ uploaded, waiting, refused, advisorNames: sharedWith }), AppColors.redAccent);
         return;
@@ -442,7 +459,7 @@ function UploadForm({
       // The device could not keep a file for later (its storage full, the file gone).
       if (shown.current) {
         setFileStates(null);
-        showMessage({ text: `Upload failed: ${displayText(error)}`, color: AppColors.redAccent });
+        showMessage({ text: t('upload.failed', { reason: displayText(error) }), color: AppColors.redAccent });
       }
     } finally {
       uploading.current = false;
@@ -450,10 +467,11 @@ function UploadForm({
   };
 
   const advisorCount = selectedTenantIds.length;
-  const advisorsText = advisorCount === 0 ? KEEP_PRIVATE_LABEL : `${advisorCount} Advisor(s) selected`;
+  const advisorsText =
+    advisorCount === 0 ? keepPrivateLabel() : t('upload.advisorsSelected', { count: advisorCount });
   const sentFraction = isUploading ? uploadFraction(progress.sent, progress.total) : null;
   const sentPercent = sentFraction === null ? null : Math.round(sentFraction * 100);
-  const savingTo = folderName ? folderName : 'Selected folder';
+  const savingTo = folderName ? folderName : t('upload.selectedFolder');
 
   return (
     <>
@@ -466,13 +484,12 @@ function UploadForm({
         <Text
           style={[interWeight(textStyles.headingSmall, 700), styles.heading, { color: colors.primaryInk }]}
         >
-          Upload Document details
+          {t('upload.heading')}
         </Text>
         <Text
           style={[textStyles.body, styles.lead, { color: readableText(colors.materialGrey, colors.surface) }]}
         >
-          Fill in the details below and select a file to submit. Your Chartered Accountant advisor will be
-          notified immediately.
+          {t('upload.lead')}
         </Text>
 
         {folderId !== null ? (
@@ -481,19 +498,19 @@ function UploadForm({
             <Text
               style={[interWeight(textStyles.body, 600), styles.savingToText, { color: colors.primaryInk }]}
             >
-              {`Saving to: ${savingTo}`}
+              {t('upload.savingTo', { folder: savingTo })}
             </Text>
           </View>
         ) : null}
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={spokenName('Share with Advisor(s)', advisorsText)}
+          accessibilityLabel={spokenName(t('upload.shareWithAdvisors'), advisorsText)}
           onPress={openAdvisorSheet}
         >
           <UploadFieldFace
             icon="business_rounded"
-            label="Share with Advisor(s)"
+            label={t('upload.shareWithAdvisors')}
             value={advisorsText}
             valueColor={advisorCount === 0 ? colors.nearBlack : colors.primaryInk}
             valueWeight={advisorCount === 0 ? 400 : 500}
@@ -502,7 +519,7 @@ function UploadForm({
         </Pressable>
 
         <UploadSelectField
-          label="Document Type *"
+          label={t('upload.documentType')}
           icon="category"
           options={documentTypes}
           selected={selectedDocumentType}
@@ -515,7 +532,7 @@ function UploadForm({
         {requiresYear ? (
           <>
             <UploadSelectField
-              label="Financial Year *"
+              label={t('upload.financialYear')}
               icon="calendar_today"
               options={FINANCIAL_YEARS}
               selected={financialYear}
@@ -525,11 +542,11 @@ function UploadForm({
               error={yearError}
             />
             <UploadSelectField
-              label="Document Subtype"
+              label={t('upload.documentSubtype')}
               icon="label_outline"
               options={DOCUMENT_SUBTYPES}
               selected={documentSubtype}
-              optionLabel={(subtype) => subtype}
+              optionLabel={(subtype) => t(SUBTYPE_LABELS[subtype])}
               optionKey={(subtype) => subtype}
               onSelect={setDocumentSubtype}
             />
@@ -540,15 +557,15 @@ function UploadForm({
           <UploadDatePicker
             value={expiryDate}
             onPick={setExpiryDate}
-            accessibilityLabel="Expiry Date *"
+            accessibilityLabel={t('upload.expiryDate')}
             error={expiryError}
           >
             <UploadFieldFace
               icon="event"
-              label="Expiry Date *"
+              label={t('upload.expiryDate')}
               value={expiryDate === null ? null : dayMonthYearText(expiryDate)}
               valueColor={colors.ink}
-              hint="Select Expiry Date"
+              hint={t('upload.selectExpiryDate')}
               error={expiryError}
             />
           </UploadDatePicker>
@@ -565,7 +582,7 @@ function UploadForm({
 
         <TextInput
           mode="outlined"
-          label="Notes / Description (Optional)"
+          label={t('upload.notes')}
           value={notes ?? ''}
           onChangeText={setNotes}
           multiline
@@ -573,13 +590,13 @@ function UploadForm({
           left={fieldPicture(NotesIcon)}
           outlineStyle={styles.notesOutline}
           style={styles.notes}
-          accessibilityLabel="Notes / Description (Optional)"
+          accessibilityLabel={t('upload.notes')}
         />
 
         <View style={styles.submitRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Upload Document"
+            accessibilityLabel={t('upload.uploadDocument')}
             accessibilityState={{ disabled: isUploading, busy: isUploading }}
             // The share sent, for screen readers on the phone and in the browser alike.
             aria-valuemin={sentPercent === null ? undefined : 0}
@@ -599,7 +616,7 @@ function UploadForm({
                 />
                 {sentPercent === null ? null : (
                   <Text style={[interWeight(AppTextStyles.button, 700), styles.submitText]}>
-                    {`Uploading ${sentPercent} %`}
+                    {t('upload.stateUploadingPercent', { percent: sentPercent })}
                   </Text>
                 )}
               </>
@@ -607,7 +624,7 @@ function UploadForm({
               <>
                 <AppIcon name="upload_file" size={22} color={colors.white} />
                 <Text style={[interWeight(AppTextStyles.button, 700), styles.submitText]}>
-                  Upload Document
+                  {t('upload.uploadDocument')}
                 </Text>
               </>
             )}
@@ -615,7 +632,7 @@ function UploadForm({
           {isUploading ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Cancel"
+              accessibilityLabel={t('common.cancel')}
               onPress={() => cancel.current?.abort()}
               style={[styles.cancel, { borderColor: colors.primaryInk }]}
             >
@@ -626,7 +643,7 @@ function UploadForm({
                   { color: colors.primaryInk },
                 ]}
               >
-                Cancel
+                {t('common.cancel')}
               </Text>
             </Pressable>
           ) : null}
@@ -646,7 +663,7 @@ function UploadForm({
 /** What the file box shows: the one file's name, or how many files are chosen. */
 function chosenFilesTitle(files: readonly LocalFile[]): string | null {
   if (files.length === 0) return null;
-  return files.length === 1 ? files[0].name : `${files.length} files selected`;
+  return files.length === 1 ? files[0].name : t('upload.filesSelected', { count: files.length });
 }
 
 function NotesIcon({ size }: { size: number }) {

@@ -20,6 +20,7 @@ import {
 } from '@/features/documents/data/upload-queue-store';
 
 import { uploadFraction } from '../components/upload-progress-ring';
+import { t, useT } from '@/core/l10n/locale-store';
 import { uploadStateText, waitingText, type UploadStateView } from '../components/upload-messages';
 
 function closePage() {
@@ -45,6 +46,7 @@ export function UploadsScreen() {
   const { colors, textStyles } = useAppTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  useT();
   const uploads = useUploadQueue((s) => s.uploads);
   const waiting = useUploadQueue(waitingCount);
 
@@ -55,11 +57,11 @@ export function UploadsScreen() {
           <Appbar.BackAction
             color={colors.textPrimary}
             onPress={closePage}
-            accessibilityLabel="Back"
+            accessibilityLabel={t('upload.back')}
             style={touchTargets.iconButton}
           />
           <Appbar.Content
-            title="Uploads"
+            title={t('uploads.title')}
             titleStyle={[textStyles.headingSmall, { color: colors.textPrimary }]}
           />
         </Appbar.Header>
@@ -68,7 +70,7 @@ export function UploadsScreen() {
             icon="cloud_upload_outlined"
             iconSize={64}
             iconColor={AppColors.materialGrey}
-            message="No uploads waiting"
+            message={t('uploads.none')}
           />
         ) : (
           <FlatList
@@ -93,6 +95,7 @@ export function UploadsScreen() {
 function UploadRow({ upload }: { upload: QueuedUpload }) {
   const { colors, textStyles } = useAppTheme();
   const styles = useStyles();
+  useT();
   const retry = useUploadQueue((s) => s.retry);
   const cancel = useUploadQueue((s) => s.cancel);
   const { record, state } = upload;
@@ -125,23 +128,25 @@ function UploadRow({ upload }: { upload: QueuedUpload }) {
           {failed ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Retry ${record.fileName}`}
+              accessibilityLabel={t('uploads.retryName', { name: record.fileName })}
               onPress={() => void retry(record.id)}
               style={styles.action}
             >
               <Text style={[interWeight(AppTextStyles.button, 700), { color: colors.primaryInk }]}>
-                Retry
+                {t('common.retry')}
               </Text>
             </Pressable>
           ) : null}
           {canCancel ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Cancel ${record.fileName}`}
+              accessibilityLabel={t('uploads.cancelName', { name: record.fileName })}
               onPress={() => void cancel(record.id)}
               style={styles.action}
             >
-              <Text style={[interWeight(AppTextStyles.button, 700), { color: colors.errorInk }]}>Cancel</Text>
+              <Text style={[interWeight(AppTextStyles.button, 700), { color: colors.errorInk }]}>
+                {t('common.cancel')}
+              </Text>
             </Pressable>
           ) : null}
         </View>
