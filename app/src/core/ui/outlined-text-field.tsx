@@ -29,6 +29,8 @@ type OutlinedTextFieldProps = Omit<TextInputProps, 'style' | 'editable'> & {
   /** The field's ground, which the floated label also cuts out of the outline. */
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<TextStyle>;
+  /** For tests that read the outline's colour. */
+  outlineTestID?: string;
 };
 
 // The outlined field of Material 3: 56 high, its label inside until the field has focus or a value,
@@ -55,6 +57,7 @@ export function OutlinedTextField({
   activeOutlineColor,
   style,
   contentStyle,
+  outlineTestID,
   value,
   onFocus,
   onBlur,
@@ -89,6 +92,7 @@ export function OutlinedTextField({
     <View style={[styles.field, style, styles.noGround]}>
       <View
         pointerEvents="none"
+        testID={outlineTestID}
         style={[
           styles.outline,
           { backgroundColor: ground, borderColor: outlineColor, borderWidth: focused || error ? 2 : 1 },
@@ -123,7 +127,7 @@ export function OutlinedTextField({
       <View
         pointerEvents="none"
         aria-hidden
-        style={[styles.labelRow, floated ? styles.labelFloated : { top: LABEL_TOP, left: start }]}
+        style={[styles.labelRow, floated ? styles.labelFloated : { top: LABEL_TOP, left: start, right: end }]}
       >
         <Text
           numberOfLines={1}
@@ -158,7 +162,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     borderRadius: 4,
   },
-  input: { fontSize: LABEL },
+  // Positioned, so that it is drawn over the outline's ground rather than under it.
+  input: { fontSize: LABEL, position: 'relative' },
   // After the page's text style, which must not move the box the outline is drawn around.
   inputBox: {
     height: HEIGHT - LABEL_TOP,
@@ -167,11 +172,16 @@ const styles = StyleSheet.create({
     margin: 0,
     borderWidth: 0,
   },
-  labelRow: { position: 'absolute', right: PADDING, height: HEIGHT - LABEL_TOP, justifyContent: 'center' },
-  labelFloated: { top: 0, left: PADDING - 4, height: FLOATED_LABEL, right: undefined },
+  labelRow: {
+    position: 'absolute',
+    height: HEIGHT - LABEL_TOP,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
+  labelFloated: { top: 0, left: PADDING - 4, height: FLOATED_LABEL },
   label: { fontSize: LABEL, lineHeight: undefined },
   labelSmall: { fontSize: FLOATED_LABEL, lineHeight: FLOATED_LABEL, paddingHorizontal: 4 },
   adornment: { position: 'absolute', top: OUTLINE_TOP, bottom: 0, justifyContent: 'center' },
   start: { left: PADDING },
-  end: { right: PADDING - ICON / 2 + 0 },
+  end: { right: PADDING - ICON / 2 },
 });
