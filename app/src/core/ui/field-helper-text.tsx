@@ -33,6 +33,8 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: AppTextStyles.body.fontFamily,
     fontSize: 12,
+    lineHeight: 20,
+    letterSpacing: 0.25,
     paddingVertical: 4,
     paddingHorizontal: 12,
   },

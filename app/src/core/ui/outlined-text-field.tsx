@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   // Positioned, so that it is drawn over the outline's ground rather than under it.
-  input: { fontSize: LABEL, position: 'relative' },
+  input: { fontSize: LABEL, letterSpacing: 0.15, position: 'relative' },
   // After the page's text style, which must not move the box the outline is drawn around.
   inputBox: {
     height: HEIGHT - LABEL_TOP,
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   labelFloated: { top: 0, left: PADDING - 4, height: FLOATED_LABEL },
-  label: { fontSize: LABEL, lineHeight: undefined },
+  label: { fontSize: LABEL, letterSpacing: 0.15, lineHeight: undefined },
   labelSmall: { fontSize: FLOATED_LABEL, lineHeight: FLOATED_LABEL, paddingHorizontal: 4 },
   adornment: { position: 'absolute', top: OUTLINE_TOP, bottom: 0, justifyContent: 'center' },
   start: { left: PADDING },
