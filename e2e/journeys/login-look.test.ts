@@ -31,6 +31,9 @@ async function drawStates(page: Page, name: string) {
 
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByRole('button', { name: 'DISMISS' }).waitFor();
+  // The message bar fades in: the picture is taken once it is fully drawn.
+  const bar = page.locator('[aria-live="polite"]').filter({ hasText: 'DISMISS' });
+  await expect(bar).toHaveCSS('opacity', '1');
   await shot(page, `${name}-refused-${tag}`);
 }
 
