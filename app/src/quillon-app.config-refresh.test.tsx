@@ -6,6 +6,7 @@ import { useTheme } from 'react-native-paper';
 
 import { AppConfig, AppConfigStore, appConfigProvider } from '@/core/config/app-config';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { ToolkitThemeProvider } from '@/core/theme/toolkit-theme';
 import { refusedBaseUrl } from '@/test/service-fixture';
 
 import { QuillonApp } from './quillon-app';
@@ -25,7 +26,10 @@ function BrandProbe() {
 it('re-themes the pages and the platform controls when a refreshed configuration is published', async () => {
   await render(
     <QuillonApp startupWaitMs={100}>
-      <BrandProbe />
+      {/* As a signed-in page draws it: under the toolkit's provider. */}
+      <ToolkitThemeProvider>
+        <BrandProbe />
+      </ToolkitThemeProvider>
     </QuillonApp>,
   );
   expect(

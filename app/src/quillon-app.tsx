@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
@@ -7,14 +6,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppConfig } from '@/core/config/app-config';
 import { STARTUP_WAIT_MS, useStartupDone, waitForStartup } from '@/core/config/startup-wait';
 import { baseUrlOrError } from '@/core/network/base-url';
-import { queryClient } from '@/core/query/query-client';
 import { AppThemeProvider, useAppTheme, usePageGround } from '@/core/theme/app-theme';
 import { useLocale, useLocaleStarted, useT } from '@/core/l10n/locale-store';
 import { GestureRoot } from '@/core/ui/gesture-root';
 import { KeyboardRoot } from '@/core/ui/keyboard-root';
 import { MessengerHost } from '@/core/ui/messenger';
 import { StartupView } from '@/core/ui/startup-view';
-import { Portal } from '@/core/ui/paper-parts';
 import { useTextFontsDone } from '@/core/ui/text-fonts';
 
 // The native splash stays up until the first page can be drawn: after the configuration wait and the
@@ -83,13 +80,12 @@ function AppRoot({ children }: { children: ReactNode }) {
   return (
     <GestureRoot style={[styles.fill, { backgroundColor: ground }]}>
       <KeyboardRoot>
-        <QueryClientProvider client={queryClient}>
-          <AppThemeProvider config={config}>
-            <Portal.Host>{children}</Portal.Host>
-            {/* After the dialogs and sheets, so that a dialog's failure message is not dimmed under it. */}
-            <MessengerHost />
-          </AppThemeProvider>
-        </QueryClientProvider>
+        {/* The query cache and the toolkit wrap the signed-in pages only (signed-in-pages.tsx). */}
+        <AppThemeProvider config={config}>
+          {children}
+          {/* After the dialogs and sheets, so that a dialog's failure message is not dimmed under it. */}
+          <MessengerHost />
+        </AppThemeProvider>
       </KeyboardRoot>
     </GestureRoot>
   );

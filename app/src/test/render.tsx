@@ -21,8 +21,9 @@ export type ProvidersOptions = {
 };
 
 /**
- * The providers the app's root gives every page (the toolkit's theme and portals, the query cache, the
- * short-message host), inside the safe area a phone gives. For a test that composes its own wrapper.
+ * The providers a signed-in page has around it (the toolkit's theme and portals and the query cache,
+ * from the signed-in pages' piece; the short-message host, from the root), inside the safe area a
+ * phone gives. For a test that composes its own wrapper.
  */
 export function TestProviders({
   queryClient,

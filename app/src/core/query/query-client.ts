@@ -1,5 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { registerAnswerCache } from './answer-cache';
+
 /**
  * A client with the app's defaults. The service's data is read only where a screen asks for it: no
  * retries, no refetch on focus or reconnect. The app holds one; each test makes its own.
@@ -22,3 +24,5 @@ export function createQueryClient(): QueryClient {
 }
 
 export const queryClient = createQueryClient();
+
+registerAnswerCache(() => queryClient.clear());

@@ -7,6 +7,7 @@ import { AppConfig } from '@/core/config/app-config';
 import { AppColors } from '@/core/constants/app-colors';
 
 import { appTheme, AppThemeProvider, useAppTheme } from './app-theme';
+import { ToolkitThemeProvider } from './toolkit-theme';
 
 const brand = (theme: Record<string, unknown>) => AppConfig.fromJson({ theme });
 
@@ -91,18 +92,22 @@ const Probe = memo(function Probe() {
 });
 
 describe('AppThemeProvider', () => {
-  it('re-colours the pages and the platform controls at once when a new configuration arrives', async () => {
+  it('re-colours the pages and the toolkit under its provider at once when a new configuration arrives', async () => {
     const first = brand({ primary: '#0B5FFF', primary_dark: '#101010', accent: '#223344' });
     const { rerender } = await render(
       <AppThemeProvider config={first}>
-        <Probe />
+        <ToolkitThemeProvider>
+          <Probe />
+        </ToolkitThemeProvider>
       </AppThemeProvider>,
     );
     expect(screen.getByText('#0B5FFF #101010 #223344 #101010 #101010 #7A756B #0B5FFF')).toBeTruthy();
 
     await rerender(
       <AppThemeProvider config={brand({ primary: '#AA0000', primary_dark: '#202020', accent: '#00AA00' })}>
-        <Probe />
+        <ToolkitThemeProvider>
+          <Probe />
+        </ToolkitThemeProvider>
       </AppThemeProvider>,
     );
     // The headings and the body keep the text colour the app started with.

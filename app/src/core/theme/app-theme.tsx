@@ -1,9 +1,14 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
-import type { MD3Theme } from 'react-native-paper';
 
 import { AppConfig, type AppThemeConfig } from '@/core/config/app-config';
-import { AppColors, argbToCss, DarkPalette, type LinearGradientSpec } from '@/core/constants/app-colors';
+import {
+  AppColors,
+  argbToCss,
+  DarkPalette,
+  withOpacity,
+  type LinearGradientSpec,
+} from '@/core/constants/app-colors';
 import { textStylesIn, type AppTextStyleName } from '@/core/constants/app-text-styles';
 import {
   BUILT_IN_DARK_SCHEME,
@@ -15,9 +20,7 @@ import {
   type DarkScheme,
   type LightScheme,
 } from '@/core/constants/material-scheme';
-import { buildDarkPaperTheme, buildPaperTheme } from '@/core/constants/paper-theme';
 import { brandTone, DARK_INK_TONE, readableText } from '@/core/constants/text-tones';
-import { PaperProvider } from '@/core/ui/paper-parts';
 
 import { useThemeMode, type ThemeMode } from './theme-choice';
 
@@ -45,6 +48,15 @@ export type ThemeGrounds = {
   errorInk: string;
   /** Text at full strength, such as a field's value. */
   ink: string;
+  /** A text field's outline and its label while it rests, and both when it cannot be used. */
+  fieldOutline: string;
+  fieldLabel: string;
+  fieldDisabledOutline: string;
+  fieldDisabledInk: string;
+  /** A short message's ground, its text and its action's label, drawn against the page. */
+  inverseSurface: string;
+  inverseInk: string;
+  inversePrimary: string;
 };
 
 export type ThemeColors = typeof AppColors & BrandColors & ThemeGrounds;
@@ -60,8 +72,22 @@ export type AppTheme = {
 
 export type { ThemeMode };
 
+/** The colours the light and the dark theme take from the scheme of the configured primary colour. */
+function schemeInks(scheme: LightScheme | DarkScheme) {
+  const c = (argb: number) => argbToCss(seedOf(argb));
+  return {
+    fieldOutline: c(scheme.outline),
+    fieldLabel: c(scheme.onSurfaceVariant),
+    fieldDisabledOutline: withOpacity(c(scheme.onSurface), 0.12),
+    fieldDisabledInk: withOpacity(c(scheme.onSurface), 0.38),
+    inverseSurface: c(scheme.inverseSurface),
+    inverseInk: c(scheme.inverseOnSurface),
+    inversePrimary: c(scheme.inversePrimary),
+  };
+}
+
 /** The light theme as it has always been: the configured colours on white cards. */
-function lightColors(brand: AppThemeConfig): ThemeColors {
+function lightColors(brand: AppThemeConfig, scheme: LightScheme): ThemeColors {
   const primary = argbToCss(brand.primary);
   const secondary = argbToCss(brand.secondary);
   const accent = argbToCss(brand.accent);
@@ -78,6 +104,7 @@ function lightColors(brand: AppThemeConfig): ThemeColors {
     accentInk: accent,
     errorInk: AppColors.errorRed,
     ink: AppColors.black,
+    ...schemeInks(scheme),
   };
 }
 
@@ -114,6 +141,7 @@ function darkColors(brand: AppThemeConfig, scheme: DarkScheme): ThemeColors {
     accentInk: inkOf(brand.accent),
     errorInk: c(scheme.error),
     ink: c(scheme.onSurface),
+    ...schemeInks(scheme),
   };
 }
 
@@ -127,8 +155,9 @@ export function appTheme(
   textColor: string,
   mode: ThemeMode = 'light',
   dark: DarkScheme = knownDarkScheme(brand.primary) ?? BUILT_IN_DARK_SCHEME,
+  light: LightScheme = knownLightScheme(brand.primary) ?? BUILT_IN_SCHEME,
 ): AppTheme {
-  const colors = mode === 'dark' ? darkColors(brand, dark) : lightColors(brand);
+  const colors = mode === 'dark' ? darkColors(brand, dark) : lightColors(brand, light);
   return {
     mode,
     colors,
@@ -172,10 +201,25 @@ function useSchemes(primary: number): { light: LightScheme; dark: DarkScheme } {
 
 type AppThemeProviderProps = { config: AppConfig; children: ReactNode };
 
+/** What the theme in force was made from, for the toolkit's theme of the same brand (toolkit-theme.tsx). */
+export type ThemeSource = { config: AppConfig; light: LightScheme; dark: DarkScheme };
+
+const ThemeSourceContext = createContext<ThemeSource>({
+  config: AppConfig.builtIn,
+  light: BUILT_IN_SCHEME,
+  dark: BUILT_IN_DARK_SCHEME,
+});
+
+/** The configuration and the schemes the theme in force was made from. */
+export function useThemeSource(): ThemeSource {
+  return useContext(ThemeSourceContext);
+}
+
 /**
  * Gives the pages below it the theme of `config` in the mode in force (the kept choice, or the
- * phone's setting), and the platform controls (react-native-paper) the Material theme of the same
- * brand; a new configuration or a change of mode redraws them all.
+ * phone's setting); a new configuration or a change of mode redraws them all. The toolkit's controls
+ * take the Material theme of the same brand from ToolkitThemeProvider, which only the signed-in pages
+ * draw, so the login page neither downloads nor runs the toolkit.
  */
 export function AppThemeProvider({ config, children }: AppThemeProviderProps) {
   // The headings and the body keep the text colour of the configuration the app started with: a
@@ -184,19 +228,16 @@ export function AppThemeProvider({ config, children }: AppThemeProviderProps) {
   const mode = useThemeMode();
   const schemes = useSchemes(config.theme.primary);
   const theme = useMemo(
-    () => appTheme(config.theme, textColor, mode, schemes.dark),
-    [config.theme, textColor, mode, schemes.dark],
+    () => appTheme(config.theme, textColor, mode, schemes.dark, schemes.light),
+    [config.theme, textColor, mode, schemes.dark, schemes.light],
   );
-  const paperTheme: MD3Theme = useMemo(
-    () =>
-      mode === 'dark'
-        ? buildDarkPaperTheme(config, schemes.dark, theme.colors)
-        : buildPaperTheme(config, schemes.light),
-    [config, mode, schemes, theme.colors],
+  const source = useMemo(
+    () => ({ config, light: schemes.light, dark: schemes.dark }),
+    [config, schemes.light, schemes.dark],
   );
   return (
     <AppThemeContext.Provider value={theme}>
-      <PaperProvider theme={paperTheme}>{children}</PaperProvider>
+      <ThemeSourceContext.Provider value={source}>{children}</ThemeSourceContext.Provider>
     </AppThemeContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useKeyboardState } from 'react-native-keyboard-controller';
 import { PaperProvider } from 'react-native-paper';
@@ -38,5 +38,33 @@ describe('short messages and the keyboard', () => {
     );
     await act(() => void showMessage({ text: 'Current password is incorrect.' }));
     expect(messageBottom('Current password is incorrect.')).toBe(bottom);
+  });
+});
+
+describe('a short message', () => {
+  it('is read out politely, and its action runs once and takes the message away', async () => {
+    keyboard({ isVisible: false, height: 0 });
+    const onPress = jest.fn();
+    await render(
+      <PaperProvider>
+        <MessengerHost />
+      </PaperProvider>,
+    );
+    await act(
+      () =>
+        void showMessage({
+          text: 'Invalid credentials',
+          duration: Infinity,
+          action: { label: 'DISMISS', onPress },
+        }),
+    );
+    let node: ReturnType<typeof screen.getByText> | null = screen.getByText('Invalid credentials');
+    while (node && node.props.accessibilityLiveRegion === undefined) node = node.parent;
+    expect(node?.props.accessibilityLiveRegion).toBe('polite');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'DISMISS' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Invalid credentials')).toBeNull();
+    expect(messenger.getState().current).toBeNull();
   });
 });

@@ -1,18 +1,28 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create, useStore } from 'zustand';
 
-import { AppColors } from '@/core/constants/app-colors';
+import { AppColors, withOpacity } from '@/core/constants/app-colors';
+import { interWeight } from '@/core/constants/app-text-styles';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from './app-icon';
 import { useKeyboardHeight } from './keyboard-height';
 import { usePageOnTop } from './page-on-top';
-import { Snackbar } from './paper-parts';
 import { touchTargets } from './touch-target';
 
 export type MessageSpec = {
   text: string;
-  /** Background colour; the toolkit's default when absent. */
+  /** Background colour; the theme's inverse surface when absent. */
   color?: string;
   textColor?: string;
   /** Milliseconds; `Infinity` keeps it until the action or a new message. */
@@ -97,7 +107,7 @@ export function useMessageClearance(): { ref: (view: Measurable | null) => void;
 
 /**
  * How far above the window's lower edge messages start: over the highest declared part and over the
- * keyboard (edge to edge it covers the window's bottom), or null for the toolkit's own place.
+ * keyboard (edge to edge it covers the window's bottom), or null for the bottom of the safe area.
  */
 function useMessageLift(): number | null {
   const tops = useStore(clearances, (s) => s.tops);
@@ -109,57 +119,140 @@ function useMessageLift(): number | null {
 }
 
 const DEFAULT_DURATION = 4000;
+// The bar fades and grows in over this time, and its time on screen starts once it is fully shown.
+const FADE_IN_MS = 200;
 
 export function MessengerHost() {
   const current = useStore(messenger, (s) => s.current);
-  const { colors, mode } = useAppTheme();
-  // A message without a colour of its own lies on the toolkit's inverse surface: dark under white text
-  // in the light theme, light under the page's dark ground in the dark one.
-  const plainInk = mode === 'dark' ? colors.background : AppColors.white;
   const hide = useStore(messenger, (s) => s.hide);
   const lift = useMessageLift();
 
   if (!current) return null;
+  return <MessageBar key={current.key} message={current} lift={lift} onDismiss={hide} />;
+}
+
+/**
+ * One message, drawn as Material's snackbar: on the inverse surface unless it has a colour of its
+ * own, a text action at its end, read out politely by screen readers.
+ */
+function MessageBar({
+  message,
+  lift,
+  onDismiss,
+}: {
+  message: MessageSpec;
+  lift: number | null;
+  onDismiss: () => void;
+}) {
+  const { colors } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [shown] = useState(() => new Animated.Value(0));
+  const duration = message.duration ?? DEFAULT_DURATION;
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const fade = Animated.timing(shown, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(({ finished }) => {
+      if (finished && Number.isFinite(duration)) timer = setTimeout(onDismiss, duration);
+    });
+    return () => {
+      fade.stop();
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [shown, duration, onDismiss]);
+
+  // A message without a colour of its own lies on the inverse surface: dark under light text in the
+  // light theme, light under dark text in the dark one.
+  const ink = message.textColor ?? (message.color ? AppColors.white : colors.inverseInk);
+  const actionInk = message.action?.color ?? (message.color ? AppColors.white : colors.inversePrimary);
+  const action = message.action;
+
   return (
-    <Snackbar
-      key={current.key}
-      visible
-      onDismiss={hide}
-      // Above the part along the page's bottom, which already keeps clear of the phone's own bar.
-      wrapperStyle={lift === null ? undefined : { bottom: lift, paddingBottom: 0 }}
-      duration={current.duration ?? DEFAULT_DURATION}
-      style={current.color ? { backgroundColor: current.color } : undefined}
-      action={
-        current.action
-          ? {
-              label: current.action.label,
-              onPress: current.action.onPress,
-              contentStyle: touchTargets.buttonContent,
-              textColor: current.action.color ?? (current.color ? AppColors.white : undefined),
-            }
-          : undefined
-      }
-      accessibilityLiveRegion="polite"
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.wrapper,
+        { paddingHorizontal: Math.max(insets.left, insets.right) },
+        // Above the part along the page's bottom, which already keeps clear of the phone's own bar.
+        lift === null ? { bottom: 0, paddingBottom: insets.bottom } : { bottom: lift, paddingBottom: 0 },
+      ]}
     >
-      <View style={styles.row}>
-        {current.icon ? (
-          <AppIcon
-            name={current.icon}
-            size={18}
-            color={current.textColor ?? (current.color ? AppColors.white : plainInk)}
-          />
+      <Animated.View
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={[
+          styles.bar,
+          {
+            backgroundColor: message.color ?? colors.inverseSurface,
+            opacity: shown,
+            transform: [{ scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }],
+          },
+        ]}
+      >
+        <View style={styles.content}>
+          <View style={styles.row}>
+            {message.icon ? <AppIcon name={message.icon} size={18} color={ink} /> : null}
+            <Text style={[styles.text, { color: ink }]}>{message.text}</Text>
+          </View>
+        </View>
+        {action ? (
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => {
+                action.onPress();
+                onDismiss();
+              }}
+              style={({ pressed }) => [
+                styles.action,
+                touchTargets.buttonContent,
+                pressed ? { backgroundColor: withOpacity(actionInk, 0.12) } : undefined,
+              ]}
+            >
+              <Text style={[styles.actionLabel, { color: actionInk }]}>{action.label}</Text>
+            </Pressable>
+          </View>
         ) : null}
-        <Text
-          style={[styles.text, { color: current.textColor ?? (current.color ? AppColors.white : plainInk) }]}
-        >
-          {current.text}
-        </Text>
-      </View>
-    </Snackbar>
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  wrapper: { position: 'absolute', width: '100%' },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    margin: 8,
+    borderRadius: 4,
+    minHeight: 48,
+    elevation: 2,
+    shadowColor: 'black',
+    shadowOpacity: 0.3,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  content: { marginHorizontal: 16, marginVertical: 14, flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { fontSize: 14, flexShrink: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginLeft: -12 },
+  action: {
+    marginLeft: 4,
+    marginRight: 8,
+    minWidth: 64,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionLabel: {
+    ...interWeight({ fontSize: 14, lineHeight: 20, letterSpacing: 0.1 }, 500),
+    marginHorizontal: 12,
+    marginVertical: 10,
+    textAlign: 'center',
+  },
 });

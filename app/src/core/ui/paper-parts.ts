@@ -1,12 +1,4 @@
-// The toolkit's pieces that the root and the login page draw. On a phone they come from the toolkit's
-// index as everywhere else; the web build takes them one by one (paper-parts.web.ts).
-export {
-  ActivityIndicator,
-  configureFonts,
-  HelperText,
-  MD3LightTheme,
-  PaperProvider,
-  Portal,
-  Snackbar,
-  TextInput,
-} from 'react-native-paper';
+// The toolkit's pieces that the toolkit's theme and a field's leading picture use. On a phone they
+// come from the toolkit's index as everywhere else; the web build takes them one by one
+// (paper-parts.web.ts).
+export { configureFonts, MD3LightTheme, PaperProvider, Portal, TextInput } from 'react-native-paper';

@@ -1,4 +1,4 @@
-import { queryClient } from '@/core/query/query-client';
+import { dropCachedAnswers } from '@/core/query/answer-cache';
 
 type Listener = () => void | Promise<void>;
 const listeners = new Set<Listener>();
@@ -19,7 +19,7 @@ export function onAccountChange(listener: Listener): () => void {
  * clean-up that fails must not keep the next account out.
  */
 export function publishAccountChange(): Promise<void> {
-  queryClient.clear();
+  dropCachedAnswers();
   const cleanups: Promise<unknown>[] = [];
   for (const listener of [...listeners]) {
     try {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import { AppConfigStore } from '@/core/config/app-config';
@@ -6,21 +6,17 @@ import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { AppTextStyles } from '@/core/constants/app-text-styles';
 import { t as translate, useT } from '@/core/l10n/locale-store';
 import { themedStyles, useAppTheme } from '@/core/theme/app-theme';
-import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
-import { ActivityIndicator, HelperText, TextInput } from '@/core/ui/paper-parts';
+import { AppIcon } from '@/core/ui/app-icon';
+import { fieldErrorLink } from '@/core/ui/field-error-link';
+import { FieldErrorText } from '@/core/ui/field-helper-text';
+import { FieldIconButton } from '@/core/ui/field-icon-button';
 import { hideMessage, showMessage } from '@/core/ui/messenger';
-import { fieldPicture } from '@/core/ui/field-picture';
+import { OutlinedTextField } from '@/core/ui/outlined-text-field';
+import { Spinner } from '@/core/ui/spinner';
 import { KEYBOARD_GAP, KeyboardScrollView } from '@/core/ui/keyboard-scroll-view';
-import { touchTargets } from '@/core/ui/touch-target';
 import { authProvider, useAuth } from '@/features/auth/presentation/auth-providers';
 
 import { emailError, passwordError } from './login-form-rules';
-
-const fieldIcon = (name: AppIconName) =>
-  function FieldIcon({ size }: { size: number }) {
-    const { colors } = useAppTheme();
-    return <AppIcon name={name} size={size} color={colors.textSecondary} />;
-  };
 
 // A refusal's message waits for DISMISS, and outlives the fresh login page each sign-in value draws,
 // but not the sign-in itself: once the client is in, it has nothing more to say.
@@ -35,6 +31,8 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
+  const emailErrorId = useId();
+  const passwordErrorId = useId();
   const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({
     email: null,
     password: null,
@@ -96,8 +94,7 @@ export function LoginScreen() {
         </Text>
         <Text style={[textStyles.caption, styles.subtitle]}>{t('login.subtitle')}</Text>
 
-        <TextInput
-          mode="outlined"
+        <OutlinedTextField
           label={t('login.email')}
           accessibilityLabel={t('login.email')}
           placeholder={t('login.emailHint')}
@@ -109,22 +106,22 @@ export function LoginScreen() {
           autoCorrect={false}
           disabled={loading}
           error={errors.email !== null}
-          left={fieldPicture(fieldIcon('email_outlined'))}
+          {...fieldErrorLink(errors.email !== null ? emailErrorId : null)}
+          leftIcon="email_outlined"
           style={styles.field}
           contentStyle={textStyles.body}
           activeOutlineColor={primary}
           onSubmitEditing={signIn}
         />
         {errors.email !== null ? (
-          <HelperText type="error" style={styles.helper}>
+          <FieldErrorText nativeID={emailErrorId} style={styles.helper}>
             {errors.email}
-          </HelperText>
+          </FieldErrorText>
         ) : (
           <View style={styles.gap} />
         )}
 
-        <TextInput
-          mode="outlined"
+        <OutlinedTextField
           label={t('login.password')}
           accessibilityLabel={t('login.password')}
           placeholder={t('login.passwordHint')}
@@ -136,15 +133,13 @@ export function LoginScreen() {
           autoCorrect={false}
           disabled={loading}
           error={errors.password !== null}
-          left={fieldPicture(fieldIcon('lock_outline'))}
+          {...fieldErrorLink(errors.password !== null ? passwordErrorId : null)}
+          leftIcon="lock_outline"
           right={
-            <TextInput.Icon
-              icon={fieldIcon(obscurePassword ? 'visibility_outlined' : 'visibility_off_outlined')}
+            <FieldIconButton
+              icon={obscurePassword ? 'visibility_outlined' : 'visibility_off_outlined'}
               onPress={() => setObscurePassword((o) => !o)}
-              forceTextInputFocus={false}
-              accessibilityRole="button"
               accessibilityLabel={obscurePassword ? t('login.showPassword') : t('login.hidePassword')}
-              style={touchTargets.fieldIconButton}
             />
           }
           style={styles.field}
@@ -153,9 +148,9 @@ export function LoginScreen() {
           onSubmitEditing={signIn}
         />
         {errors.password !== null ? (
-          <HelperText type="error" style={styles.helper}>
+          <FieldErrorText nativeID={passwordErrorId} style={styles.helper}>
             {errors.password}
-          </HelperText>
+          </FieldErrorText>
         ) : (
           <View style={styles.gap} />
         )}
@@ -169,7 +164,7 @@ export function LoginScreen() {
           style={[styles.button, { backgroundColor: colors.primary }, loading ? styles.flat : styles.raised]}
         >
           {loading ? (
-            <ActivityIndicator size={24} color="white" />
+            <Spinner size={24} color="white" />
           ) : (
             <Text style={[AppTextStyles.button, styles.buttonText]}>{t('login.submit')}</Text>
           )}
