@@ -1,16 +1,14 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { t, useT } from '@/core/l10n/locale-store';
 import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { AppIcon } from '@/core/ui/app-icon';
-import { useBackClose } from '@/core/ui/back-close';
-import { touchTargets, TOUCH_TARGET } from '@/core/ui/touch-target';
+import { ChoiceDialog } from '@/core/ui/choice-dialog';
 
-import { LOCK_AFTER_CHOICES, lockAfterLabel, type LockAfter } from '../domain/lock-rules';
+import { LOCK_AFTER_CHOICES, lockAfterLabel } from '../domain/lock-rules';
 import { useAppLock, useAppLockStore } from './app-lock-store';
 import { LockIcon } from './components/lock-icons';
 
@@ -66,7 +64,9 @@ export function AppLockRows() {
         <AppIcon name="keyboard_arrow_down_rounded" size={22} color={colors.textSecondary} />
       </Pressable>
       {choosing ? (
-        <LockAfterDialog
+        <ChoiceDialog
+          title={t('appLock.lockAfter')}
+          choices={LOCK_AFTER_CHOICES.map((c) => ({ value: c.value, label: t(c.label) }))}
           selected={lockAfter}
           onClose={(choice) => {
             setChoosing(false);
@@ -75,60 +75,6 @@ export function AppLockRows() {
         />
       ) : null}
     </View>
-  );
-}
-
-function LockAfterDialog({
-  selected,
-  onClose,
-}: {
-  selected: LockAfter;
-  onClose: (choice: LockAfter | null) => void;
-}) {
-  const styles = useStyles();
-  useT();
-  const { colors, textStyles } = useAppTheme();
-  useBackClose(true, () => onClose(null));
-  return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
-        <Dialog.Title style={[textStyles.headingSmall, { color: colors.textPrimary }]}>
-          {t('appLock.lockAfter')}
-        </Dialog.Title>
-        <Dialog.Content>
-          <View accessibilityRole="radiogroup">
-            {LOCK_AFTER_CHOICES.map((choice) => {
-              const checked = choice.value === selected;
-              return (
-                <Pressable
-                  key={choice.value}
-                  style={styles.choice}
-                  accessibilityRole="radio"
-                  accessibilityLabel={t(choice.label)}
-                  accessibilityState={{ checked }}
-                  aria-checked={checked}
-                  onPress={() => onClose(choice.value)}
-                >
-                  <View style={[styles.radio, { borderColor: colors.primaryInk }]}>
-                    {checked ? <View style={[styles.radioDot, { backgroundColor: colors.primary }]} /> : null}
-                  </View>
-                  <Text style={[textStyles.body, { color: colors.textPrimary }]}>{t(choice.label)}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            contentStyle={touchTargets.buttonContent}
-            onPress={() => onClose(null)}
-            textColor={colors.textPrimary}
-          >
-            {t('common.cancel')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
   );
 }
 
@@ -151,15 +97,4 @@ const useStyles = themedStyles((colors) => ({
   track: { width: 40, height: 24, borderRadius: 12, padding: 3, justifyContent: 'center' },
   thumb: { width: 18, height: 18, borderRadius: 9, backgroundColor: colors.white },
   thumbOn: { alignSelf: 'flex-end' },
-  dialog: { backgroundColor: colors.surface, borderRadius: 16 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: TOUCH_TARGET },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioDot: { width: 10, height: 10, borderRadius: 5 },
 }));

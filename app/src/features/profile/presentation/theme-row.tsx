@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { themedStyles, useAppTheme } from '@/core/theme/app-theme';
@@ -12,8 +11,7 @@ import {
 } from '@/core/theme/theme-choice';
 import { t, useT, type MessageKey } from '@/core/l10n/locale-store';
 import { AppIcon } from '@/core/ui/app-icon';
-import { useBackClose } from '@/core/ui/back-close';
-import { touchTargets, TOUCH_TARGET } from '@/core/ui/touch-target';
+import { ChoiceDialog } from '@/core/ui/choice-dialog';
 
 // The texts of the theme's row and its choices.
 const CHOICE_KEYS = {
@@ -47,7 +45,9 @@ export function ThemeRow() {
         <AppIcon name="keyboard_arrow_down_rounded" size={22} color={colors.textSecondary} />
       </Pressable>
       {choosing ? (
-        <ThemeDialog
+        <ChoiceDialog
+          title={t('profile.theme')}
+          choices={THEME_CHOICES.map((value) => ({ value, label: t(CHOICE_KEYS[value]) }))}
           selected={choice}
           onClose={(picked) => {
             setChoosing(false);
@@ -56,64 +56,6 @@ export function ThemeRow() {
         />
       ) : null}
     </View>
-  );
-}
-
-function ThemeDialog({
-  selected,
-  onClose,
-}: {
-  selected: ThemeChoice;
-  onClose: (choice: ThemeChoice | null) => void;
-}) {
-  const styles = useStyles();
-  const { colors, textStyles } = useAppTheme();
-  useT();
-  useBackClose(true, () => onClose(null));
-  return (
-    <Portal>
-      <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog}>
-        <Dialog.Title style={[textStyles.headingSmall, { color: colors.textPrimary }]}>
-          {t('profile.theme')}
-        </Dialog.Title>
-        <Dialog.Content>
-          <View accessibilityRole="radiogroup">
-            {THEME_CHOICES.map((choice) => {
-              const checked = choice === selected;
-              return (
-                <Pressable
-                  key={choice}
-                  style={styles.choice}
-                  accessibilityRole="radio"
-                  accessibilityLabel={t(CHOICE_KEYS[choice])}
-                  accessibilityState={{ checked }}
-                  aria-checked={checked}
-                  onPress={() => onClose(choice)}
-                >
-                  <View style={[styles.radio, { borderColor: colors.primaryInk }]}>
-                    {checked ? (
-                      <View style={[styles.radioDot, { backgroundColor: colors.primaryInk }]} />
-                    ) : null}
-                  </View>
-                  <Text style={[textStyles.body, { color: colors.textPrimary }]}>
-                    {t(CHOICE_KEYS[choice])}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            contentStyle={touchTargets.buttonContent}
-            onPress={() => onClose(null)}
-            textColor={colors.textPrimary}
-          >
-            {t('common.cancel')}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
   );
 }
 
@@ -132,15 +74,4 @@ const useStyles = themedStyles((colors) => ({
   },
   label: { ...interWeight(AppTextStyles.headingSmall, 600), fontSize: 15, flex: 1 },
   value: { ...AppTextStyles.body, fontSize: 13, color: colors.textSecondary },
-  dialog: { backgroundColor: colors.surface, borderRadius: 16 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: TOUCH_TARGET },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioDot: { width: 10, height: 10, borderRadius: 5 },
 }));
