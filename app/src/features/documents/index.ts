@@ -4,7 +4,7 @@ export { documentsRepository, groupedDocumentsProvider } from './data/documents-
 export { selectedClientIdProvider, useSelectedClientId } from './data/selected-client-id';
 export { DocumentGroup } from './domain/document-group';
 export type { DocumentModel } from './domain/document-model';
-export { openDocumentViewer, openUploadScreen } from './presentation/document-routes';
+export { openDocumentPage, openDocumentViewer, openUploadScreen } from './presentation/document-routes';
 export { DocumentsScreen } from './presentation/screens/documents-screen';
 export { copiesSummary, offlineCopiesProvider, useOfflineCopies } from './data/offline-copies-store';
 export { useUploadQueue, waitingCount } from './data/upload-queue-store';

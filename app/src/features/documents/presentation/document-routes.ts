@@ -11,6 +11,11 @@ export function openDocumentViewer(document: DocumentModel): void {
   router.push({ pathname: '/document/[id]', params: { id: String(document.id) } });
 }
 
+/** The viewer of a document known only by its id (a tapped reminder); the page looks the record up. */
+export function openDocumentPage(documentId: number): void {
+  router.push({ pathname: '/document/[id]', params: { id: String(documentId) } });
+}
+
 export function documentForRoute(id: string | undefined): DocumentModel | undefined {
   if (id === undefined) return undefined;
   return documentsInTransit.get(Number(id));

@@ -6,8 +6,17 @@ import {
   getPermissionsAsync,
   requestPermissionsAsync,
 } from 'expo-notifications/build/NotificationPermissions';
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  DEFAULT_ACTION_IDENTIFIER,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
-import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
+import {
+  SchedulableTriggerInputTypes,
+  type NotificationResponse,
+} from 'expo-notifications/build/Notifications.types';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
@@ -32,6 +41,31 @@ async function ensureChannel(): Promise<void> {
     name: expiryRemindersLabel(),
     importance: AndroidImportance.DEFAULT,
   });
+}
+
+/** The document a tapped reminder names, or null for anything else (a swipe away, a foreign payload). */
+function documentOfResponse(response: NotificationResponse | null): number | null {
+  if (response == null || response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return null;
+  const id: unknown = response.notification.request.content.data?.documentId;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+// Reading and forgetting the tap that started the app are niceties: a module that cannot answer
+// must neither keep the dashboard from opening nor a sign-out from finishing.
+function launchingTap(): NotificationResponse | null {
+  try {
+    return getLastNotificationResponse();
+  } catch {
+    return null;
+  }
+}
+
+function forgetLaunchingTap(): void {
+  try {
+    clearLastNotificationResponse();
+  } catch {
+    // Nothing kept, nothing to forget.
+  }
 }
 
 /** Local notifications scheduled on the phone itself; no push service and no token are involved. */
@@ -71,5 +105,22 @@ export const reminderNotifications: ReminderNotifications = {
     }
   },
 
-  cancelAll: () => cancelAllScheduledNotificationsAsync(),
+  async cancelAll() {
+    // A tap kept from before a sign-out must not open a document once another account signs in.
+    forgetLaunchingTap();
+    await cancelAllScheduledNotificationsAsync();
+  },
+
+  onOpened(open) {
+    const take = (response: NotificationResponse | null) => {
+      const documentId = documentOfResponse(response);
+      // Forgotten once handled, so a later sign-in or a remount does not open the same document again.
+      if (response != null) forgetLaunchingTap();
+      if (documentId !== null) open(documentId);
+    };
+    // A tap that started the app came before anyone listened; the phone keeps it as the last response.
+    take(launchingTap());
+    const subscription = addNotificationResponseReceivedListener(take);
+    return () => subscription.remove();
+  },
 };

@@ -11,4 +11,9 @@ export type ReminderNotifications = {
   /** Drops every reminder already scheduled and schedules these. */
   replaceAll(reminders: readonly Reminder[]): Promise<void>;
   cancelAll(): Promise<void>;
+  /**
+   * Calls `open` with the document of each reminder the client taps, the one that started the app
+   * included; returns the function that stops listening.
+   */
+  onOpened(open: (documentId: number) => void): () => void;
 };

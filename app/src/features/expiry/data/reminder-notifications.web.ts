@@ -7,4 +7,5 @@ export const reminderNotifications: ReminderNotifications = {
   hasPermission: async () => false,
   replaceAll: async () => undefined,
   cancelAll: async () => undefined,
+  onOpened: () => () => undefined,
 };

@@ -1,13 +1,18 @@
 import { useEffect } from 'react';
 
+import { openDocumentPage } from '@/features/documents';
+
 import { useExpiryReminders, expiryRemindersProvider } from './expiry-reminders-store';
 import { useHouseholdExpiries } from './use-household-expiries';
+import { useTappedReminders } from './use-tapped-reminders';
 
 /**
  * Keeps the phone's reminders in step with the household's documents while signed in: it reads the
- * stored choice, and whenever a list answers anew it schedules again. Draws nothing.
+ * stored choice, and whenever a list answers anew it schedules again; a tapped reminder opens its
+ * document. Draws nothing.
  */
 export function ExpiryRemindersSync() {
+  useTappedReminders(openDocumentPage);
   const phase = useExpiryReminders((s) => s.phase);
   const { documents, complete } = useHouseholdExpiries(phase === 'on');
 
