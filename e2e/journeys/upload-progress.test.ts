@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { nameStartingWith, shot, signIn, storedDocumentNames, type Vault } from '../src/harness';
+import { shot, signIn, storedDocumentNames, type Vault } from '../src/harness';
 import { test } from '../src/journey';
+import { openUploadFormWith, pdfFile } from '../src/upload-form';
 import { closed } from '../src/waits';
 
 let page: Page;
@@ -14,25 +15,6 @@ let vault: Vault;
 let files: string;
 
 const MIB = 1024 * 1024;
-
-function pdfFile(name: string, bytes: number): string {
-  const path = join(files, name);
-  const head = Buffer.from('%PDF-1.4\n');
-  writeFileSync(path, Buffer.concat([head, Buffer.alloc(bytes - head.length, 0x25)]));
-  return path;
-}
-
-async function fillForm(path: string) {
-  await page.getByRole('tab', { name: 'Documents' }).click();
-  await page.getByRole('button', { name: 'Upload Document', exact: true }).click();
-  await page.getByText('Upload Document details').waitFor();
-  await page.getByRole('button', { name: nameStartingWith('Document Type *') }).click();
-  await page.getByRole('menuitem', { name: 'Other', exact: true }).click();
-  await closed(page.getByRole('menuitem'));
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Tap to select file' }).click();
-  await (await chooser).setFiles(path);
-}
 
 const submit = () => page.getByRole('button', { name: 'Upload Document', exact: true }).last();
 
@@ -53,7 +35,7 @@ test.beforeEach(async ({ page: opened, vault: wiped }) => {
 
 test('a slow upload shows the share sent, and Cancel stops it with nothing stored', async () => {
   const name = 'Slow_Scan.pdf';
-  await fillForm(pdfFile(name, 9 * MIB));
+  await openUploadFormWith(page, [pdfFile(files, name, 9 * MIB)]);
   // A link of 2 Mbit/s up, as on a phone in a tax office's basement: the 9 MB take far longer than
   // the steps below.
   const cdp = await page.context().newCDPSession(page);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { nameStartingWith, shot, signIn, storedDocumentNames, type Vault } from '../src/harness';
 import { test } from '../src/journey';
+import { openUploadFormWith, pdfFile } from '../src/upload-form';
 import { closed } from '../src/waits';
 
 let page: Page;
@@ -14,25 +15,6 @@ let vault: Vault;
 let files: string;
 /** The upload requests the page sent, as the browser saw them leave. */
 let uploadsSent: number;
-
-function pdfFile(name: string, bytes = 20_000): string {
-  const path = join(files, name);
-  const head = Buffer.from('%PDF-1.4\n');
-  writeFileSync(path, Buffer.concat([head, Buffer.alloc(bytes - head.length, 0x25)]));
-  return path;
-}
-
-async function openFormAndPick(paths: string[]) {
-  await page.getByRole('tab', { name: 'Documents' }).click();
-  await page.getByRole('button', { name: 'Upload Document', exact: true }).click();
-  await page.getByText('Upload Document details').waitFor();
-  await page.getByRole('button', { name: nameStartingWith('Document Type *') }).click();
-  await page.getByRole('menuitem', { name: 'Other', exact: true }).click();
-  await closed(page.getByRole('menuitem'));
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: nameStartingWith('Tap to select file') }).click();
-  await (await chooser).setFiles(paths);
-}
 
 const submit = () => page.getByRole('button', { name: 'Upload Document', exact: true }).last();
 
@@ -77,7 +59,7 @@ test('an upload made offline waits on the Uploads page and reaches the service o
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  await openFormAndPick([pdfFile(name)]);
+  await openUploadFormWith(page, [pdfFile(files, name)]);
   await page.context().setOffline(true);
   await submit().click();
   await page
@@ -139,7 +121,10 @@ test('an upload made offline waits on the Uploads page and reaches the service o
 
 test('three files chosen at once are uploaded one after the other and all reach the documents tab', async () => {
   const names = ['Form_16_Employer_A.pdf', 'Form_16_Employer_B.pdf', 'Rent_Agreement.pdf'];
-  await openFormAndPick(names.map((name) => pdfFile(name)));
+  await openUploadFormWith(
+    page,
+    names.map((name) => pdfFile(files, name)),
+  );
   await page.getByText('3 files selected').waitFor();
   for (const name of names) await page.getByRole('button', { name: `Remove ${name}` }).waitFor();
   await shots('upload-queue-several');
@@ -154,7 +139,7 @@ test('three files chosen at once are uploaded one after the other and all reach 
 
 test('a waiting upload the service refuses shows its message, is not sent again by itself, and Retry sends it', async () => {
   const name = 'Refused_Then_Taken.pdf';
-  await openFormAndPick([pdfFile(name)]);
+  await openUploadFormWith(page, [pdfFile(files, name)]);
   await page.context().setOffline(true);
   await submit().click();
   await page.getByRole('tab', { name: 'Dashboard' }).click();
