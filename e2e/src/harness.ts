@@ -1,14 +1,13 @@
 // Browser journeys: the reference service in test mode on a free port, serving the web build,
 // driven by the Chromium found on this machine (never a downloaded one).
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startVaultProcess } from '../../server/src/testing/vault-process';
 
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
@@ -41,34 +40,6 @@ export type Vault = {
   stop(): Promise<void>;
 };
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUntilUp(url: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the vault service exited early:\n${output()}`);
-    try {
-      const response = await fetch(`${url}/api/v1/app-config`);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`the vault service did not start within 30 s:\n${output()}`);
-}
-
 export async function startVault(env: Record<string, string> = {}): Promise<Vault> {
   // A caller (or VAULT_WEB_DIR in the environment) may serve another build than app/dist, so a
   // rebuild of app/dist cannot pull the pages from under a bench or a journey run.
@@ -78,27 +49,8 @@ export async function startVault(env: Record<string, string> = {}): Promise<Vaul
       `There is no web build in ${webDir}: run \`node scripts/build-web.mjs\` (npm run e2e does it).`,
     );
   }
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const dataDir = mkdtempSync(join(tmpdir(), 'quillon-vault-'));
-  let log = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts')], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      VAULT_HOST: '127.0.0.1',
-      VAULT_PORT: String(port),
-      VAULT_PUBLIC_URL: url,
-      VAULT_DATA_DIR: dataDir,
-      VAULT_WEB_DIR: webDir,
-      VAULT_TEST_MODE: '1',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout?.on('data', (d) => (log += d));
-  child.stderr?.on('data', (d) => (log += d));
-  await waitUntilUp(url, child, () => log);
+  const service = await startVaultProcess(repoRoot, { VAULT_WEB_DIR: webDir, ...env });
+  const { url } = service;
 
   const testApi = async (path: string, init: { method?: string; body?: unknown } = {}) => {
     const response = await fetch(`${url}/__test__/${path}`, {
@@ -113,21 +65,13 @@ export async function startVault(env: Record<string, string> = {}): Promise<Vaul
 
   return {
     url,
-    apiUrl: `${url}/api/v1/`,
-    dataDir,
+    apiUrl: service.apiUrl,
+    dataDir: service.dataDir,
     testApi,
     reset: async () => void (await testApi('reset', { method: 'POST', body: {} })),
     fault: async (rule) => void (await testApi('faults', { method: 'POST', body: rule })),
     clearFaults: async () => void (await testApi('faults', { method: 'DELETE' })),
-    stop: async () => {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await Promise.race([exited, new Promise((r) => setTimeout(r, 3000))]);
-        if (child.exitCode === null) child.kill('SIGKILL');
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    stop: service.stop,
   };
 }
 

@@ -13,12 +13,11 @@
  * request after the service has handled it: the connection ends as if the network went just then.
  */
 import { create as createHttpClient } from 'axios';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
+
+import { startVaultProcess } from '../../../server/src/testing/vault-process';
 
 const REPO = resolve(__dirname, '../../..');
 export const VAULT_DEMO_EMAIL = 'demo@quillon.test';
@@ -36,44 +35,9 @@ export type ReferenceVault = {
   stop(): Promise<void>;
 };
 
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  await new Promise((done) => server.close(done));
-  return port;
-}
-
 export async function startReferenceVault(): Promise<ReferenceVault> {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const dataDir = mkdtempSync(join(tmpdir(), 'quillon-app-vault-'));
-  let log = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', join(REPO, 'server', 'src', 'main.ts')], {
-    cwd: REPO,
-    env: {
-      ...process.env,
-      VAULT_HOST: '127.0.0.1',
-      VAULT_PORT: String(port),
-      VAULT_PUBLIC_URL: url,
-      VAULT_DATA_DIR: dataDir,
-      VAULT_TEST_MODE: '1',
-      VAULT_DEMO_PASSWORD: DEMO_PASSWORD,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout.on('data', (d) => (log += d));
-  child.stderr.on('data', (d) => (log += d));
-  // The service prints its address once it listens.
-  await new Promise<void>((done, fail) => {
-    const check = () => {
-      if (log.includes('listening on')) done();
-    };
-    child.stdout.on('data', check);
-    child.once('exit', () => fail(new Error(`the vault service exited early:\n${log}`)));
-  });
-
-  const apiUrl = `${url}/api/v1/`;
+  const service = await startVaultProcess(REPO, { VAULT_DEMO_PASSWORD: DEMO_PASSWORD }, 'quillon-app-vault-');
+  const { url, apiUrl } = service;
   // axios, not fetch: the test environment's fetch is the app's own, made for the app's requests.
   const http = createHttpClient({ baseURL: apiUrl, validateStatus: () => true });
   const call = async <T>(method: string, path: string, token?: string, json?: unknown): Promise<T> => {
@@ -99,14 +63,7 @@ export async function startReferenceVault(): Promise<ReferenceVault> {
         })
       ).token,
     api: (token, method, path) => call(method, path, token),
-    stop: async () => {
-      if (child.exitCode === null) {
-        const exited = new Promise((done) => child.once('exit', done));
-        child.kill('SIGTERM');
-        await exited;
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+    stop: service.stop,
   };
 }
 
