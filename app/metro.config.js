@@ -6,6 +6,15 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Every production bundle, the phone's included, runs Metro's graph optimisation with tree shaking
+// (the web build also asks for it in scripts/web-build-env.mjs): on Android it leaves out about 190
+// modules nothing uses and the exports nothing imports, about 0.4 MiB of Hermes bytecode. Expo reads
+// these settings each time it bundles, after it has loaded this file, so the export, the release build
+// and the bench all bundle the same way (EXPO_UNSTABLE_TREE_SHAKING=0 turns it off, to compare the
+// module lists of both exports). Development bundles are never optimised.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 // The web build's text faces are WOFF2 files (src/core/ui/text-fonts.web.ts).
 config.resolver.assetExts.push('woff2');
