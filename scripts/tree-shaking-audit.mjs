@@ -4,7 +4,8 @@
 // modules only the full export holds, and reads each one's top level: a module that only declares things
 // (functions, classes, constants of plain values, its own displayName or static parts) is safe to leave
 // out, while one that calls, assigns or imports something bare at its top level is printed for a reading
-// by hand, since leaving it out would change what runs on the phone. --all lists every module left out.
+// by hand, since leaving it out would change what runs on the phone. --all lists every module left out;
+// --keep leaves both exports (bundles and source maps) in the temporary folder for inspection.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs/promises';
 import os from 'node:os';
@@ -193,5 +194,6 @@ try {
     console.log(`* ${shortName(source)}\n    ${shown.join(' ‖ ').slice(0, 400)}`);
   if (process.argv.includes('--all')) for (const { source } of leftOut) console.log(`- ${shortName(source)}`);
 } finally {
-  await fs.rm(workDir, { recursive: true, force: true });
+  if (process.argv.includes('--keep')) console.log(`kept ${workDir}`);
+  else await fs.rm(workDir, { recursive: true, force: true });
 }
