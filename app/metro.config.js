@@ -1,16 +1,32 @@
-// Expo's Metro setup, with three changes for the web build. WOFF2 files are assets (the web build's text
-// faces). And the toolkit (react-native-paper) draws its own icons from @expo/vector-icons' community
-// set, whose full glyph table is about 50 KB of JavaScript after compression; on the web it gets the
-// app's short set of the same font instead (src/core/ui/icon-fonts.ts), so the login page does not
-// download the table. Phones keep the full set. The third, at the bottom, is where modules are required.
+// Expo's Metro setup, with these changes. WOFF2 files are assets (the web build's text faces). The
+// toolkit (react-native-paper) draws its own icons from @expo/vector-icons' community set, whose full
+// glyph table is about 50 KB of JavaScript after compression (180 KB in the phone's bundle); it gets
+// the app's short set of the same font instead (src/core/ui/icon-fonts.ts), so the login page does not
+// download the table and the phone's bundle does not carry it. Production bundles are tree-shaken. The
+// last, at the bottom, is where the web build's modules are required.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// Every production bundle, the phone's included, runs Metro's graph optimisation with tree shaking
+// (the web build also asks for it in scripts/web-build-env.mjs): on Android it leaves out about 190
+// modules nothing uses and the exports nothing imports, about 0.4 MiB of Hermes bytecode. Expo reads
+// these settings each time it bundles, after it has loaded this file, so the export, the release build
+// and the bench all bundle the same way (EXPO_UNSTABLE_TREE_SHAKING=0 turns it off, to compare the
+// module lists of both exports). Development bundles are never optimised.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 // The web build's text faces are WOFF2 files (src/core/ui/text-fonts.web.ts).
 config.resolver.assetExts.push('woff2');
 
-const SHORT_COMMUNITY_SET = path.join(__dirname, 'src/core/ui/community-icons.web.tsx');
+// The short set on every platform: the web's file hides the icons from assistive technology, the phone's
+// passes the toolkit's props through (src/core/ui/community-icons.tsx).
+const shortCommunitySet = (platform) =>
+  path.join(
+    __dirname,
+    platform === 'web' ? 'src/core/ui/community-icons.web.tsx' : 'src/core/ui/community-icons.tsx',
+  );
 // The toolkit tries each of these in turn; Expo maps the last onto @expo/vector-icons.
 const COMMUNITY_SET_NAMES = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
@@ -23,8 +39,8 @@ const COMMUNITY_SET_NAMES = new Set([
 const TSLIB_MODULES_ENTRY = `${path.sep}tslib${path.sep}modules${path.sep}index.js`;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && COMMUNITY_SET_NAMES.has(moduleName)) {
-    return { type: 'sourceFile', filePath: SHORT_COMMUNITY_SET };
+  if (COMMUNITY_SET_NAMES.has(moduleName)) {
+    return { type: 'sourceFile', filePath: shortCommunitySet(platform) };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (

@@ -1,8 +1,7 @@
-import type * as ColourLibrary from '@material/material-color-utilities';
-
 import { argbToCss } from './app-colors';
 import { BuiltInDarkInks } from './brand-defaults';
 import { loadedColourLibrary } from './colour-library';
+import type { ColourLibrary } from './colour-library.types';
 
 /** The least contrast a text of ordinary size needs against what is behind it. */
 export const MIN_TEXT_CONTRAST = 4.5;
@@ -71,7 +70,7 @@ export function contrastOf(text: string, ground: string): number {
   return ratio(over(cssToArgb(text), behind), behind);
 }
 
-type Library = typeof ColourLibrary;
+type Library = ColourLibrary;
 
 /** The first Material tone of the colour's hue and chroma, walking from its own tone away from the ground, that reads. */
 function materialTone(library: Library, shown: number, ground: number, step: 1 | -1): number | null {
