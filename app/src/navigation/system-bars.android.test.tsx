@@ -6,7 +6,7 @@ import { AppConfig } from '@/core/config/app-config';
 import { AppThemeProvider } from '@/core/theme/app-theme';
 import { themeChoiceProvider, type ThemeChoice } from '@/core/theme/theme-choice';
 
-import { NativeTheme } from './native-theme';
+import { SystemBars } from './system-bars';
 
 // The library tells Android only what changed since its last call, across tests too; the style it is
 // given is what this page decides, so that is what the tests read.
@@ -17,7 +17,7 @@ const setNightMode = jest.spyOn(Appearance, 'setColorScheme');
 const renderTheme = () =>
   render(
     <AppThemeProvider config={AppConfig.builtIn}>
-      <NativeTheme />
+      <SystemBars />
     </AppThemeProvider>,
   );
 

@@ -1,4 +1,0 @@
-/** A browser has no navigation bar or native dialogs of the app's to theme. */
-export function NativeTheme() {
-  return null;
-}
