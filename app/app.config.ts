@@ -6,6 +6,9 @@ import { assertReleaseAddress } from './plugins/release-address';
 // and the splash are drawn before any configuration is read.
 const BRAND_PRIMARY = '#934717';
 const BRAND_BACKGROUND = '#FAF8F5';
+// The dark theme's page ground for the built-in brand, so a phone in dark mode opens on the colour its
+// first page is drawn in.
+const BRAND_DARK_BACKGROUND = '#201A17';
 
 const interFont = (file: string) => require.resolve(`@expo-google-fonts/inter/${file}`);
 
@@ -39,7 +42,9 @@ const config: ExpoConfig = {
   scheme: 'quillon',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // The phone's light or dark setting reaches the app (and its native dialogs and splash) only when the
+  // activity follows it; the app then draws the theme the person chose in the profile.
+  userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
   backgroundColor: BRAND_BACKGROUND,
   primaryColor: BRAND_PRIMARY,
@@ -67,6 +72,7 @@ const config: ExpoConfig = {
         imageWidth: 160,
         resizeMode: 'contain',
         backgroundColor: BRAND_BACKGROUND,
+        dark: { image: './assets/splash-icon.png', backgroundColor: BRAND_DARK_BACKGROUND },
       },
     ],
     // Embedded at build time so the first frame on Android already has Inter; each file's name is the

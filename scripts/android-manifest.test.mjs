@@ -442,6 +442,21 @@ describe('generated Android project', () => {
     assert.deepEqual(fonts, ['Inter_400Regular.ttf', 'Inter_600SemiBold.ttf', 'Inter_700Bold.ttf']);
   });
 
+  it("follows the phone's light or dark setting, and opens on a dark splash when the phone is dark", async () => {
+    // "automatic" lets the activity follow the phone; "light" would keep the app's dark theme from it.
+    assert.match(
+      await read('app/src/main/res/values/strings.xml'),
+      /<string name="expo_system_ui_user_interface_style" translatable="false">automatic<\/string>/,
+    );
+    const night = await read('app/src/main/res/values-night/colors.xml');
+    assert.match(night, /<color name="splashscreen_background">#201A17<\/color>/i);
+    assert.ok(
+      existsSync(path.join(androidDir, 'app/src/main/res/drawable-night-xxxhdpi/splashscreen_logo.png')),
+    );
+    // The theme's night mode reaches the page without a new activity, so the app is not started again.
+    assert.match(await read('app/src/main/AndroidManifest.xml'), /android:configChanges="[^"]*uiMode/);
+  });
+
   it("signs releases with the firm's key, read from Gradle properties or the environment", async () => {
     const gradle = await read('app/build.gradle');
     const signing = signingOf(gradle);

@@ -5,7 +5,7 @@ import { useAppTheme } from '@/core/theme/app-theme';
 import { navigatorKey } from '@/core/utils/navigator-key';
 import { authProvider, useAuth } from '@/features/auth/presentation/auth-providers';
 
-import { PageStatusBar } from './page-status-bar';
+import { SystemBars } from './system-bars';
 import { prefetchSignedInPages } from './prefetch-signed-in-pages';
 import { LOGIN_PATH, pagesAllowed, routeStep, sideAfter, type SignInSide } from './sign-in-routes';
 
@@ -88,7 +88,7 @@ export function RootStack() {
         <Stack.Screen name="+not-found" />
       </Stack>
       {/* Inside the router, which tells it the page on top. */}
-      <PageStatusBar />
+      <SystemBars />
     </>
   );
 }

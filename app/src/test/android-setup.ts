@@ -30,3 +30,7 @@ expoGlobal.modules.ExpoNotificationChannelManager = {
   setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => ({ id, ...channel })),
   deleteNotificationChannelAsync: jest.fn(async () => undefined),
 };
+
+// expo-navigation-bar looks its native module up when imported; the double takes the bar's style and
+// visibility as Android does.
+expoGlobal.modules.ExpoNavigationBar = { setStyle: jest.fn(), setHidden: jest.fn() };

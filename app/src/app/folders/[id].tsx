@@ -7,5 +7,5 @@ const FoldersScreen = lazyPage((pages) => pages.FoldersScreen);
 
 export default function FoldersRoute() {
   const { id, title } = useLocalSearchParams<{ id: string; title?: string }>();
-  return <FoldersScreen key={id} folderId={idParam(id)} title={title ?? 'My Folders'} />;
+  return <FoldersScreen key={id} folderId={idParam(id)} title={title} />;
 }

@@ -7,8 +7,8 @@ import * as hindi from './catalogues/hi';
 import type { CompiledCatalogue, CompiledText } from './compiled-text';
 
 export const SOURCES = {
-  en: { start: english.start, signedIn: english.signedIn },
-  hi: { start: hindi.start, signedIn: hindi.signedIn },
+  en: { start: english.start, signedIn: english.signedIn, failures: english.failures },
+  hi: { start: hindi.start, signedIn: hindi.signedIn, failures: hindi.failures },
 } as const;
 
 /** A text without values or plural forms compiles to the plain string it reads. */
@@ -21,10 +21,16 @@ export function compileCatalogue(source: Readonly<Record<string, string>>): Comp
   return Object.fromEntries(Object.entries(source).map(([key, text]) => [key, compileText(text)]));
 }
 
-/** The compiled pieces' file names (in compiled/) and contents. */
+/**
+ * The compiled pieces' file names (in compiled/) and contents. The failure texts are their own English
+ * ids, so English compiles none of them (a text the catalogue lacks reads as its id) and Hindi's come
+ * with its start piece, for the login page.
+ */
 export function compiledPieces(): { file: string; catalogue: CompiledCatalogue }[] {
-  return (['en', 'hi'] as const).flatMap((lang) => [
-    { file: `${lang}-start.ts`, catalogue: compileCatalogue(SOURCES[lang].start) },
-    { file: `${lang}-signed-in.ts`, catalogue: compileCatalogue(SOURCES[lang].signedIn) },
-  ]);
+  return [
+    { file: 'en-start.ts', catalogue: compileCatalogue(SOURCES.en.start) },
+    { file: 'en-signed-in.ts', catalogue: compileCatalogue(SOURCES.en.signedIn) },
+    { file: 'hi-start.ts', catalogue: compileCatalogue({ ...SOURCES.hi.start, ...SOURCES.hi.failures }) },
+    { file: 'hi-signed-in.ts', catalogue: compileCatalogue(SOURCES.hi.signedIn) },
+  ];
 }

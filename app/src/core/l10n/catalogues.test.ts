@@ -50,6 +50,17 @@ function literalTexts(path: string): string[] {
     text.trim() !== 'Quillon';
   const visit = (node: ts.Node) => {
     if (ts.isJsxText(node) && isText(node.text)) found.push(node.text.trim());
+    // A literal drawn as a child: <Text>{`FY ${year}`}</Text>
+    if (
+      ts.isJsxExpression(node) &&
+      (ts.isJsxElement(node.parent) || ts.isJsxFragment(node.parent)) &&
+      node.expression &&
+      (ts.isStringLiteral(node.expression) ||
+        ts.isNoSubstitutionTemplateLiteral(node.expression) ||
+        ts.isTemplateExpression(node.expression)) &&
+      isText(node.expression.getText().replace(/\$\{[^}]*\}/g, ''))
+    )
+      found.push(node.expression.getText());
     if (ts.isJsxAttribute(node) && TEXT_PROPS.has(node.name.getText()) && node.initializer) {
       const init = node.initializer;
       const literal = ts.isJsxExpression(init) ? init.expression : init;
@@ -79,13 +90,22 @@ function literalTexts(path: string): string[] {
 const STILL_ENGLISH = new Set<string>([]);
 
 describe('the catalogues', () => {
-  it.each(['start', 'signedIn'] as const)('hold the same keys in English and Hindi (%s)', (part) => {
-    expect(Object.keys(SOURCES.hi[part]).sort()).toEqual(Object.keys(SOURCES.en[part]).sort());
-  });
+  it.each(['start', 'signedIn', 'failures'] as const)(
+    'hold the same keys in English and Hindi (%s)',
+    (part) => {
+      expect(Object.keys(SOURCES.hi[part]).sort()).toEqual(Object.keys(SOURCES.en[part]).sort());
+    },
+  );
 
   it('hold no key twice across their pieces', () => {
-    const start = Object.keys(SOURCES.en.start);
-    expect(Object.keys(SOURCES.en.signedIn).filter((key) => start.includes(key))).toEqual([]);
+    const keys = [SOURCES.en.start, SOURCES.en.signedIn, SOURCES.en.failures].flatMap((part) =>
+      Object.keys(part),
+    );
+    expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
+  });
+
+  it('name each English failure text by itself, so an English page needs no piece for it', () => {
+    expect(Object.entries(SOURCES.en.failures).filter(([key, text]) => key !== text)).toEqual([]);
   });
 
   it('are compiled from their current sources (run `npm run l10n` after changing a text)', () => {
@@ -110,13 +130,15 @@ describe('the catalogues', () => {
     const code = sourceFiles(SRC)
       .map((path) => readFileSync(path, 'utf8'))
       .join('\n');
-    const keys = [...Object.keys(SOURCES.en.start), ...Object.keys(SOURCES.en.signedIn)];
+    const keys = [SOURCES.en.start, SOURCES.en.signedIn, SOURCES.en.failures].flatMap((part) =>
+      Object.keys(part),
+    );
     expect(keys.filter((key) => !code.includes(`'${key}'`))).toEqual([]);
   });
 
   it('give the same value names in both languages', () => {
     const names = (text: string) => [...text.matchAll(/\{(\w+)\s*[,}]/g)].map((m) => m[1]).sort();
-    const differing = (['start', 'signedIn'] as const).flatMap((part) =>
+    const differing = (['start', 'signedIn', 'failures'] as const).flatMap((part) =>
       Object.entries(SOURCES.en[part])
         .filter(
           ([key, text]) =>
@@ -139,7 +161,9 @@ describe('the source', () => {
 
   it('finds a literal text where one is drawn', () => {
     const texts = literalTexts(join(__dirname, 'test-fixtures/literal-texts.tsx'));
-    expect(texts.sort()).toEqual(['"Close"', "'Saved'", '`Open ${name}`', 'Hello there'].sort());
+    expect(texts.sort()).toEqual(
+      ['"Close"', "'Saved'", '`Open ${name}`', 'Hello there', '`FY ${year}`'].sort(),
+    );
   });
 });
 

@@ -52,8 +52,12 @@ export function t(key: MessageKey, values?: TextValues): string {
     const simple = withValues(text, values);
     if (simple !== null) return simple;
   }
-  // A piece not loaded yet shows the key rather than breaking the page; the pages wait for theirs.
-  if (text === undefined || formatter === null) return key;
+  // A text the loaded pieces lack reads as its id with the values put in: the data layer's failures
+  // are named by their English (see catalogues/en/failures.ts), and a piece not loaded yet shows the
+  // key rather than breaking the page (the pages wait for theirs).
+  if (text === undefined)
+    return values ? key.replace(/\{(\w+)\}/g, (id, name: string) => String(values[name] ?? id)) : key;
+  if (formatter === null) return key;
   return formatter.formatCompiled(locale, messages, key, values);
 }
 

@@ -16,6 +16,8 @@ function Forms({ count }: { count: number }) {
     <>
       <Text>{t('documents.count', { count })}</Text>
       <Text>{t('appLock.wrongPin', { count })}</Text>
+      <Text>{t('share.selected', { count })}</Text>
+      <Text>{t('folders.itemCount', { count })}</Text>
       <Text>{t('search.noMatch', { text: 'xyz' })}</Text>
       <Text>{formatDayMonthYear(date)}</Text>
       <Text>{formatDayMonth(parseIsoDateTime('2025-09-28T10:00:00Z'))}</Text>
@@ -37,11 +39,44 @@ afterEach(async () => {
 
 describe('the forms of the texts', () => {
   it.each([
-    [1, ['1 document', 'Wrong PIN. 1 try left.']],
-    [0, ['0 documents', 'Wrong PIN. 0 tries left.']],
-    [12, ['12 documents', 'Wrong PIN. 12 tries left.']],
+    // The share dialog and a folder tile keep their English forms for one as well.
+    [
+      1,
+      [
+        '1 document',
+        'Wrong PIN. 1 try left.',
+        'Selected 1 document(s). Configure sharing options below.',
+        '1 items',
+      ],
+    ],
+    [
+      0,
+      [
+        '0 documents',
+        'Wrong PIN. 0 tries left.',
+        'Selected 0 document(s). Configure sharing options below.',
+        '0 items',
+      ],
+    ],
+    [
+      12,
+      [
+        '12 documents',
+        'Wrong PIN. 12 tries left.',
+        'Selected 12 document(s). Configure sharing options below.',
+        '12 items',
+      ],
+    ],
     // English has always written its counts ungrouped.
-    [1000, ['1000 documents', 'Wrong PIN. 1000 tries left.']],
+    [
+      1000,
+      [
+        '1000 documents',
+        'Wrong PIN. 1000 tries left.',
+        'Selected 1000 document(s). Configure sharing options below.',
+        '1000 items',
+      ],
+    ],
   ])('in English, for %d', async (count, texts) => {
     await render(<Forms count={count} />);
     for (const text of [
@@ -56,10 +91,18 @@ describe('the forms of the texts', () => {
   });
 
   it.each([
-    [0, ['0 दस्तावेज़', 'गलत PIN। 0 कोशिश बाकी है।']],
-    [1, ['1 दस्तावेज़', 'गलत PIN। 1 कोशिश बाकी है।']],
-    [3, ['3 दस्तावेज़', 'गलत PIN। 3 कोशिशें बाकी हैं।']],
-    [12345, ['12,345 दस्तावेज़', 'गलत PIN। 12,345 कोशिशें बाकी हैं।']],
+    [0, ['0 दस्तावेज़', 'गलत PIN। 0 कोशिश बाकी है।', '0 दस्तावेज़ चुना गया। नीचे साझा करने के विकल्प चुनें।', '0 आइटम']],
+    [1, ['1 दस्तावेज़', 'गलत PIN। 1 कोशिश बाकी है।', '1 दस्तावेज़ चुना गया। नीचे साझा करने के विकल्प चुनें।', '1 आइटम']],
+    [3, ['3 दस्तावेज़', 'गलत PIN। 3 कोशिशें बाकी हैं।', '3 दस्तावेज़ चुने गए। नीचे साझा करने के विकल्प चुनें।', '3 आइटम']],
+    [
+      12345,
+      [
+        '12,345 दस्तावेज़',
+        'गलत PIN। 12,345 कोशिशें बाकी हैं।',
+        '12,345 दस्तावेज़ चुने गए। नीचे साझा करने के विकल्प चुनें।',
+        '12,345 आइटम',
+      ],
+    ],
   ])('in Hindi, for %d, the page turning at once', async (count, texts) => {
     await render(<Forms count={count} />);
     await act(() => chooseLanguage('hi'));

@@ -1,5 +1,7 @@
 import { isAxiosError } from 'axios';
 
+import { t } from '@/core/l10n/current-texts';
+
 /** The one failure a repository raises: it carries the service's message or the call's fallback text. */
 export class ApiFailure extends Error {
   constructor(message: string) {
@@ -8,18 +10,21 @@ export class ApiFailure extends Error {
   }
 
   override toString(): string {
-    return `Exception: ${this.message}`;
+    return `${t('Exception: ')}${this.message}`;
   }
 }
 
 /** Describes an HTTP client error the way a person can read it. */
 function describeTransportError(error: Error): string {
   if (!isAxiosError(error)) return error.message;
-  if (error.response) return `The server answered with status ${error.response.status}`;
-  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
-    return 'The server took too long to answer';
-  if (error.code === 'ERR_CANCELED') return 'The request was cancelled';
-  return 'The server could not be reached';
+  if (error.response) return t('The server answered with status {status}', { status: error.response.status });
+  return t(
+    error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT'
+      ? 'The server took too long to answer'
+      : error.code === 'ERR_CANCELED'
+        ? 'The request was cancelled'
+        : 'The server could not be reached',
+  );
 }
 
 /** The text form of any failure: "Exception: " and the message for repository failures, else the error's own description. */
@@ -32,14 +37,17 @@ export function displayText(error: unknown): string {
   return String(error);
 }
 
+// A repository failure's message is already in the current language; only its "Exception: " prefix is
+// drawn through the catalogue, so the bare forms below take the message itself.
+
 /** The text a person reads: the display text with every "Exception: " removed. */
 export function messageOf(error: unknown): string {
-  return displayText(error).split('Exception: ').join('');
+  return (error instanceof ApiFailure ? error.message : displayText(error)).split('Exception: ').join('');
 }
 
 /** The display text with only its first "Exception: " removed. */
 export function messageWithoutFirstException(error: unknown): string {
-  return displayText(error).replace('Exception: ', '');
+  return error instanceof ApiFailure ? error.message : displayText(error).replace('Exception: ', '');
 }
 
 export { describeTransportError };

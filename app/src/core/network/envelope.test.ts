@@ -2,11 +2,15 @@
 import { AxiosError, type AxiosInstance } from 'axios';
 
 import { ShapeError } from '@/core/json/json-value';
+import hindiStart from '@/core/l10n/compiled/hi-start';
+import { localeProvider } from '@/core/l10n/locale-store';
+import * as formatter from '@/core/l10n/message-formatter';
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 
-import { ApiFailure, displayText } from './api-failure';
+import { ApiFailure, displayText, messageOf } from './api-failure';
 import { createBoundedClient } from './api-client';
-import { readEnvelope, readEnvelopeRecovering, statusOnly } from './envelope';
+import { readEnvelope, statusOnly } from './envelope';
+import { readEnvelopeRecovering } from './envelope-recovering';
 
 let server: HttpFixture;
 let http: AxiosInstance;
@@ -80,10 +84,10 @@ describe('the envelope check', () => {
     ['ok', { value: { n: 5 } }],
     ['ok-with-message', { value: [1] }],
     ['refused', { failure: 'Nope' }],
-    ['no-message', { failure: 'Fallback text' }],
-    ['null-message', { failure: 'Fallback text' }],
-    ['text-true', { failure: 'Fallback text' }],
-    ['no-success', { failure: 'Fallback text' }],
+    ['no-message', { failure: 'Failed to load documents' }],
+    ['null-message', { failure: 'Failed to load documents' }],
+    ['text-true', { failure: 'Failed to load documents' }],
+    ['no-success', { failure: 'Failed to load documents' }],
     ['array-body', { shape: true }],
     ['text-body', { shape: true }],
     ['unprocessable', { transport: 422 }],
@@ -91,7 +95,7 @@ describe('the envelope check', () => {
     ['too-many', { failure: 'Too many attempts. Try again in 15 minutes.' }],
     ['too-many-bare', { transport: 429 }],
   ])('reads GET %s as %j', async (path, expected) => {
-    check(await outcome(() => readEnvelope(http.get(path), identity, 'Fallback text')), expected);
+    check(await outcome(() => readEnvelope(http.get(path), identity, 'Failed to load documents')), expected);
   });
 
   it('lets a converter that rejects the data fail with its own type error', async () => {
@@ -101,7 +105,7 @@ describe('the envelope check', () => {
         () => {
           throw new ShapeError('Expected data to be a JSON array');
         },
-        'Fallback text',
+        'Failed to load documents',
       ),
     );
 
@@ -114,12 +118,12 @@ describe('the envelope check with message recovery', () => {
   it.each<[string, Expected]>([
     ['ok', { value: { n: 5 } }],
     ['refused', { failure: 'Nope' }],
-    ['text-true', { failure: 'Fallback text' }],
+    ['text-true', { failure: 'Failed to load documents' }],
     ['text-body', { shape: true }],
     ['unprocessable', { failure: 'The name has already been taken.' }],
   ])('reads GET %s as %j', async (path, expected) => {
     check(
-      await outcome(() => readEnvelopeRecovering(() => http.get(path), identity, 'Fallback text')),
+      await outcome(() => readEnvelopeRecovering(() => http.get(path), identity, 'Failed to load documents')),
       expected,
     );
   });
@@ -129,7 +133,7 @@ describe('the envelope check with message recovery', () => {
     ['an error answer whose message is null', 'error-without-message'],
   ])('turns %s into a failure to communicate', async (_case, path) => {
     const { error } = await outcome(() =>
-      readEnvelopeRecovering(() => http.get(path), identity, 'Fallback text'),
+      readEnvelopeRecovering(() => http.get(path), identity, 'Failed to load documents'),
     );
 
     expect(error).toBeInstanceOf(ApiFailure);
@@ -138,7 +142,7 @@ describe('the envelope check with message recovery', () => {
 
   it('turns a refused connection into a failure to communicate', async () => {
     const { error } = await outcome(() =>
-      readEnvelopeRecovering(() => refusedHttp.get('ok'), identity, 'Fallback'),
+      readEnvelopeRecovering(() => refusedHttp.get('ok'), identity, 'Failed to load documents'),
     );
 
     expect(error).toBeInstanceOf(ApiFailure);
@@ -156,5 +160,32 @@ describe('the status-only call', () => {
 
   it('passes a transport failure on unchanged', async () => {
     check(await outcome(() => statusOnly(http.get('unprocessable'))), { transport: 422 });
+  });
+});
+
+describe('the failure texts in Hindi', () => {
+  const english = localeProvider.getState();
+  beforeAll(() => {
+    // The Hindi start piece, as the login page in Hindi holds it.
+    localeProvider.setState({ locale: 'hi', parts: ['start'], messages: hindiStart, formatter });
+  });
+  afterAll(() => localeProvider.setState(english));
+
+  it.each([
+    ['a refusal without a message', 'no-message', 'त्रुटि: दस्तावेज़ लोड नहीं हो सके'],
+    ['a refusal with the service’s message', 'refused', 'त्रुटि: Nope'],
+    ['an answer that is no JSON object', 'text-body', 'TypeError: सर्वर का उत्तर JSON ऑब्जेक्ट नहीं है'],
+    ['an error status', 'unprocessable', 'सर्वर ने स्थिति 422 के साथ उत्तर दिया'],
+  ])('tells %s in Hindi, the service’s own text as it came', async (_case, path, text) => {
+    const { error } = await outcome(() => readEnvelope(http.get(path), identity, 'Failed to load documents'));
+    expect(displayText(error)).toBe(text);
+  });
+
+  it('tells a refused connection in Hindi, with the bare text for the pages that drop the prefix', async () => {
+    const { error } = await outcome(() =>
+      readEnvelopeRecovering(() => refusedHttp.get('ok'), identity, 'Failed to load documents'),
+    );
+    expect(messageOf(error)).toBe('सर्वर से बात नहीं हो सकी: सर्वर से संपर्क नहीं हो सका');
+    expect(displayText(error)).toBe('त्रुटि: सर्वर से बात नहीं हो सकी: सर्वर से संपर्क नहीं हो सका');
   });
 });

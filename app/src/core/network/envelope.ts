@@ -1,18 +1,20 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 
 import { ShapeError, isJsonObject, type JsonObject } from '@/core/json/json-value';
+import { t } from '@/core/l10n/current-texts';
+import type { FailureText } from '@/core/l10n/catalogues/en/failures';
 
-import { ApiFailure, describeTransportError } from './api-failure';
+import { ApiFailure } from './api-failure';
 
-function bodyOf(response: AxiosResponse): JsonObject {
+export function bodyOf(response: AxiosResponse): JsonObject {
   const body: unknown = response.data;
-  if (!isJsonObject(body)) throw new ShapeError('The server sent an answer that is not a JSON object');
+  if (!isJsonObject(body)) throw new ShapeError(t('The server sent an answer that is not a JSON object'));
   return body;
 }
 
-function failureFrom(body: JsonObject, fallback: string): ApiFailure {
+export function failureFrom(body: JsonObject, fallback: FailureText): ApiFailure {
   const message = body.message;
-  if (message === undefined || message === null) return new ApiFailure(fallback);
+  if (message === undefined || message === null) return new ApiFailure(t(fallback));
   return new ApiFailure(typeof message === 'string' ? message : String(message));
 }
 
@@ -20,7 +22,7 @@ function failureFrom(body: JsonObject, fallback: string): ApiFailure {
 export async function readEnvelope<T>(
   request: Promise<AxiosResponse>,
   convert: (data: unknown, body: JsonObject) => T,
-  fallback: string,
+  fallback: FailureText,
 ): Promise<T> {
   const body = bodyOf(await request.catch(throwingRefusalReason));
   if (body.success !== true) throw failureFrom(body, fallback);
@@ -37,32 +39,6 @@ function throwingRefusalReason(error: unknown): never {
     if (isJsonObject(body) && typeof body.message === 'string') throw new ApiFailure(body.message);
   }
   throw error;
-}
-
-/** Envelope check with message recovery: a transport failure becomes a failure with the service's message when it sent one. */
-export async function readEnvelopeRecovering<T>(
-  request: () => Promise<AxiosResponse>,
-  convert: (data: unknown, body: JsonObject) => T,
-  fallback: string,
-): Promise<T> {
-  let response: AxiosResponse;
-  try {
-    response = await request();
-  } catch (error) {
-    throw recoverTransportFailure(error);
-  }
-  const body = bodyOf(response);
-  if (body.success !== true) throw failureFrom(body, fallback);
-  return convert(body.data, body);
-}
-
-export function recoverTransportFailure(error: unknown): unknown {
-  if (!isAxiosError(error)) return error;
-  const body: unknown = error.response?.data;
-  if (isJsonObject(body) && body.message !== undefined && body.message !== null) {
-    return new ApiFailure(String(body.message));
-  }
-  return new ApiFailure(`Failed to communicate with the server: ${describeTransportError(error)}`);
 }
 
 /** Status-only call: the body is never read. */

@@ -5,7 +5,8 @@ import { asObject, asObjectList, isJsonObject, type JsonObject } from '@/core/js
 import { isIndexLikeKey, parseJsonKeepingKeyOrder } from '@/core/json/ordered-json';
 import { ApiClient } from '@/core/network/api-client';
 import { ApiFailure } from '@/core/network/api-failure';
-import { readEnvelope, readEnvelopeRecovering, recoverTransportFailure } from '@/core/network/envelope';
+import { readEnvelope } from '@/core/network/envelope';
+import { readEnvelopeRecovering, recoverTransportFailure } from '@/core/network/envelope-recovering';
 import { withoutDirectionControls } from '@/core/utils/direction-controls';
 import { DocumentGroup } from '@/features/documents/domain/document-group';
 import { DocumentModel } from '@/features/documents/domain/document-model';

@@ -1,3 +1,5 @@
+import { t } from '@/core/l10n/locale-store';
+
 /** A file the person picked for upload. */
 export type LocalFile = {
   /** The file's own name, as the person sees it. */
@@ -15,14 +17,14 @@ export const UPLOAD_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'heic', 'heif'] a
 
 export class UnsupportedFileError extends Error {
   constructor(name: string) {
-    super(`${name} is not a PDF, JPG, PNG or HEIC file`);
+    super(t('upload.notUploadable', { name }));
     this.name = 'UnsupportedFileError';
   }
 }
 
 export class UnreadableFileError extends Error {
   constructor(name: string) {
-    super(`Cannot read the file ${name}`);
+    super(t('uploads.cannotRead', { name }));
     this.name = 'UnreadableFileError';
   }
 }

@@ -3,6 +3,9 @@
  */
 import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 
+import hindiSignedIn from '@/core/l10n/compiled/hi-signed-in';
+import hindiStart from '@/core/l10n/compiled/hi-start';
+import { localeProvider } from '@/core/l10n/locale-store';
 import { encoderOf, paperPixels, type Pixels } from '@/test/scan-pictures';
 
 import { fitPage, pdfOfPages, scaledSize } from './scan-pdf';
@@ -94,5 +97,17 @@ describe('scanFileName', () => {
     [new Date(2026, 5, 1, 0, 0), 'Scan 2026-06-01 00.00.pdf'],
   ])("names a scan of %s by the device's local date and time", (moment, expected) => {
     expect(scanFileName(moment)).toBe(expected);
+  });
+
+  // The name stays English in every language, on purpose: the firm's advisors receive the file under
+  // it, whatever language the client's phone speaks.
+  it('keeps the name English while the app speaks Hindi', () => {
+    const english = localeProvider.getState();
+    try {
+      localeProvider.setState({ locale: 'hi', messages: { ...hindiStart, ...hindiSignedIn } });
+      expect(scanFileName(new Date(2026, 11, 20, 14, 5))).toBe('Scan 2026-12-20 14.05.pdf');
+    } finally {
+      localeProvider.setState(english);
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { t } from '@/core/l10n/locale-store';
 import { byteSealer, type ByteSealer, type SealedBytes } from '@/core/storage/sealed-bytes.web';
 
 import { contentTypeFor } from './file-names';
@@ -72,7 +73,7 @@ export function createUploadQueueFiles(sealer: ByteSealer): UploadQueueFiles {
     },
 
     async add(record, file: LocalFile) {
-      if (file.file === undefined) throw new Error(`Cannot read the file ${file.name}`);
+      if (file.file === undefined) throw new Error(t('uploads.cannotRead', { name: file.name }));
       const entry: StoredUpload = {
         record: await sealRecord(record),
         file: await sealer.seal(fileName(record.id), await file.file.arrayBuffer()),

@@ -36,10 +36,11 @@ export function openUploadsScreen(): void {
   router.push('/uploads');
 }
 
-export function openFoldersScreen(folderId: number | null | undefined, title: string): void {
+/** A folder's page under its name; the top level, without a title, is "My Folders" in the language drawn. */
+export function openFoldersScreen(folderId: number | null | undefined, title?: string): void {
   router.push({
     pathname: '/folders/[id]',
-    params: { id: folderId == null ? 'root' : String(folderId), title },
+    params: { id: folderId == null ? 'root' : String(folderId), ...(title === undefined ? {} : { title }) },
   });
 }
 

@@ -3,6 +3,7 @@ import type { AxiosInstance } from 'axios';
 
 import { optionalInt } from '@/core/json/json-fields';
 import { ShapeError, asObject, asObjectList, isJsonObject } from '@/core/json/json-value';
+import { t } from '@/core/l10n/locale-store';
 import { ApiClient } from '@/core/network/api-client';
 import { readEnvelope, statusOnly } from '@/core/network/envelope';
 import { NotificationModel } from '@/features/notifications/domain/notification-model';
@@ -23,7 +24,7 @@ export class NotificationsRepository {
   /** 0 when the service declines to say; a failed request or a malformed count is an error. */
   async getUnreadCount(): Promise<number> {
     const body: unknown = (await this.http.get('notifications/unread-count')).data;
-    if (!isJsonObject(body)) throw new ShapeError('The server sent an answer that is not a JSON object');
+    if (!isJsonObject(body)) throw new ShapeError(t('The server sent an answer that is not a JSON object'));
     if (body.success !== true) return 0;
     return optionalInt(asObject(body.data), 'unread_count', 'unread count') ?? 0;
   }

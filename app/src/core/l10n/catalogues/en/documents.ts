@@ -26,6 +26,11 @@ export const documents = {
   'documents.keptOffline': 'Available offline',
   'documents.keepOfflineFailed': 'Could not keep offline: {reason}',
   'folders.itemCount': '{count} items',
+  // A year's folder in a document type's card: "FY 2024-25", "3 docs" (also for one), and a search
+  // result's line "Form 16 · FY 2024-25"
+  'documents.yearLabel': 'FY {year}',
+  'documents.yearCount': '{count} docs',
+  'documents.typeInYear': '{type} · FY {year}',
 
   // Search and sorting
   'search.newest': 'Newest',

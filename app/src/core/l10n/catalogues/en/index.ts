@@ -4,6 +4,7 @@ import { appLock } from './app-lock';
 import { common } from './common';
 import { documents } from './documents';
 import { expiry } from './expiry';
+import { failures } from './failures';
 import { folders } from './folders';
 import { home } from './home';
 import { notifications } from './notifications';
@@ -14,7 +15,7 @@ import { start } from './start';
 import { uploads } from './uploads';
 import { viewer } from './viewer';
 
-export { start };
+export { failures, start };
 
 /** The texts of the signed-in pages, loaded with them. */
 export const signedIn = {
@@ -32,4 +33,4 @@ export const signedIn = {
   ...viewer,
 };
 
-export type MessageKey = keyof typeof start | keyof typeof signedIn;
+export type MessageKey = keyof typeof start | keyof typeof signedIn | keyof typeof failures;

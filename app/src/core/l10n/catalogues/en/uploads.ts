@@ -31,6 +31,7 @@ export const uploads = {
   // The file box and the chosen files
   'upload.tapToSelect': 'Tap to select file',
   'upload.accepted': 'PDF, JPG, PNG, HEIC • Max 10MB',
+  'upload.notUploadable': '{name} is not a PDF, JPG, PNG or HEIC file',
   'upload.filesSelected': '{count, plural, one {# file selected} other {# files selected}}',
   'upload.removeFile': 'Remove {name}',
   'upload.tooLarge': 'File too large! Max 10MB allowed.',

@@ -1,6 +1,7 @@
 // The document viewer: its bar, the download, the PDF pages and the image.
 
 export const viewer = {
+  'viewer.sizeAndType': '{size} KB · {type}',
   'viewer.downloadComplete': 'Download complete',
   'viewer.open': 'Open',
   'viewer.noAppToOpen': 'No app on this phone can open this file',

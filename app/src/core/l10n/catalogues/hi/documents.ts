@@ -12,7 +12,7 @@ export const documents: Record<keyof typeof english, string> = {
   'documents.closeSelection': 'चुनना बंद करें',
   'documents.selectAll': 'सभी चुनें',
   'documents.shareSelected': 'चुने हुए साझा करें',
-  'documents.selectedCount': '{count} चुने गए',
+  'documents.selectedCount': '{count, plural, one {# चुना गया} other {# चुने गए}}',
   'documents.searchResults': 'खोज के नतीजे',
   'documents.title': 'दस्तावेज़',
   'documents.share': 'साझा करें',
@@ -25,7 +25,11 @@ export const documents: Record<keyof typeof english, string> = {
   'documents.keepOffline': 'ऑफ़लाइन रखें',
   'documents.keptOffline': 'ऑफ़लाइन उपलब्ध',
   'documents.keepOfflineFailed': 'ऑफ़लाइन नहीं रखा जा सका: {reason}',
-  'folders.itemCount': '{count} आइटम',
+  'folders.itemCount': '{count, plural, one {# आइटम} other {# आइटम}}',
+  // "FY" is kept, as the clients' Form 16 and ITR write the year.
+  'documents.yearLabel': 'FY {year}',
+  'documents.yearCount': '{count, plural, one {# दस्तावेज़} other {# दस्तावेज़}}',
+  'documents.typeInYear': '{type} · FY {year}',
 
   // Search and sorting
   'search.newest': 'सबसे नए',

@@ -4,6 +4,7 @@ import { appLock } from './app-lock';
 import { common } from './common';
 import { documents } from './documents';
 import { expiry } from './expiry';
+import { failures } from './failures';
 import { folders } from './folders';
 import { home } from './home';
 import { notifications } from './notifications';
@@ -14,7 +15,7 @@ import { start } from './start';
 import { uploads } from './uploads';
 import { viewer } from './viewer';
 
-export { start };
+export { failures, start };
 
 export const signedIn: Record<keyof typeof english, string> = {
   ...appLock,

@@ -5,7 +5,8 @@ export const share: Record<keyof typeof english, string> = {
   'share.title': 'दस्तावेज़ साझा करें',
   'share.ready': 'साझा करने का लिंक तैयार है',
   'share.close': 'बंद करें',
-  'share.selected': '{count} दस्तावेज़ चुने गए। नीचे साझा करने के विकल्प चुनें।',
+  'share.selected':
+    '{count, plural, one {# दस्तावेज़ चुना गया।} other {# दस्तावेज़ चुने गए।}} नीचे साझा करने के विकल्प चुनें।',
   'share.requireOtp': 'OTP ज़रूरी हो',
   'share.requireOtpHint': 'खोलने के लिए पाने वाले को OTP डालना होगा',
   'share.expiry': 'लिंक 1 घंटे में खत्म हो',

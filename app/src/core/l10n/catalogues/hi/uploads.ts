@@ -30,6 +30,7 @@ export const uploads: Record<keyof typeof english, string> = {
   // The file box and the chosen files
   'upload.tapToSelect': 'फ़ाइल चुनने के लिए टैप करें',
   'upload.accepted': 'PDF, JPG, PNG, HEIC • ज़्यादा से ज़्यादा 10MB',
+  'upload.notUploadable': '{name} PDF, JPG, PNG या HEIC फ़ाइल नहीं है',
   'upload.filesSelected': '{count, plural, one {# फ़ाइल चुनी गई} other {# फ़ाइलें चुनी गईं}}',
   'upload.removeFile': '{name} हटाएँ',
   'upload.tooLarge': 'फ़ाइल बहुत बड़ी है! ज़्यादा से ज़्यादा 10MB की फ़ाइल चल सकती है।',

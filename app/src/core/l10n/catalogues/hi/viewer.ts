@@ -1,6 +1,7 @@
 import type { viewer as english } from '../en/viewer';
 
 export const viewer: Record<keyof typeof english, string> = {
+  'viewer.sizeAndType': '{size, plural, other {#}} KB · {type}',
   'viewer.downloadComplete': 'डाउनलोड पूरा हुआ',
   'viewer.open': 'खोलें',
   'viewer.noAppToOpen': 'इस फ़ोन पर कोई ऐप यह फ़ाइल नहीं खोल सकता',

@@ -180,15 +180,18 @@ export const DocumentsYearFolder = memo(function DocumentsYearFolder(props: Year
           onPress={() => onToggle(groupIndex, yearIndex)}
           style={styles.year}
           accessibilityRole="button"
-          accessibilityLabel={spokenName(`FY ${label}`, `${count} docs`)}
+          accessibilityLabel={spokenName(
+            t('documents.yearLabel', { year: label }),
+            t('documents.yearCount', { count }),
+          )}
           accessibilityState={{ expanded: open }}
         >
           <AppIcon name="folder_shared_rounded" size={20} color={colors.accent} />
           <Text style={[interWeight(textStyles.body, 600), styles.yearLabel]}>
-            {`FY ${label}`}
+            {t('documents.yearLabel', { year: label })}
             {WORD_GAP}
           </Text>
-          <Text style={textStyles.caption}>{`${count} docs`}</Text>
+          <Text style={textStyles.caption}>{t('documents.yearCount', { count })}</Text>
           <Animated.View style={arrow}>
             <AppIcon name="keyboard_arrow_down_rounded" size={20} color={colors.textSecondary} />
           </Animated.View>

@@ -120,7 +120,9 @@ function typeIcon(document: DocumentModel, accent: string) {
 
 /** "Form 16 · FY 2024-25", or the type alone for a document without a year. */
 export function matchLine(match: DocumentMatch): string {
-  return match.year === null ? match.documentType : `${match.documentType} · FY ${match.year}`;
+  return match.year === null
+    ? match.documentType
+    : t('documents.typeInYear', { type: match.documentType, year: match.year });
 }
 
 type RowProps = { match: DocumentMatch; onOpen: (document: DocumentModel) => void };

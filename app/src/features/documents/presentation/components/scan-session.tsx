@@ -132,8 +132,13 @@ export function ScanSession({ first, busy, takePicture, onScanned, onClosed }: S
 
   const still = busy || making;
   return (
-    <View style={[styles.panel, { borderColor: withOpacity(colors.primary, 0.2) }]}>
-      <Text style={[interWeight(textStyles.body, 700), styles.heading, { color: AppColors.textSecondary }]}>
+    <View
+      style={[
+        styles.panel,
+        { backgroundColor: colors.fileBoxFill, borderColor: withOpacity(colors.primaryInk, 0.2) },
+      ]}
+    >
+      <Text style={[interWeight(textStyles.body, 700), styles.heading, { color: colors.textSecondary }]}>
         {pagesText(pages.length)}
       </Text>
       <ScrollView horizontal contentContainerStyle={styles.strip} showsHorizontalScrollIndicator={false}>
@@ -169,11 +174,15 @@ export function ScanSession({ first, busy, takePicture, onScanned, onClosed }: S
           accessibilityState={{ disabled: still }}
           disabled={still}
           onPress={() => void addPage()}
-          style={[styles.action, styles.addPage, { borderColor: colors.primary }]}
+          style={[
+            styles.action,
+            styles.addPage,
+            { backgroundColor: colors.surface, borderColor: colors.primaryInk },
+          ]}
         >
-          <AppIcon name="add" size={20} color={colors.primary} />
+          <AppIcon name="add" size={20} color={colors.primaryInk} />
           <Text
-            style={[interWeight(AppTextStyles.button, 700), styles.actionText, { color: colors.primary }]}
+            style={[interWeight(AppTextStyles.button, 700), styles.actionText, { color: colors.primaryInk }]}
           >
             {addPageLabel()}
           </Text>
@@ -204,7 +213,6 @@ const THUMB = { width: 72, height: 96 };
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: AppColors.fileBoxFill,
     borderWidth: 1.5,
     borderRadius: 12,
     padding: 12,
@@ -258,7 +266,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 12,
   },
-  addPage: { borderWidth: 1.5, backgroundColor: AppColors.white },
+  addPage: { borderWidth: 1.5 },
   actionText: { fontSize: 15 },
   doneText: { color: AppColors.white },
 });

@@ -164,7 +164,7 @@ export function DocumentViewerScreen({ document }: { document: DocumentModel }) 
             style={[styles.subtitle, { color: readableText(withOpacity(colors.white, 0.7), primary) }]}
             numberOfLines={1}
           >
-            {`${document.file_size_kb} KB · ${document.file_type.toUpperCase()}`}
+            {t('viewer.sizeAndType', { size: document.file_size_kb, type: document.file_type.toUpperCase() })}
           </Text>
         </View>
         <BarButton icon="share_rounded" label={t('viewer.share')} onPress={share} style={styles.barButton} />

@@ -339,7 +339,7 @@ export function DocumentsScreen() {
   );
 
   const banners = useMemo(() => config.bannersFor('documents'), [config]);
-  const openFolders = useCallback(() => openFoldersScreen(null, t('documents.myFolders')), []);
+  const openFolders = useCallback(() => openFoldersScreen(null), []);
   // The same element while its rows stay the same, so opening a card leaves the header undrawn.
   const listHeader = useMemo(
     () =>

@@ -6,6 +6,9 @@ import { StyleSheet } from 'react-native';
 
 import { AppThemeConfig } from '@/core/config/app-config';
 import { AppColors, argbToCss } from '@/core/constants/app-colors';
+import hindiSignedIn from '@/core/l10n/compiled/hi-signed-in';
+import hindiStart from '@/core/l10n/compiled/hi-start';
+import { localeProvider } from '@/core/l10n/locale-store';
 import { ApiFailure } from '@/core/network/api-failure';
 import { createQueryClient } from '@/core/query/query-client';
 import { messenger } from '@/core/ui/messenger';
@@ -54,7 +57,7 @@ type Section<T> = T[] | Error | 'loading';
 async function renderPage(
   folderId: number | null,
   sections: { folders: Section<FolderModel>; documents: Section<DocumentModel> },
-  title = folderId === null ? 'My Folders' : 'Tax',
+  title: string | null = folderId === null ? 'My Folders' : 'Tax',
 ) {
   const { folders, documents } = sections;
   if (Array.isArray(folders)) queryClient.setQueryData(foldersProvider(folderId).queryKey, folders);
@@ -65,7 +68,9 @@ async function renderPage(
   else if (documents === 'loading')
     jest.spyOn(repo, 'getDocumentsInFolder').mockReturnValue(new Promise(() => {}));
   else jest.spyOn(repo, 'getDocumentsInFolder').mockRejectedValue(documents);
-  return renderWithProviders(<FoldersScreen folderId={folderId} title={title} />, { queryClient });
+  return renderWithProviders(<FoldersScreen folderId={folderId} title={title ?? undefined} />, {
+    queryClient,
+  });
 }
 
 const EMPTY_TEXT = 'This folder is empty';
@@ -117,6 +122,20 @@ describe('the page', () => {
     await renderPage(null, given);
     for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('titles the top level "My Folders" in the language drawn when the route gives no title', async () => {
+    const english = localeProvider.getState();
+    await renderPage(null, { folders: [], documents: [] }, null);
+    expect(await screen.findByText('My Folders')).toBeTruthy();
+    try {
+      await act(async () =>
+        localeProvider.setState({ locale: 'hi', messages: { ...hindiStart, ...hindiSignedIn } }),
+      );
+      expect(await screen.findByText('मेरे फ़ोल्डर')).toBeTruthy();
+    } finally {
+      await act(async () => localeProvider.setState(english));
+    }
   });
 
   it('counts sub-folders and documents together on each tile, three tiles to a row', async () => {

@@ -31,7 +31,11 @@ import { FoldersDeleteDialog } from '../dialogs/folders-delete-dialog';
 import { FoldersDocumentTile } from '../components/folders-document-tile';
 import { FoldersFolderTile } from '../components/folders-folder-tile';
 
-type Props = { folderId: number | null; title: string };
+type Props = {
+  folderId: number | null;
+  /** The page's title: the folder's name, or "My Folders" for the top level when none is given. */
+  title?: string;
+};
 
 const PER_ROW = 3;
 
@@ -98,9 +102,10 @@ function closePage() {
 }
 
 /** One level of the client's own folder tree: its sub-folders as tiles, then the documents filed in it. */
-export function FoldersScreen({ folderId, title }: Props) {
+export function FoldersScreen({ folderId, title: givenTitle }: Props) {
   const styles = useStyles();
   useT();
+  const title = givenTitle ?? t('documents.myFolders');
   const { colors, textStyles } = useAppTheme();
   // While the service cannot be reached, the last lists it gave stand in for the error texts.
   const folders = keptView(useQuery(foldersProvider(folderId)));
