@@ -5,7 +5,7 @@ import { loadColourLibrary } from '@/core/constants/colour-library';
 import { loadSignedInTexts } from '@/core/l10n/locale-store';
 import { useAppTheme } from '@/core/theme/app-theme';
 
-export type SignedInPages = (typeof import('./signed-in-pages'))['signedInPages'];
+export type SignedInPages = typeof import('./signed-in-pages');
 
 /**
  * Pages drawn from a lazily fetched piece: `load` fetches it once, the first time one of them is
@@ -60,7 +60,7 @@ export const { loadPages: loadSignedInPages, lazyPage } = lazyPagesFrom<SignedIn
     import('./signed-in-pages'),
     loadColourLibrary().catch(() => undefined),
     loadSignedInTexts(),
-  ]).then(([piece]) => piece.signedInPages),
+  ]).then(([pages]) => pages),
 );
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
