@@ -28,6 +28,7 @@ const baseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '/api/v1/';
 
 const inputs = [
   'app/src',
+  'app/index.ts',
   'app/public',
   'app/assets',
   'app/plugins',

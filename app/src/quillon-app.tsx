@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppConfig } from '@/core/config/app-config';
@@ -50,7 +50,13 @@ function StartingApp({ children, startupWaitMs }: { children: ReactNode; startup
   const fontsDone = useTextFontsDone();
   // A phone in Hindi opens in Hindi: its texts are fetched before the first page is drawn.
   const localeDone = useLocaleStarted();
-  const ready = waited && fontsDone && localeDone;
+  // The pages come in a render after the root's first, even when the wait was over before it (the
+  // entry begins it as the bundle runs): the router then sees its navigator start, and rewrites an
+  // address the sign-in status does not allow (/home, signed out) to the page it draws. The render
+  // is a transition, so React draws the first page in short tasks.
+  const [rootDrawn, setRootDrawn] = useState(false);
+  useEffect(() => startTransition(() => setRootDrawn(true)), []);
+  const ready = rootDrawn && waited && fontsDone && localeDone;
 
   useEffect(() => {
     void waitForStartup(startupWaitMs);

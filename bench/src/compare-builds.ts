@@ -1,17 +1,23 @@
 // `npm run compare-builds -w @quillon/bench -- <web build A> <web build B> [rounds]`: the login page's
 // start-up from two web builds side by side in one run (a lever tried against the build without it),
 // the builds taking turns at going first: the JavaScript it loads (gzip) and its LCP and drawn frame at
-// 4× CPU, each a median with its interquartile range.
+// 4× CPU, each a median with its interquartile range. With `--blocking`, also the time the main thread
+// is blocked (long tasks past 50 ms) in the login page's start and in a signed-in start of the dashboard.
 import { resolve } from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
 import { launchBrowser, startVault, type Vault } from '../../e2e/src/harness';
+import { startBlocking, type BlockingReading, type StartPage } from './blocking-time';
 import { loginSide, scriptBytes, startPaint, type PaintReading } from './figures-startup';
 import { alternate, median, ratioSpreadText } from './measure';
 
 async function main() {
-  const [a, b, roundsText] = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const blocking = args.includes('--blocking');
+  const [a, b, roundsText] = args.filter((arg) => !arg.startsWith('--'));
   if (!a || !b) {
-    console.error('usage: compare-builds.ts <web build A> <web build B> [rounds]');
+    console.error('usage: compare-builds.ts <web build A> <web build B> [rounds] [--blocking]');
     process.exit(2);
   }
   const rounds = Number(roundsText ?? 11);
@@ -45,10 +51,30 @@ async function main() {
         'ms',
       )}`,
     );
+    if (blocking) await compareBlocking(browser, vaults, rounds);
   } finally {
     await browser.close();
     await vaults.A.stop();
     await vaults.B.stop();
+  }
+}
+
+async function compareBlocking(browser: Browser, vaults: Record<'A' | 'B', Vault>, rounds: number) {
+  for (const which of ['login', 'dashboard'] as const satisfies StartPage[]) {
+    const readings: Record<'A' | 'B', BlockingReading[]> = { A: [], B: [] };
+    await alternate(rounds, ['A', 'B'] as const, async (n) => {
+      readings[n].push(await startBlocking(browser, vaults[n], which, 4));
+      return 0;
+    });
+    const of = (key: keyof BlockingReading) =>
+      ratioSpreadText(
+        readings.A.map((r) => r[key]),
+        readings.B.map((r) => r[key]),
+        'ms',
+      );
+    console.log(`${which}, 4× CPU: blocking ${of('blocking')}`);
+    console.log(`${which}, 4× CPU: longest task ${of('longest')}`);
+    console.log(`${which}, 4× CPU: drawn ${of('shown')}`);
   }
 }
 

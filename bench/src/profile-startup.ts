@@ -3,6 +3,8 @@
 // records Chromium's CPU profile of fresh starts through CDP, maps every sampled frame back to its source
 // file and prints the costs by package: self time (the package's own code) and inclusive time (anything
 // run while the package is on the stack, which is what leaving it out of the start would save at most).
+// `--page=dashboard` profiles a signed-in start instead (a sign-in stored first, as Lighthouse loads the
+// dashboard), until the dashboard is drawn and the network is quiet.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +12,7 @@ import { join } from 'node:path';
 
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 
-import { launchBrowser, newPhoneContext, repoRoot, startVault } from '../../e2e/src/harness';
+import { launchBrowser, newPhoneContext, repoRoot, signIn, startVault } from '../../e2e/src/harness';
 import { precompress } from '../../scripts/precompress.mjs';
 import { WEB_BUILD_ENV } from '../../scripts/web-build-env.mjs';
 import { median } from './measure';
@@ -36,8 +38,7 @@ export function ownerOf(source: string | null, fallback: string): string {
   return source;
 }
 
-function buildWithMaps(): string {
-  const out = mkdtempSync(join(tmpdir(), 'quillon-profile-'));
+export function buildWithMaps(out = mkdtempSync(join(tmpdir(), 'quillon-profile-'))): string {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', '--source-maps'],
@@ -59,7 +60,7 @@ function buildWithMaps(): string {
   return out;
 }
 
-function mapsOf(dir: string, origin: string): Map<string, TraceMap> {
+export function mapsOf(dir: string, origin: string): Map<string, TraceMap> {
   const maps = new Map<string, TraceMap>();
   const jsDir = join(dir, '_expo', 'static', 'js', 'web');
   for (const name of readdirSync(jsDir)) {
@@ -109,7 +110,10 @@ function costsOf(profile: Profile, maps: Map<string, TraceMap>): Costs {
 
 async function main() {
   const rounds = Number(process.argv.find((a) => a.startsWith('--rounds='))?.slice(9) ?? '5');
-  const dir = buildWithMaps();
+  const dashboard = process.argv.includes('--page=dashboard');
+  // `--dir=<folder>`: a source-mapped build made before (kept afterwards), to profile one build twice.
+  const given = process.argv.find((a) => a.startsWith('--dir='))?.slice(6);
+  const dir = given ?? buildWithMaps();
   const vault = await startVault({ VAULT_WEB_DIR: dir });
   const browser = await launchBrowser();
   const runs: Costs[] = [];
@@ -117,22 +121,33 @@ async function main() {
     const maps = mapsOf(dir, vault.url);
     for (let i = 0; i < rounds; i++) {
       const context = await newPhoneContext(browser, vault);
+      if (dashboard) {
+        const signingIn = await context.newPage();
+        await signIn(signingIn);
+        await signingIn.close();
+      }
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await cdp.send('Profiler.start');
-      await page.goto(`${vault.url}/login`);
-      await allowCompiledFunctions(page);
-      await page.waitForFunction(
-        () =>
-          Array.from(document.querySelectorAll('[role="button"], button')).some(
-            (b) => b.textContent?.trim() === 'Login',
-          ),
-        undefined,
-        { polling: 100, timeout: 30_000 },
-      );
+      if (dashboard) {
+        await page.goto(`${vault.url}/home`);
+        await page.getByText('Welcome Back,').waitFor({ timeout: 60_000 });
+        await page.waitForLoadState('networkidle');
+      } else {
+        await page.goto(`${vault.url}/login`);
+        await allowCompiledFunctions(page);
+        await page.waitForFunction(
+          () =>
+            Array.from(document.querySelectorAll('[role="button"], button')).some(
+              (b) => b.textContent?.trim() === 'Login',
+            ),
+          undefined,
+          { polling: 100, timeout: 30_000 },
+        );
+      }
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
       runs.push(costsOf(profile, maps));
       await context.close();
@@ -140,7 +155,7 @@ async function main() {
   } finally {
     await browser.close();
     await vault.stop();
-    rmSync(dir, { recursive: true, force: true });
+    if (given === undefined) rmSync(dir, { recursive: true, force: true });
   }
   const owners = new Set(runs.flatMap((r) => [...r.inclusive.keys()]));
   const row = (o: string) => ({
@@ -150,7 +165,7 @@ async function main() {
   });
   const rows = [...owners].map(row);
   console.log(
-    `busy time until "Login" is up, 4× CPU, median of ${rounds}: ${median(runs.map((r) => r.total)).toFixed(0)} ms`,
+    `busy time until ${dashboard ? 'the dashboard is up and quiet' : '"Login" is up'}, 4× CPU, median of ${rounds}: ${median(runs.map((r) => r.total)).toFixed(0)} ms`,
   );
   console.log('\nby self time (ms)            self   inclusive');
   for (const r of rows.sort((a, b) => b.self - a.self).slice(0, 20)) {

@@ -20,6 +20,7 @@ async function loadCatalogue(locale: AppLocale, parts: readonly CataloguePart[])
 }
 
 let starting: Promise<void> | null = null;
+let started = false;
 
 /**
  * Picks the language at start: the one chosen in the profile, else the phone's (Hindi when it is set
@@ -36,11 +37,10 @@ export function startLocale(): Promise<void> {
     }
     const locale = chosen === 'en' || chosen === 'hi' ? chosen : resolveAppLocale(deviceLanguages());
     if (locale !== 'en') await loadCatalogue(locale, ['start']).catch(() => undefined);
+    started = true;
   })();
   return starting;
 }
-
-let started = false;
 
 /** True once the start's language is in; the first page waits for it as it does for the fonts. */
 export function useLocaleStarted(): boolean {
@@ -48,7 +48,6 @@ export function useLocaleStarted(): boolean {
   useEffect(() => {
     let shown = true;
     void startLocale().then(() => {
-      started = true;
       if (shown) setDone(true);
     });
     return () => {

@@ -31,15 +31,22 @@ export function formatCompiled(
 // A plural's count is written like every other number of the app: English keeps its figures
 // ungrouped ("1000 documents"), Hindi groups them the Indian way from five digits on.
 function countFormat(locale: string): Intl.NumberFormatOptions {
-  return locale.startsWith('hi') && HINDI_GROUPING ? { useGrouping: 'min2' } : { useGrouping: false };
+  return locale.startsWith('hi') && hindiGrouping() ? { useGrouping: 'min2' } : { useGrouping: false };
 }
 
-// An engine without "min2" grouping refuses it; there the counts stay ungrouped in Hindi too.
-const HINDI_GROUPING = (() => {
-  try {
-    new Intl.NumberFormat('hi-IN', { useGrouping: 'min2' });
-    return true;
-  } catch {
-    return false;
+let hindiGroupingWorks: boolean | undefined;
+
+// An engine without "min2" grouping refuses it; there the counts stay ungrouped in Hindi too. Asked
+// the first time a Hindi count is written, not as the module loads: the first Hindi number format
+// loads the engine's Hindi data (about 100 ms on a slow phone), which an English session never needs.
+function hindiGrouping(): boolean {
+  if (hindiGroupingWorks === undefined) {
+    try {
+      new Intl.NumberFormat('hi-IN', { useGrouping: 'min2' });
+      hindiGroupingWorks = true;
+    } catch {
+      hindiGroupingWorks = false;
+    }
   }
-})();
+  return hindiGroupingWorks;
+}

@@ -2,7 +2,7 @@
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
 import { INTER_FAMILIES } from '@/core/constants/app-text-styles';
 
@@ -11,6 +11,14 @@ const FONTS = {
   [INTER_FAMILIES[600]]: Inter_600SemiBold,
   [INTER_FAMILIES[700]]: Inter_700Bold,
 };
+
+/**
+ * Starts loading the three faces (the app calls it as its bundle runs); the hook below then finds them
+ * loaded in its first render. A face that fails is left to the hook, which reports it.
+ */
+export function loadTextFonts(): Promise<void> {
+  return loadAsync(FONTS).catch(() => undefined);
+}
 
 /**
  * True once the three Inter faces are loaded, or have failed to: a font that fails falls back to the

@@ -43,8 +43,13 @@ function faceRule(family: string, file: number, range: string): string {
 }
 
 let loading: Promise<void> | undefined;
+let loaded = false;
 
-function loadTextFonts(): Promise<void> {
+/**
+ * Starts loading the three faces (once): the app calls it as its bundle runs, so the faces are in by
+ * the time the router draws the root, and the first page need not wait a render for them.
+ */
+export function loadTextFonts(): Promise<void> {
   loading ??= (async () => {
     const style = document.createElement('style');
     style.dataset.fonts = 'inter';
@@ -55,7 +60,11 @@ function loadTextFonts(): Promise<void> {
     document.head.appendChild(style);
     const faces = Promise.all(WEIGHTS.map((w) => document.fonts.load(`16px "${INTER_FAMILIES[w]}"`)));
     await Promise.race([faces, new Promise((settle) => setTimeout(settle, FONT_WAIT_MS))]);
-  })().catch(() => undefined);
+  })()
+    .catch(() => undefined)
+    .then(() => {
+      loaded = true;
+    });
   return loading;
 }
 
@@ -64,7 +73,7 @@ function loadTextFonts(): Promise<void> {
  * stands in rather than keeping the app shut.
  */
 export function useTextFontsDone(): boolean {
-  const [done, setDone] = useState(false);
+  const [done, setDone] = useState(loaded);
   useEffect(() => {
     let shown = true;
     void loadTextFonts().then(() => shown && setDone(true));

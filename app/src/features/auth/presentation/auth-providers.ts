@@ -114,10 +114,13 @@ export const authProvider = create<AuthNotifier>()((set, get) => {
     async checkAuthStatus() {
       publish(AuthState.loading());
       try {
-        const token = await CredentialStore.getToken();
-        const client = await CredentialStore.getClient();
-        const tenants = await CredentialStore.getTenants();
-        const familyMembers = await CredentialStore.getFamilyMembers();
+        // Side by side: each read opens its own sealed value, and none needs another's.
+        const [token, client, tenants, familyMembers] = await Promise.all([
+          CredentialStore.getToken(),
+          CredentialStore.getClient(),
+          CredentialStore.getTenants(),
+          CredentialStore.getFamilyMembers(),
+        ]);
         if (token === null || client === null || tenants === null) {
           await CredentialStore.clearAll();
           publish(AuthState.unauthenticated());

@@ -8,6 +8,7 @@ import { withOpacity } from '@/core/constants/app-colors';
 import { interWeight } from '@/core/constants/app-text-styles';
 import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
+import { useDrawnAfterFirst } from '@/core/ui/drawn-after-first';
 import { keptView } from '@/core/query/kept-view';
 import { groupedDocumentsProvider } from '@/features/documents';
 import { ExpiringSoonCard } from '@/features/expiry';
@@ -46,6 +47,8 @@ export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, o
   const banners = config.bannersFor('dashboard');
   const gradient = brandGradient;
   const primary = colors.primaryInk;
+  // The greeting is drawn with the page; the cards under it follow in the next render.
+  const restDrawn = useDrawnAfterFirst();
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -64,60 +67,69 @@ export function DashboardTab({ config, client, firm, unreadCount, onSelectTab, o
         </Text>
       </LinearGradient>
 
-      <UploadsWaitingLine />
+      {restDrawn ? (
+        <>
+          <UploadsWaitingLine />
 
-      {banners.length > 0 ? (
-        <View style={styles.banners}>
-          <BannerCarousel key={banners.map((b) => b.id).join(',')} banners={banners} />
-        </View>
+          {banners.length > 0 ? (
+            <View style={styles.banners}>
+              <BannerCarousel key={banners.map((b) => b.id).join(',')} banners={banners} />
+            </View>
+          ) : null}
+
+          <Text style={[textStyles.headingMedium, styles.section]} accessibilityRole="header">
+            {t('home.overview')}
+          </Text>
+          <View style={styles.counters}>
+            <CounterCard
+              label={t('home.documents')}
+              value={documentCount}
+              icon="description"
+              color={primary}
+            />
+            <CounterCard
+              label={t('home.unreadAlerts')}
+              value={unreadCount}
+              icon="notifications_active"
+              color={colors.alertAmber}
+            />
+          </View>
+
+          <ExpiringSoonCard />
+
+          <Text style={[textStyles.headingMedium, styles.section]} accessibilityRole="header">
+            {t('home.quickActions')}
+          </Text>
+          <View style={styles.tiles}>
+            <ActionTile
+              title={t('home.viewDocuments')}
+              subtitle={t('home.viewDocumentsHint')}
+              icon="folder_rounded"
+              onPress={() => onSelectTab(DOCUMENTS_TAB)}
+            />
+            {config.upload ? (
+              <ActionTile
+                title={t('home.uploadDocument')}
+                subtitle={t('home.uploadDocumentHint')}
+                icon="cloud_upload_rounded"
+                onPress={onUpload}
+              />
+            ) : null}
+            <ActionTile
+              title={t('home.notifications')}
+              subtitle={t('home.notificationsHint')}
+              icon="notifications_rounded"
+              onPress={() => onSelectTab(NOTIFICATIONS_TAB)}
+            />
+            <ActionTile
+              title={t('home.myProfile')}
+              subtitle={t('home.myProfileHint')}
+              icon="person_rounded"
+              onPress={() => onSelectTab(PROFILE_TAB)}
+            />
+          </View>
+        </>
       ) : null}
-
-      <Text style={[textStyles.headingMedium, styles.section]} accessibilityRole="header">
-        {t('home.overview')}
-      </Text>
-      <View style={styles.counters}>
-        <CounterCard label={t('home.documents')} value={documentCount} icon="description" color={primary} />
-        <CounterCard
-          label={t('home.unreadAlerts')}
-          value={unreadCount}
-          icon="notifications_active"
-          color={colors.alertAmber}
-        />
-      </View>
-
-      <ExpiringSoonCard />
-
-      <Text style={[textStyles.headingMedium, styles.section]} accessibilityRole="header">
-        {t('home.quickActions')}
-      </Text>
-      <View style={styles.tiles}>
-        <ActionTile
-          title={t('home.viewDocuments')}
-          subtitle={t('home.viewDocumentsHint')}
-          icon="folder_rounded"
-          onPress={() => onSelectTab(DOCUMENTS_TAB)}
-        />
-        {config.upload ? (
-          <ActionTile
-            title={t('home.uploadDocument')}
-            subtitle={t('home.uploadDocumentHint')}
-            icon="cloud_upload_rounded"
-            onPress={onUpload}
-          />
-        ) : null}
-        <ActionTile
-          title={t('home.notifications')}
-          subtitle={t('home.notificationsHint')}
-          icon="notifications_rounded"
-          onPress={() => onSelectTab(NOTIFICATIONS_TAB)}
-        />
-        <ActionTile
-          title={t('home.myProfile')}
-          subtitle={t('home.myProfileHint')}
-          icon="person_rounded"
-          onPress={() => onSelectTab(PROFILE_TAB)}
-        />
-      </View>
     </ScrollView>
   );
 }
