@@ -170,17 +170,22 @@ export class DocumentSearch {
   }
 
   /**
-   * Does a little more of the work on a list's search ahead of the first key: a few hundred
-   * documents indexed, or one costly letter looked up. True while some is left; a caller spreads
-   * the steps over the page's idle moments, so that neither a key nor a scroll waits for a long list.
+   * Indexes a few hundred more documents of a list ahead of the first key; true while some are left.
+   * A caller spreads the steps out, so that neither a key nor a scroll waits for a long list.
    */
-  static prepareStep(groups: readonly DocumentGroup[]): boolean {
+  static indexStep(groups: readonly DocumentGroup[]): boolean {
     const search = DocumentSearch.madeFor(groups);
     if (search.added < search.entries.length) {
       search.engine.addAll(search.entries.slice(search.added, search.added + PREPARE_CHUNK));
       search.added = Math.min(search.entries.length, search.added + PREPARE_CHUNK);
-      return true;
     }
+    return search.added < search.entries.length;
+  }
+
+  /** Once a list is indexed, looks up one more of its costly letters ahead; true while some are left. */
+  static aheadStep(groups: readonly DocumentGroup[]): boolean {
+    const search = DocumentSearch.madeFor(groups);
+    search.addRest();
     const letter = search.lettersAhead().shift();
     if (letter !== undefined && !search.byLetter.has(letter))
       search.byLetter.set(letter, search.search([letter]));
@@ -189,7 +194,9 @@ export class DocumentSearch {
 
   /** Every step of the preparation, with a pause between. */
   static async prepare(groups: readonly DocumentGroup[]): Promise<void> {
-    while (DocumentSearch.prepareStep(groups)) await new Promise((resolve) => setTimeout(resolve, 0));
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 0));
+    while (DocumentSearch.indexStep(groups)) await pause();
+    while (DocumentSearch.aheadStep(groups)) await pause();
   }
 
   private addRest() {

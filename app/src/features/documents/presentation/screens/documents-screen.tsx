@@ -21,7 +21,7 @@ import { useOfflineCopies } from '@/features/documents/data/offline-copies-store
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 import { DocumentSearch } from '@/features/documents/domain/document-search';
-import { whileIdle } from '@/core/utils/when-idle';
+import { inTurns, whileIdle } from '@/core/utils/when-idle';
 import {
   DocumentsDivider,
   DocumentsGroupHeader,
@@ -174,10 +174,19 @@ export function DocumentsScreen() {
     restoreTo.current = cardsOffset.current;
     restoreCards();
   }, [restoreCards]);
-  // The index of a loaded list is made while the page is idle, so the first key finds it ready.
+  // The index of a loaded list is made in short turns as soon as its cards are drawn, and then its
+  // costliest letters looked up while the page is idle, so the first key finds them ready.
   useEffect(() => {
     if (groups.length === 0) return;
-    return whileIdle(() => DocumentSearch.prepareStep(groups));
+    let stopAhead = () => {};
+    const stopIndex = inTurns(
+      () => DocumentSearch.indexStep(groups),
+      () => (stopAhead = whileIdle(() => DocumentSearch.aheadStep(groups))),
+    );
+    return () => {
+      stopIndex();
+      stopAhead();
+    };
   }, [groups]);
   const offlineRows = useMemo(() => offlineCopyRows(copies, selectedClientId), [copies, selectedClientId]);
   const rows = offlineOnly ? offlineRows : cardRows;
