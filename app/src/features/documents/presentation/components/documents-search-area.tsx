@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { t, useT } from '@/core/l10n/locale-store';
+import { useAppTheme } from '@/core/theme/app-theme';
 import type { ClientModel } from '@/shared/models/client-model';
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
@@ -53,6 +54,7 @@ export function DocumentsSearchArea({
   children,
 }: Props) {
   useT();
+  const { colors } = useAppTheme();
   const [text, setText] = useState('');
   const typed = text.trim();
   const searching = typed !== '' && groups !== null;
@@ -95,30 +97,34 @@ export function DocumentsSearchArea({
       {showBar ? (
         <DocumentsSearchBar text={text} onChangeText={setText} order={order} onChangeOrder={onChangeOrder} />
       ) : null}
-      {/* Kept in place while nothing is searched, so the first key only fills it. */}
-      <View style={searching ? styles.area : styles.hidden}>
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          onScroll={onScroll}
-          scrollEventThrottle={SCROLL_EVERY_MS}
-          contentContainerStyle={styles.resultsContent}
-          accessibilityLabel={t('documents.searchResults')}
+      <View style={styles.area}>
+        {/* The cards are never drawn again nor laid out anew for a search: the results cover them,
+            and they are hidden from assistive technology meanwhile. */}
+        <View style={styles.area} aria-hidden={searching}>
+          {children}
+        </View>
+        {/* Kept in place while nothing is searched, with the family chips in it, so a key only fills it. */}
+        <View
+          style={[styles.cover, { backgroundColor: colors.background }, searching ? null : styles.hidden]}
         >
-          {searching ? (
-            <>
-              {members.length > 0 ? (
-                <DocumentsFamilyChips members={members} selectedId={selectedId} onSelect={onSelectMember} />
-              ) : null}
-              {matches.length === 0 ? (
-                <DocumentsNoMatch text={typed} />
-              ) : (
-                <SearchRows matches={matches} count={count} onOpen={onOpen} />
-              )}
-            </>
-          ) : null}
-        </ScrollView>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            onScroll={onScroll}
+            scrollEventThrottle={SCROLL_EVERY_MS}
+            contentContainerStyle={styles.resultsContent}
+            accessibilityLabel={t('documents.searchResults')}
+          >
+            {members.length > 0 ? (
+              <DocumentsFamilyChips members={members} selectedId={selectedId} onSelect={onSelectMember} />
+            ) : null}
+            {!searching ? null : matches.length === 0 ? (
+              <DocumentsNoMatch text={typed} />
+            ) : (
+              <SearchRows matches={matches} count={count} onOpen={onOpen} />
+            )}
+          </ScrollView>
+        </View>
       </View>
-      <View style={searching ? styles.hidden : styles.area}>{children}</View>
     </>
   );
 }
@@ -146,6 +152,7 @@ const SCROLL_EVERY_MS = 100;
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   hidden: { display: 'none' },
   resultsContent: { paddingTop: 8, paddingBottom: 96 },
 });
