@@ -65,8 +65,9 @@ export function DocumentsSearchArea({
   );
   // In the key's frame only the rows that fill a screen are drawn, the next screens in the frame
   // after, and the rest a few screens at a time as the list is scrolled towards its end.
-  const { height } = useWindowDimensions();
-  const screenful = Math.ceil(height / ROW_MIN_HEIGHT) + 1;
+  const window = useWindowDimensions();
+  const [areaHeight, setAreaHeight] = useState<number | null>(null);
+  const screenful = Math.ceil((areaHeight ?? window.height) / ROW_MIN_HEIGHT);
   const [drawn, setDrawn] = useState({ of: matches, count: screenful });
   const count = drawn.of === matches ? drawn.count : screenful;
   useEffect(() => {
@@ -97,7 +98,7 @@ export function DocumentsSearchArea({
       {showBar ? (
         <DocumentsSearchBar text={text} onChangeText={setText} order={order} onChangeOrder={onChangeOrder} />
       ) : null}
-      <View style={styles.area}>
+      <View style={styles.area} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
         {/* The cards are never drawn again nor laid out anew for a search: the results cover them,
             and they are hidden from assistive technology meanwhile. */}
         <View style={styles.area} aria-hidden={searching}>
