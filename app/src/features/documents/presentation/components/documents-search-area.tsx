@@ -18,6 +18,7 @@ import { DocumentSearch, type DocumentMatch } from '@/features/documents/domain/
 import type { CardOrder } from './card-rows';
 import { DocumentsNoMatch, DocumentsSearchBar, DocumentsSearchRow } from './document-search-views';
 import { DocumentsFamilyChips } from './documents-tab-parts';
+import { useKeepOutOfReach } from './keep-out-of-reach';
 
 type Props = {
   /** The loaded list the search looks through; null while there is none to search (loading, failed, selecting). */
@@ -85,6 +86,8 @@ export function DocumentsSearchArea({
       setDrawn({ of: matches, count: count + screenful * MORE_SCREENS });
   };
 
+  const cards = useRef<View>(null);
+  useKeepOutOfReach(cards, searching);
   const cardsHidden = useRef(false);
   useLayoutEffect(() => {
     if (searching === cardsHidden.current) return;
@@ -101,7 +104,7 @@ export function DocumentsSearchArea({
       <View style={styles.area} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
         {/* The cards are never drawn again nor laid out anew for a search: the results cover them,
             and they are hidden from assistive technology meanwhile. */}
-        <View style={styles.area} aria-hidden={searching}>
+        <View ref={cards} style={styles.area} aria-hidden={searching}>
           {children}
         </View>
         {/* Kept in place while nothing is searched, with the family chips in it, so a key only fills it. */}
