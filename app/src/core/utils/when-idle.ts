@@ -8,7 +8,8 @@ export function whenIdle(work: () => void): () => void {
   return () => clearTimeout(handle);
 }
 
-// Room a step must find left in an idle moment before it starts, so that it ends before the next frame.
+// Room a step must find left in an idle moment before it starts, so that it ends before the next
+// frame, unless the caller knows its steps to be shorter.
 const STEP_ROOM_MS = 16;
 // An idle moment never that roomy still lets a step through now and then, so the work ends at last.
 const SHORT_MOMENTS_BEFORE_ANYWAY = 20;
@@ -17,7 +18,7 @@ const SHORT_MOMENTS_BEFORE_ANYWAY = 20;
  * Runs `step` over and over in the event loop's idle moments, as many as fit in each, until it says
  * it is done (returns false); returns a way to call it off.
  */
-export function whileIdle(step: () => boolean): () => void {
+export function whileIdle(step: () => boolean, roomMs = STEP_ROOM_MS): () => void {
   let stopped = false;
   let cancel = () => {};
   let shortMoments = 0;
@@ -31,7 +32,7 @@ export function whileIdle(step: () => boolean): () => void {
     }
   };
   const run = (deadline?: IdleDeadline) => {
-    const roomy = () => deadline === undefined || deadline.timeRemaining() >= STEP_ROOM_MS;
+    const roomy = () => deadline === undefined || deadline.timeRemaining() >= roomMs;
     let more = true;
     if (roomy() || ++shortMoments >= SHORT_MOMENTS_BEFORE_ANYWAY) {
       shortMoments = 0;
