@@ -1,4 +1,4 @@
-import { inTurns, whileIdle } from './when-idle';
+import { whileIdle } from './when-idle';
 
 /** A step that does `total` pieces of work, one a call, and says whether any are left. */
 function work(total: number) {
@@ -11,7 +11,6 @@ function work(total: number) {
 }
 
 describe.each([
-  ['inTurns', (step: () => boolean, done: () => void) => inTurns(step, done)],
   [
     'whileIdle',
     (step: () => boolean, done: () => void) =>

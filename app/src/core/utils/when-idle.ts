@@ -48,39 +48,3 @@ export function whileIdle(step: () => boolean, roomMs = STEP_ROOM_MS): () => voi
     cancel();
   };
 }
-
-// How long a turn of `inTurns` may run before it lets a frame or a key in.
-const TURN_MS = 4;
-
-/**
- * Runs `step` over and over, a few milliseconds' worth at a time, between the event loop's other
- * tasks (frames, keys, taps), until it says it is done (returns false), then `done`; returns a way
- * to call it off. Unlike `whileIdle` it does not wait for the page to be idle.
- */
-export function inTurns(step: () => boolean, done: () => void = () => {}): () => void {
-  let stopped = false;
-  const channel = typeof MessageChannel === 'function' ? new MessageChannel() : null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const next = () => {
-    // A message comes back at once; a timer, after a few milliseconds in a browser.
-    if (channel !== null) channel.port2.postMessage(null);
-    else timer = setTimeout(turn, 0);
-  };
-  const turn = () => {
-    if (stopped) return;
-    const until = Date.now() + TURN_MS;
-    let more = step();
-    while (more && Date.now() < until) more = step();
-    if (!more) {
-      channel?.port1.close();
-      done();
-    } else next();
-  };
-  if (channel !== null) channel.port1.onmessage = turn;
-  next();
-  return () => {
-    stopped = true;
-    channel?.port1.close();
-    if (timer !== null) clearTimeout(timer);
-  };
-}
