@@ -67,6 +67,16 @@ const idsFound = (text: string, groups = ownGroups) =>
     .find(text)
     .map((m) => m.document.id);
 
+// Every document's name begins a word with "s", most with "p"; none with "q".
+const many = Array.from({ length: 450 }, (_, i) =>
+  doc(
+    100 + i,
+    `Scan_${i}.${i % 3 === 0 ? 'png' : 'pdf'}`,
+    `2025-01-${String((i % 28) + 1).padStart(2, '0')}T00:00:00Z`,
+  ),
+);
+const long = () => groupsOf([{ document_type: 'Other', document_type_id: 10, documents: many }]);
+
 describe('what a search finds, best first', () => {
   it.each([
     // by name, in any letter case, by the start of a word, and by words in any order
@@ -210,6 +220,33 @@ describe('the list searched', () => {
     expect(atKey.find('passport').length).toBeGreaterThan(0);
     await ready;
     expect(DocumentSearch.of(groups)).toBe(atKey);
+  });
+
+  it('answers as one made at the key when a key comes halfway through the indexing', () => {
+    // More documents than one step indexes.
+    const groups = long();
+    expect(DocumentSearch.indexStep(groups)).toBe(true);
+    const halfway = DocumentSearch.of(groups);
+    const madeAtKey = DocumentSearch.of(long());
+    for (const text of ['scan', 'scna_44', 'png', '449'])
+      expect(halfway.find(text).map((m) => m.document.id)).toEqual(
+        madeAtKey.find(text).map((m) => m.document.id),
+      );
+  });
+
+  it("looks up a long list's costly letters ahead, finding what a search made at the key finds", async () => {
+    const groups = long();
+    await DocumentSearch.prepare(groups);
+    const ahead = DocumentSearch.of(groups);
+    const atKey = DocumentSearch.of(long());
+    for (const letter of ['s', 'S', 'p', 'o', 'q'])
+      expect(ahead.find(letter).map((m) => m.document.id)).toEqual(
+        atKey.find(letter).map((m) => m.document.id),
+      );
+    expect(ahead.find('s')).toHaveLength(450);
+    // Asked again, a letter looked up ahead is the same answer, not a new search.
+    expect(ahead.find('s')).toBe(ahead.find('S'));
+    expect(atKey.find('s')).not.toBe(atKey.find('s'));
   });
 
   it('finds a document the service lists twice once', () => {

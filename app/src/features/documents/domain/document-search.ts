@@ -33,6 +33,11 @@ const SLIP_WORTH = 0.45;
 // About a few milliseconds of indexing at a time on a phone.
 const PREPARE_CHUNK = 250;
 
+// A one-letter search is the costliest there is: the letter begins a word of nearly every document
+// of a long list (every "….pdf"), and each of them is weighed. The letters that begin at least this
+// many words are looked up ahead, costliest first, so the first key of a search answers at once.
+const AHEAD_MIN_WORDS = 400;
+
 /** Words of at least this many letters forgive one missing, extra, wrong or swapped letter. */
 export const TYPO_MIN_LETTERS = 5;
 
@@ -53,6 +58,11 @@ function indexWords(text: string): string[] {
     if (parts !== null && parts.length > 1) out.push(...parts);
   }
   return out;
+}
+
+/** The first letter of a word, in the case the search reads it. */
+function initialOf(word: string): string {
+  return String.fromCodePoint(word.toLowerCase().codePointAt(0) ?? 0);
 }
 
 /** Each way of swapping two neighbouring letters of a word, the word itself left out. */
@@ -89,11 +99,25 @@ export class DocumentSearch {
   private readonly byId = new Map<number, { match: DocumentMatch; ms: number }>();
 
   private readonly entries: Indexed[] = [];
+  /** How many of the entries are in the engine so far. */
+  private added = 0;
+  /** How many indexed words begin with each letter. */
+  private readonly initials = new Map<string, number>();
+  /** The letters still to look up ahead, costliest first; null until every entry is in. */
+  private ahead: string[] | null = null;
+  private readonly byLetter = new Map<string, DocumentMatch[]>();
 
   private constructor(groups: readonly DocumentGroup[]) {
     this.engine = new MiniSearch<Indexed>({
       fields: [...FIELDS],
-      tokenize: indexWords,
+      tokenize: (text) => {
+        const found = indexWords(text);
+        for (const word of found) {
+          const initial = initialOf(word);
+          this.initials.set(initial, (this.initials.get(initial) ?? 0) + 1);
+        }
+        return found;
+      },
       processTerm: (term) => term.toLowerCase(),
       searchOptions: {
         tokenize: words,
@@ -124,42 +148,87 @@ export class DocumentSearch {
     }
   }
 
-  private static readonly built = new WeakMap<readonly DocumentGroup[], DocumentSearch>();
-  private static readonly preparing = new WeakMap<readonly DocumentGroup[], Promise<void>>();
+  private static readonly made = new WeakMap<readonly DocumentGroup[], DocumentSearch>();
 
-  /** The search over a loaded list: the one prepared for it, else made now and kept as long as the list. */
-  static of(groups: readonly DocumentGroup[]): DocumentSearch {
-    let search = DocumentSearch.built.get(groups);
+  private static madeFor(groups: readonly DocumentGroup[]): DocumentSearch {
+    let search = DocumentSearch.made.get(groups);
     if (search === undefined) {
       search = new DocumentSearch(groups);
-      search.engine.addAll(search.entries);
-      DocumentSearch.built.set(groups, search);
+      DocumentSearch.made.set(groups, search);
     }
     return search;
   }
 
   /**
-   * Makes the search over a list ahead of the first key, a few hundred documents at a time with a
-   * pause between, so that neither the key nor a scroll waits for a long list to be indexed.
+   * The search over a loaded list, kept as long as the list: the one being prepared for it, with
+   * whatever is left of its indexing done now, else one made now.
    */
-  static prepare(groups: readonly DocumentGroup[]): Promise<void> {
-    if (DocumentSearch.built.has(groups)) return Promise.resolve();
-    let ready = DocumentSearch.preparing.get(groups);
-    if (ready === undefined) {
-      const search = new DocumentSearch(groups);
-      ready = search.engine.addAllAsync(search.entries, { chunkSize: PREPARE_CHUNK }).then(() => {
-        // A key that came first made its own; that one stays.
-        if (!DocumentSearch.built.has(groups)) DocumentSearch.built.set(groups, search);
-      });
-      DocumentSearch.preparing.set(groups, ready);
+  static of(groups: readonly DocumentGroup[]): DocumentSearch {
+    const search = DocumentSearch.madeFor(groups);
+    search.addRest();
+    return search;
+  }
+
+  /**
+   * Indexes a few hundred more documents of a list ahead of the first key; true while some are left.
+   * A caller spreads the steps out, so that neither a key nor a scroll waits for a long list.
+   */
+  static indexStep(groups: readonly DocumentGroup[]): boolean {
+    const search = DocumentSearch.madeFor(groups);
+    if (search.added < search.entries.length) {
+      search.engine.addAll(search.entries.slice(search.added, search.added + PREPARE_CHUNK));
+      search.added = Math.min(search.entries.length, search.added + PREPARE_CHUNK);
     }
-    return ready;
+    return search.added < search.entries.length;
+  }
+
+  /** Once a list is indexed, looks up one more of its costly letters ahead; true while some are left. */
+  static aheadStep(groups: readonly DocumentGroup[]): boolean {
+    const search = DocumentSearch.madeFor(groups);
+    search.addRest();
+    const letter = search.lettersAhead().shift();
+    if (letter !== undefined && !search.byLetter.has(letter))
+      search.byLetter.set(letter, search.search([letter]));
+    return search.lettersAhead().length > 0;
+  }
+
+  /** Every step of the preparation, with a pause between. */
+  static async prepare(groups: readonly DocumentGroup[]): Promise<void> {
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 0));
+    while (DocumentSearch.indexStep(groups)) await pause();
+    while (DocumentSearch.aheadStep(groups)) await pause();
+  }
+
+  private addRest() {
+    if (this.added === this.entries.length) return;
+    this.engine.addAll(this.entries.slice(this.added));
+    this.added = this.entries.length;
+  }
+
+  private lettersAhead(): string[] {
+    if (this.ahead === null) {
+      this.ahead = [...this.initials]
+        .filter(([, count]) => count >= AHEAD_MIN_WORDS)
+        .sort((a, b) => b[1] - a[1])
+        .map(([letter]) => letter);
+    }
+    return this.ahead;
   }
 
   /** The documents the text finds, best first; among equally good ones the newest first. */
   find(text: string): DocumentMatch[] {
     const typed = words(text.toLowerCase());
     if (typed.length === 0) return [];
+    this.addRest();
+    const [only] = typed;
+    if (typed.length === 1 && only !== undefined && [...only].length === 1) {
+      const known = this.byLetter.get(only);
+      if (known !== undefined) return known;
+    }
+    return this.search(typed);
+  }
+
+  private search(typed: readonly string[]): DocumentMatch[] {
     const query: Query = { combineWith: 'AND', queries: typed.map(wordQuery) };
     const hits = this.engine.search(query);
     const found: { match: DocumentMatch; ms: number; score: number }[] = [];

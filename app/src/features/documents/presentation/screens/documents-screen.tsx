@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FAB, Menu } from 'react-native-paper';
 
@@ -20,23 +20,18 @@ import { useSelectedClientId } from '@/features/documents/data/selected-client-i
 import { useOfflineCopies } from '@/features/documents/data/offline-copies-store';
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
-import { DocumentSearch, type DocumentMatch } from '@/features/documents/domain/document-search';
-import { whenIdle } from '@/core/utils/when-idle';
+import { DocumentSearch } from '@/features/documents/domain/document-search';
+import { whileIdle } from '@/core/utils/when-idle';
 import {
   DocumentsDivider,
   DocumentsGroupHeader,
   DocumentsTile,
   DocumentsYearFolder,
 } from '@/features/documents/presentation/components/card-row-views';
-import {
-  DocumentsNoMatch,
-  DocumentsSearchBar,
-  DocumentsSearchRow,
-} from '@/features/documents/presentation/components/document-search-views';
+import { DocumentsSearchArea } from '@/features/documents/presentation/components/documents-search-area';
 import {
   DocumentsEmpty,
   DocumentsError,
-  DocumentsFamilyChips,
   DocumentsListHeader,
   DocumentsLoading,
   DocumentsSelectionBar,
@@ -88,7 +83,6 @@ export function DocumentsScreen() {
   const [cards, setCards] = useState<CardsState>(NO_OPEN_CARDS);
   const [menu, setMenu] = useState<{ document: DocumentModel; at: { x: number; y: number } } | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const [searchText, setSearchText] = useState('');
   const [order, setOrder] = useState<CardOrder>('service');
 
   const mounted = useRef(true);
@@ -149,10 +143,6 @@ export function DocumentsScreen() {
     [shownGroups, cards, opening],
   );
 
-  // The results follow the typing a frame behind when a list is long, so every key shows at once.
-  const typed = searchText.trim();
-  const searchedText = useDeferredValue(typed);
-  const searching = typed !== '' && !selection.mode && query.status === 'success';
   // A hidden list loses its place on the web; where the cards stood is kept while a search is shown,
   // and they are put back there as soon as they have grown to it again.
   const cardsList = useRef<FlashListRef<DocumentRow>>(null);
@@ -175,26 +165,31 @@ export function DocumentsScreen() {
     restoreTo.current = null;
   }, []);
   // Before the browser draws the hidden list (and reports its place as lost), its place is held.
-  useLayoutEffect(() => {
-    if (searching) {
-      searchShown.current = true;
-      restoreTo.current = null;
-    } else if (searchShown.current) {
-      searchShown.current = false;
-      restoreTo.current = cardsOffset.current;
-      restoreCards();
-    }
-  }, [searching, restoreCards]);
-  // The index of a loaded list is made while the page is idle, so the first key finds it ready.
+  const onCardsHidden = useCallback(() => {
+    searchShown.current = true;
+    restoreTo.current = null;
+  }, []);
+  const onCardsShown = useCallback(() => {
+    searchShown.current = false;
+    restoreTo.current = cardsOffset.current;
+    restoreCards();
+  }, [restoreCards]);
+  // The index of a loaded list is made in the page's idle moments, in steps short enough for the
+  // gap after a frame, and then its costliest letters looked up, so the first key finds them ready
+  // while a tap on a card or a scroll never waits for them.
   useEffect(() => {
     if (groups.length === 0) return;
-    return whenIdle(() => void DocumentSearch.prepare(groups));
+    let stopAhead = () => {};
+    const stopIndex = whileIdle(() => {
+      const more = DocumentSearch.indexStep(groups);
+      if (!more) stopAhead = whileIdle(() => DocumentSearch.aheadStep(groups));
+      return more;
+    }, INDEX_STEP_ROOM_MS);
+    return () => {
+      stopIndex();
+      stopAhead();
+    };
   }, [groups]);
-  const matches = useMemo(
-    // One index per loaded list, prepared ahead (or made at the first key) and kept for the next ones.
-    () => (searching && searchedText !== '' ? DocumentSearch.of(groups).find(searchedText) : NO_MATCHES),
-    [searching, searchedText, groups],
-  );
   const offlineRows = useMemo(() => offlineCopyRows(copies, selectedClientId), [copies, selectedClientId]);
   const rows = offlineOnly ? offlineRows : cardRows;
 
@@ -331,13 +326,6 @@ export function DocumentsScreen() {
     ],
   );
 
-  const renderMatch = useCallback(
-    ({ item }: ListRenderItemInfo<DocumentMatch>) => (
-      <DocumentsSearchRow match={item} onOpen={openDocument} />
-    ),
-    [openDocument],
-  );
-
   const banners = useMemo(() => config.bannersFor('documents'), [config]);
   const openFolders = useCallback(() => openFoldersScreen(null), []);
   // The same element while its rows stay the same, so opening a card leaves the header undrawn.
@@ -401,40 +389,20 @@ export function DocumentsScreen() {
           onShare={() => void shareSelection()}
         />
       ) : null}
-      {selection.mode ? null : (
-        <DocumentsSearchBar
-          text={searchText}
-          onChangeText={setSearchText}
-          order={order}
-          onChangeOrder={setOrder}
-        />
-      )}
-      {searching ? (
-        <View style={styles.area}>
-          <FlashList
-            data={matches}
-            renderItem={renderMatch}
-            keyExtractor={matchKey}
-            ListHeaderComponent={
-              familyMembers.length > 0 ? (
-                <DocumentsFamilyChips
-                  members={familyMembers}
-                  selectedId={selectedClientId}
-                  onSelect={setSelectedClientId}
-                />
-              ) : null
-            }
-            ListEmptyComponent={<DocumentsNoMatch text={searchedText} />}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={styles.resultsContent}
-            accessibilityLabel={t('documents.searchResults')}
-          />
-        </View>
-      ) : null}
-      {/* The cards stay while a search is shown, hidden, so clearing the field finds them as they were. */}
-      <View style={searching ? styles.hidden : styles.area}>
+      <DocumentsSearchArea
+        groups={query.status === 'success' && !selection.mode ? query.data : null}
+        showBar={!selection.mode}
+        order={order}
+        onChangeOrder={setOrder}
+        members={familyMembers}
+        selectedId={selectedClientId}
+        onSelectMember={setSelectedClientId}
+        onOpen={openDocument}
+        onCardsHidden={onCardsHidden}
+        onCardsShown={onCardsShown}
+      >
         {/* One list from the folders entry down, so everything above the cards scrolls away with them;
-            the empty and error views are not pulled, as they were never scrolled. */}
+          the empty and error views are not pulled, as they were never scrolled. */}
         <PullToRefresh refreshing={refreshing} onRefresh={() => void onRefresh()} enabled={standIn === null}>
           {(refreshControl) => (
             <FlashList
@@ -458,7 +426,7 @@ export function DocumentsScreen() {
             />
           )}
         </PullToRefresh>
-      </View>
+      </DocumentsSearchArea>
       {selection.mode && selection.ids.size > 0 && shareEnabled ? (
         <View style={styles.fabRow} pointerEvents="box-none">
           <FAB
@@ -549,9 +517,9 @@ function withYearToggled(cards: CardsState, groupIndex: number, yearIndex: numbe
 
 const EMPTY_GROUPS: readonly DocumentGroup[] = [];
 const NO_ROWS: readonly DocumentRow[] = [];
-const NO_MATCHES: readonly DocumentMatch[] = [];
-const matchKey = (match: DocumentMatch) => String(match.document.id);
 const FADE_OUT_MS = 250;
+// A step of the index takes a few milliseconds on a phone.
+const INDEX_STEP_ROOM_MS = 6;
 // About a third of a phone screen of rows.
 const FIRST_FRAME_ROWS = 4;
 const rowKey = (row: DocumentRow) => row.key;
@@ -560,8 +528,6 @@ const rowType = (row: DocumentRow) => row.type;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   area: { flex: 1 },
-  hidden: { display: 'none' },
-  resultsContent: { paddingTop: 8, paddingBottom: 96 },
   listContent: { paddingTop: 12, paddingBottom: 96 },
   standInContent: { flexGrow: 1, paddingTop: 12, paddingBottom: 96 },
   // Centred: the home shell's upload button holds the bottom-right corner of this tab.

@@ -1,0 +1,162 @@
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { t, useT } from '@/core/l10n/locale-store';
+import { useAppTheme } from '@/core/theme/app-theme';
+import type { ClientModel } from '@/shared/models/client-model';
+import type { DocumentGroup } from '@/features/documents/domain/document-group';
+import type { DocumentModel } from '@/features/documents/domain/document-model';
+import { DocumentSearch, type DocumentMatch } from '@/features/documents/domain/document-search';
+
+import type { CardOrder } from './card-rows';
+import { DocumentsNoMatch, DocumentsSearchBar, DocumentsSearchRow } from './document-search-views';
+import { DocumentsFamilyChips } from './documents-tab-parts';
+import { useKeepOutOfReach } from './keep-out-of-reach';
+
+type Props = {
+  /** The loaded list the search looks through; null while there is none to search (loading, failed, selecting). */
+  groups: readonly DocumentGroup[] | null;
+  showBar: boolean;
+  order: CardOrder;
+  onChangeOrder: (order: CardOrder) => void;
+  members: readonly ClientModel[];
+  selectedId: number | null;
+  onSelectMember: (id: number | null) => void;
+  onOpen: (document: DocumentModel) => void;
+  /** Called before the browser draws the results in place of the cards, and again when the cards come back. */
+  onCardsHidden: () => void;
+  onCardsShown: () => void;
+  /** The cards: drawn while nothing is searched, kept hidden as they were while a search is shown. */
+  children: ReactNode;
+};
+
+/**
+ * The search field and, while something is typed, the documents it finds in place of the cards.
+ * The typed text lives here, so a key draws the field and the results again, never the cards.
+ */
+export function DocumentsSearchArea({
+  groups,
+  showBar,
+  order,
+  onChangeOrder,
+  members,
+  selectedId,
+  onSelectMember,
+  onOpen,
+  onCardsHidden,
+  onCardsShown,
+  children,
+}: Props) {
+  useT();
+  const { colors } = useAppTheme();
+  const [text, setText] = useState('');
+  const typed = text.trim();
+  const searching = typed !== '' && groups !== null;
+  // Found in the key's own event: one index per loaded list, prepared while the page was idle.
+  const matches = useMemo(
+    () => (searching && groups !== null ? DocumentSearch.of(groups).find(typed) : NO_MATCHES),
+    [searching, groups, typed],
+  );
+  // In the key's frame only the rows that fill a screen are drawn, the next screens in the frame
+  // after, and the rest a few screens at a time as the list is scrolled towards its end.
+  const window = useWindowDimensions();
+  const [areaHeight, setAreaHeight] = useState<number | null>(null);
+  const screenful = Math.ceil((areaHeight ?? window.height) / ROW_MIN_HEIGHT);
+  const [drawn, setDrawn] = useState({ of: matches, count: screenful });
+  const count = drawn.of === matches ? drawn.count : screenful;
+  useEffect(() => {
+    if (count >= matches.length || count > screenful) return;
+    // The first callback comes before the frame that shows the first rows is drawn, the second after it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setDrawn({ of: matches, count: screenful * MORE_SCREENS }));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [matches, count, screenful]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    if (count < matches.length && left < layoutMeasurement.height * 2)
+      setDrawn({ of: matches, count: count + screenful * MORE_SCREENS });
+  };
+
+  const cards = useRef<View>(null);
+  useKeepOutOfReach(cards, searching);
+  const cardsHidden = useRef(false);
+  useLayoutEffect(() => {
+    if (searching === cardsHidden.current) return;
+    cardsHidden.current = searching;
+    if (searching) onCardsHidden();
+    else onCardsShown();
+  }, [searching, onCardsHidden, onCardsShown]);
+
+  return (
+    <>
+      {showBar ? (
+        <DocumentsSearchBar text={text} onChangeText={setText} order={order} onChangeOrder={onChangeOrder} />
+      ) : null}
+      <View style={styles.area} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
+        {/* The cards are never drawn again nor laid out anew for a search: the results cover them,
+            and they are hidden from assistive technology meanwhile. */}
+        <View ref={cards} style={styles.area} aria-hidden={searching}>
+          {children}
+        </View>
+        {/* Kept in place while nothing is searched, with the family chips in it, so a key only fills it. */}
+        <View
+          style={[styles.cover, { backgroundColor: colors.background }, searching ? null : styles.hidden]}
+        >
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            onScroll={onScroll}
+            scrollEventThrottle={SCROLL_EVERY_MS}
+            contentContainerStyle={styles.resultsContent}
+            accessibilityLabel={t('documents.searchResults')}
+          >
+            {members.length > 0 ? (
+              <DocumentsFamilyChips members={members} selectedId={selectedId} onSelect={onSelectMember} />
+            ) : null}
+            {!searching ? null : matches.length === 0 ? (
+              <DocumentsNoMatch text={typed} />
+            ) : (
+              <SearchRows matches={matches} count={count} onOpen={onOpen} />
+            )}
+          </ScrollView>
+        </View>
+      </View>
+    </>
+  );
+}
+
+/** The first `count` of the found documents, each row drawn again only when its document changes. */
+const SearchRows = memo(function SearchRows({
+  matches,
+  count,
+  onOpen,
+}: {
+  matches: readonly DocumentMatch[];
+  count: number;
+  onOpen: (document: DocumentModel) => void;
+}) {
+  return matches
+    .slice(0, count)
+    .map((match) => <DocumentsSearchRow key={match.document.id} match={match} onOpen={onOpen} />);
+});
+
+const NO_MATCHES: readonly DocumentMatch[] = [];
+// The least a found document's row is high.
+const ROW_MIN_HEIGHT = 56;
+const MORE_SCREENS = 3;
+const SCROLL_EVERY_MS = 100;
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  hidden: { display: 'none' },
+  resultsContent: { paddingTop: 8, paddingBottom: 96 },
+});
