@@ -195,7 +195,9 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.surface,
     gap: 8,
   },
-  input: { flex: 1, minHeight: TOUCH_TARGET, paddingVertical: 0 },
+  // A browser's text box is at least about twenty letters wide unless told otherwise, which on a
+  // narrow phone pushes the clear mark onto the pill's border.
+  input: { flex: 1, minWidth: 0, minHeight: TOUCH_TARGET, paddingVertical: 0 },
   clear: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   sort: {
     width: TOUCH_TARGET,
