@@ -4,6 +4,7 @@ import { AppTextStyles, interWeight } from '@/core/constants/app-text-styles';
 import { t, useT } from '@/core/l10n/locale-store';
 import { themedStyles, useAppTheme } from '@/core/theme/app-theme';
 import { AppIcon } from '@/core/ui/app-icon';
+import { useSettingRowStyles } from '@/core/ui/choice-row';
 import { showMessage } from '@/core/ui/messenger';
 
 import { reminderNotifications } from '../data/reminder-notifications';
@@ -18,6 +19,7 @@ const REFUSED_MS = 6000;
  */
 export function ExpiryRemindersRow() {
   const { colors, textStyles } = useAppTheme();
+  const rowStyles = useSettingRowStyles();
   const styles = useStyles();
   useT();
   const phase = useExpiryReminders((s) => s.phase);
@@ -25,7 +27,7 @@ export function ExpiryRemindersRow() {
   if (!reminderNotifications.supported) {
     return (
       <View
-        style={[styles.card, styles.row]}
+        style={[rowStyles.card, rowStyles.row, styles.row]}
         accessible
         accessibilityLabel={t('expiry.rowName', {
           label: expiryRemindersLabel(),
@@ -53,7 +55,7 @@ export function ExpiryRemindersRow() {
 
   return (
     <Pressable
-      style={[styles.card, styles.row]}
+      style={[rowStyles.card, rowStyles.row, styles.row]}
       accessibilityRole="switch"
       accessibilityLabel={expiryRemindersLabel()}
       accessibilityState={{ checked: on, disabled: !known }}
@@ -74,19 +76,8 @@ export function ExpiryRemindersRow() {
 }
 
 const useStyles = themedStyles((colors) => ({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.05)',
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    minHeight: 56,
-    gap: 12,
-  },
+  // Room for the note under the label where the row has one.
+  row: { paddingVertical: 12 },
   text: { flex: 1, gap: 2 },
   label: { ...interWeight(AppTextStyles.headingSmall, 600), fontSize: 15 },
   note: { lineHeight: 17 },
