@@ -5,6 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, newPhoneContext, type Vault } from '../../e2e/src/harness';
+import { drawnWatch } from './figures-startup';
 import { allowCompiledFunctions } from './page-timing';
 
 export type StartPage = 'login' | 'dashboard';
@@ -33,15 +34,7 @@ function watch(text: string): string {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__benchTasks.push(e.duration);
     }).observe({ type: 'longtask', buffered: true });
-    const up = () => Array.from(document.querySelectorAll('div, [role="button"], button'))
-      .some((el) => (el.textContent || '').trim() === ${JSON.stringify(text)});
-    const seen = new MutationObserver(() => {
-      if (!up()) return;
-      seen.disconnect();
-      requestAnimationFrame(() => { window.__benchShownAt = performance.now(); });
-    });
-    seen.observe(document, { subtree: true, childList: true, characterData: true });
-  })();`;
+  })();${drawnWatch('div, [role="button"], button', text)}`;
 }
 
 async function storeSignIn(page: Page, vault: Vault): Promise<void> {

@@ -48,15 +48,16 @@ const SLOW_LINK = {
 type ShownWindow = Window & { __benchShownAt?: number };
 
 /**
- * Notes, inside the page, the frame in which the side's page is first up: a mutation observer looks for
- * the element once per batch of changes (far lighter than polling from the driver, whose queries would
- * slow a throttled start while it is being timed), and the next animation frame is when it is drawn.
- * A string, not a function: the page never sees the compiler's helpers.
+ * Notes, inside the page, the frame in which an element matching `selector` whose text is `text` is
+ * first up: a mutation observer looks for it once per batch of changes (far lighter than polling from
+ * the driver, whose queries would slow a throttled start while it is being timed), and the next
+ * animation frame is when it is drawn. A string, not a function: the page never sees the compiler's
+ * helpers.
  */
-function shownWatch(side: Side): string {
+export function drawnWatch(selector: string, text: string): string {
   return `(() => {
-    const up = () => Array.from(document.querySelectorAll(${JSON.stringify(side.shownSelector)}))
-      .some((el) => (el.textContent || '').trim() === ${JSON.stringify(side.shownText)});
+    const up = () => Array.from(document.querySelectorAll(${JSON.stringify(selector)}))
+      .some((el) => (el.textContent || '').trim() === ${JSON.stringify(text)});
     const watch = new MutationObserver(() => {
       if (!up()) return;
       watch.disconnect();
@@ -65,6 +66,8 @@ function shownWatch(side: Side): string {
     watch.observe(document, { subtree: true, childList: true, characterData: true });
   })();`;
 }
+
+const shownWatch = (side: Side) => drawnWatch(side.shownSelector, side.shownText);
 
 /** Waits until the page has noted itself drawn, and returns when (ms from navigation). */
 async function shownAt(page: Page, timeoutMs = 60_000): Promise<number> {
