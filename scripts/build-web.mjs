@@ -17,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+import { earlyConfigScript } from './early-config-script.cjs';
 import { precompress } from './precompress.mjs';
 import { WEB_BUILD_ENV } from './web-build-env.mjs';
 
@@ -38,6 +39,7 @@ const inputs = [
   'app/metro.config.js',
   'app/babel.config.js',
   'scripts/web-build-env.mjs',
+  'scripts/early-config-script.cjs',
   'package-lock.json',
 ];
 
@@ -90,6 +92,25 @@ function preloadTextFaces() {
   const indexFile = join(dist, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
+}
+
+// The configuration request leaves from the page's first lines, so it travels beside the bundle's download
+// rather than after its execution; the app takes its answer in place of asking again.
+function startConfigurationEarly() {
+  const script = earlyConfigScript(baseUrl);
+  if (script === '') return;
+  const indexFile = join(dist, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  // Right after the character set, which must stay within the page's first bytes.
+  const charset = /<meta charset="utf-8"\s*\/?>/i;
+  if (!charset.test(html)) {
+    console.error("the web build's index.html has no character set to start the configuration request after");
+    process.exit(1);
+  }
+  writeFileSync(
+    indexFile,
+    html.replace(charset, (tag) => `${tag}<script>${script}</script>`),
+  );
 }
 
 // The login page downloads the pieces a sign-in runs (the signed-in pages and the colour library
@@ -184,6 +205,7 @@ async function writeServiceWorker() {
   );
 }
 
+startConfigurationEarly();
 preloadTextFaces();
 nameSignedInPieces();
 await writeServiceWorker();

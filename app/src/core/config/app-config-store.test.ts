@@ -6,6 +6,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { refusedBaseUrl } from '@/test/service-fixture';
 
+import { EARLY_CONFIG_GLOBAL } from './early-config';
+
 type ConfigModule = typeof import('./app-config');
 
 let APP_CONFIG_CACHE_KEY: ConfigModule['APP_CONFIG_CACHE_KEY'];
@@ -157,6 +159,66 @@ describe('AppConfigStore.refresh', () => {
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
     await expect(AppConfigStore.refresh()).resolves.toBe(false);
     expect(AppConfigStore.current.app_name).toBe('Mehta & Co');
+  });
+});
+
+describe("AppConfigStore.refresh after the page's early request", () => {
+  // What index.html leaves (scripts/early-config-script.cjs; the bench's early-config test runs that
+  // script against a real service): a promise of the early request's outcome.
+  const leave = (left: unknown) => {
+    (globalThis as unknown as Record<string, unknown>)[EARLY_CONFIG_GLOBAL] = left;
+  };
+
+  afterEach(() => {
+    delete (globalThis as unknown as Record<string, unknown>)[EARLY_CONFIG_GLOBAL];
+  });
+
+  it('uses the early answer in place of its own request, once', async () => {
+    leave(Promise.resolve({ kind: 'answered', body: { success: true, data: branded } }));
+    reply = json({ success: true, data: { app_name: 'Asked again' } });
+    await expect(AppConfigStore.refresh()).resolves.toBe(true);
+    expect(seen).toHaveLength(0);
+    expect(AppConfigStore.current.app_name).toBe('Mehta & Co');
+    expect(await AsyncStorage.getItem(APP_CONFIG_CACHE_KEY)).toBe(JSON.stringify(branded));
+    // A later refresh asks the service afresh.
+    await expect(AppConfigStore.refresh()).resolves.toBe(true);
+    expect(seen).toHaveLength(1);
+    expect(AppConfigStore.current.app_name).toBe('Asked again');
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a failed request', () => Promise.resolve({ kind: 'failed' })],
+    ['data that is not an object', () => Promise.resolve({ kind: 'answered', body: { data: 'x' } })],
+    ['no envelope', () => Promise.resolve({ kind: 'answered', body: 'Mehta & Co' })],
+    [
+      'a configuration that does not read',
+      () => Promise.resolve({ kind: 'answered', body: { success: true, data: { app_name: 7 } } }),
+    ],
+    ['an answer without its body', () => Promise.resolve({ kind: 'answered' })],
+    ['an answer of another shape', () => Promise.resolve({ status: 200, data: { app_name: 'Odd' } })],
+    ['a promise that fails', () => Promise.reject(new Error('odd'))],
+    ['not a promise', () => ({ kind: 'answered', body: { success: true, data: { app_name: 'Odd' } } })],
+  ])('asks for itself after %s', async (_name, left) => {
+    leave(left());
+    reply = json({ success: true, data: branded });
+    await expect(AppConfigStore.refresh()).resolves.toBe(true);
+    expect(seen).toHaveLength(1);
+    expect(AppConfigStore.current.app_name).toBe('Mehta & Co');
+  });
+
+  it('does not ask again at start when the service left the early request unanswered', async () => {
+    leave(Promise.resolve({ kind: 'timedOut' }));
+    await expect(AppConfigStore.refresh()).resolves.toBe(false);
+    expect(seen).toHaveLength(0);
+    expect(AppConfigStore.current).toBe(AppConfig.builtIn);
+  });
+
+  it('lets the early answer land through init like its own, after the cached one', async () => {
+    await AsyncStorage.setItem(APP_CONFIG_CACHE_KEY, JSON.stringify({ app_name: 'Cached' }));
+    leave(Promise.resolve({ kind: 'answered', body: { success: true, data: branded } }));
+    await AppConfigStore.init();
+    expect(AppConfigStore.current.app_name).toBe('Mehta & Co');
+    expect(seen).toHaveLength(0);
   });
 });
 

@@ -16,6 +16,8 @@ import {
 } from '@/core/json/json-fields';
 import { isJsonObject, type JsonObject } from '@/core/json/json-value';
 
+import { takeEarlyConfig } from './early-config';
+
 /** A colour from the service's six-digit hex text; anything else falls back to the field's default. */
 export function _hex(text: string | null | undefined, fallback: number): number {
   if (text === undefined || text === null) return fallback;
@@ -205,15 +207,37 @@ export class AppConfigStore {
   /** True when a configuration was fetched and applied. */
   static async refresh(): Promise<boolean> {
     try {
+      // The web page may have asked already, as the bundle downloaded: its answer spares the first request.
+      const early = takeEarlyConfig();
+      if (early !== null) {
+        const answer = await early;
+        // A service silent for the whole bound would be as silent to a second request, which would
+        // only hold the start up for another bound.
+        if (answer.kind === 'timedOut') return false;
+        if (answer.kind === 'answered' && (await AppConfigStore.apply(answer.body))) return true;
+      }
       const response = await AppConfigStore.configClient().get('app-config');
-      const body: unknown = response.data;
-      if (!isJsonObject(body) || !isJsonObject(body.data)) return false;
-      AppConfigStore.config = AppConfig.fromJson(body.data);
-      await AsyncStorage.setItem(APP_CONFIG_CACHE_KEY, JSON.stringify(body.data));
-      return true;
+      return await AppConfigStore.apply(response.data);
     } catch {
       return false;
     }
+  }
+
+  /**
+   * Puts an answer's configuration in force and caches it. False, with nothing changed, for an answer
+   * that holds no readable configuration; fails when only the cache write does.
+   */
+  private static async apply(body: unknown): Promise<boolean> {
+    if (!isJsonObject(body) || !isJsonObject(body.data)) return false;
+    let config: AppConfig;
+    try {
+      config = AppConfig.fromJson(body.data);
+    } catch {
+      return false;
+    }
+    AppConfigStore.config = config;
+    await AsyncStorage.setItem(APP_CONFIG_CACHE_KEY, JSON.stringify(body.data));
+    return true;
   }
 
   /** Reports a banner event without waiting; a failed report is of no consequence. */
