@@ -1,6 +1,6 @@
 import { DocumentGroup } from '@/features/documents/domain/document-group';
 
-import { buildDocumentRows, yearKey, type DocumentRow } from './card-rows';
+import { buildDocumentRows, orderedGroups, yearKey, type DocumentRow } from './card-rows';
 
 const doc = (id: number) => ({
   id,
@@ -86,4 +86,28 @@ describe('the rows of the list', () => {
       expect(rows.length).toBeLessThan(buildDocumentRows(groups, new Set([1]), openYears, transition).length);
     },
   );
+});
+
+describe('a card ordered by name', () => {
+  const named = (id: number, fileName: string) => ({ ...doc(id), file_name: fileName });
+
+  it('sorts numbers by value and letters without case, equal names keeping the service order, in the years too', () => {
+    const [flat, years] = orderedGroups(
+      [
+        DocumentGroup.fromJson({
+          document_type: 'Flat',
+          document_type_id: 1,
+          documents: [named(1, 'Form 10.pdf'), named(2, 'b.pdf'), named(3, 'form 2.pdf'), named(4, 'B.pdf')],
+        }),
+        DocumentGroup.fromJson({
+          document_type: 'Years',
+          document_type_id: 2,
+          years: { '2024-25': [named(5, 'z.pdf'), named(6, 'A.pdf')] },
+        }),
+      ],
+      'name',
+    );
+    expect(flat.documents.map((d) => d.id)).toEqual([2, 4, 3, 1]);
+    expect(years.years?.get('2024-25')?.map((d) => d.id)).toEqual([6, 5]);
+  });
 });

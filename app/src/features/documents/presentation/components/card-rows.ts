@@ -154,7 +154,10 @@ export function documentSizeDateText(sizeKb: number, date: string): string {
 /** How the rows of an open card are ordered: as the service sent them, or by the client's choice. */
 export type CardOrder = 'service' | 'newest' | 'oldest' | 'name';
 
-const nameOrder = new Intl.Collator('en', { sensitivity: 'base', numeric: true });
+// Made the first time a card is ordered by name: a collator takes the browser tens of milliseconds to
+// set up, which the signed-in pages would otherwise spend the moment they arrive.
+let nameCollator: Intl.Collator | null = null;
+const nameOrder = () => (nameCollator ??= new Intl.Collator('en', { sensitivity: 'base', numeric: true }));
 
 function ordered(documents: readonly DocumentModel[], order: CardOrder): readonly DocumentModel[] {
   if (order === 'service') return documents;
@@ -167,8 +170,9 @@ function ordered(documents: readonly DocumentModel[], order: CardOrder): readonl
     name: d.displayName,
   }));
   const sign = order === 'oldest' ? 1 : -1;
+  const collator = order === 'name' ? nameOrder() : null;
   keyed.sort((a, b) => {
-    const by = order === 'name' ? nameOrder.compare(a.name, b.name) : sign * (a.ms - b.ms || a.us - b.us);
+    const by = collator ? collator.compare(a.name, b.name) : sign * (a.ms - b.ms || a.us - b.us);
     // Equal keys keep the service's order.
     return by || a.i - b.i;
   });
