@@ -38,11 +38,49 @@ const COMMUNITY_SET_NAMES = new Set([
 // '__extends'". Its plain ES module file holds the same helpers as named exports.
 const TSLIB_MODULES_ENTRY = `${path.sep}tslib${path.sep}modules${path.sep}index.js`;
 
+// Two seams that keep Reanimated code no phone runs out of the phone's bundle (src/core/bundler/,
+// where each one says why it is safe; about 0.3 MiB of Hermes bytecode together). The gesture
+// handler requires Reanimated with a plain require(), which keeps every export of Reanimated's
+// index (the layout animation presets, sensors, screen transitions...) whether anything uses it or
+// not; it gets a module with only the four members it reads. Reanimated's animated component imports
+// its web layout animations on every platform and calls them only on the web.
+const GESTURE_HANDLER_WRAPPER = path.join(
+  'react-native-gesture-handler',
+  'src',
+  'handlers',
+  'gestures',
+  'reanimatedWrapper.ts',
+);
+const ANIMATED_COMPONENT = path.join(
+  'react-native-reanimated',
+  'src',
+  'createAnimatedComponent',
+  'AnimatedComponent.tsx',
+);
+const WEB_LAYOUT_FOLDER = `${path.sep}${path.join('react-native-reanimated', 'src', 'layoutReanimation', 'web')}${path.sep}`;
+const seam = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'src/core/bundler', name) });
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const onPhone = platform !== 'web';
+  if (
+    onPhone &&
+    moduleName === 'react-native-reanimated' &&
+    context.originModulePath.endsWith(GESTURE_HANDLER_WRAPPER)
+  ) {
+    return seam('gesture-handler-reanimated.ts');
+  }
   if (COMMUNITY_SET_NAMES.has(moduleName)) {
     return { type: 'sourceFile', filePath: shortCommunitySet(platform) };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
+  if (
+    onPhone &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath.includes(WEB_LAYOUT_FOLDER) &&
+    context.originModulePath.endsWith(ANIMATED_COMPONENT)
+  ) {
+    return seam('reanimated-web-layout.ts');
+  }
   if (
     moduleName === 'tslib' &&
     resolution.type === 'sourceFile' &&
