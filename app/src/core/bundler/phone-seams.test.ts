@@ -104,6 +104,30 @@ describe("Reanimated's web layout animations on the phone", () => {
   });
 });
 
+describe("Reanimated's CSS animations of vector drawings on the phone", () => {
+  const initializers = readFileSync(join(reanimatedSrc, 'initializers.ts'), 'utf8');
+  const flag = 'EXPERIMENTAL_CSS_ANIMATIONS_FOR_SVG_COMPONENTS';
+
+  it('imports only the start-up call from them, and makes it only under its feature flag', () => {
+    expect(
+      [...initializers.matchAll(/import \{([^}]*)\} from '\.\/css\/svg'/g)].map((m) => m[1].trim()),
+    ).toEqual(['initSvgCssSupport']);
+    expect(exportedNames(join(__dirname, 'reanimated-svg-css.ts'))).toEqual(['initSvgCssSupport']);
+    const calls = initializers.split('\n').filter((line) => line.includes('initSvgCssSupport()'));
+    expect(calls).toHaveLength(1);
+    expect(initializers).toMatch(
+      new RegExp(`if \\(getStaticFeatureFlag\\('${flag}'\\)\\) \\{\\s*initSvgCssSupport\\(\\);`),
+    );
+  });
+
+  it('leaves the flag off, as Reanimated ships it and as the app asks', () => {
+    const shipped = JSON.parse(readFileSync(join(reanimatedSrc, 'featureFlags', 'staticFlags.json'), 'utf8'));
+    expect(shipped[flag]).toBe(false);
+    const app = JSON.parse(readFileSync(join(appRoot, 'package.json'), 'utf8'));
+    expect(app.reanimated?.staticFeatureFlags?.[flag] ?? false).toBe(false);
+  });
+});
+
 describe("the gesture handler's view of Reanimated", () => {
   const gesturesDir = join(gestureHandlerSrc, 'handlers', 'gestures');
   const readers = [
@@ -161,6 +185,8 @@ describe('the bundler hands out the seams', () => {
   );
   const hook = join(modules, 'react-native-reanimated/src/hook/useAnimatedStyle.ts');
   const webLayout = join(modules, 'react-native-reanimated/src/layoutReanimation/web/index.ts');
+  const initializers = join(modules, 'react-native-reanimated/src/initializers.ts');
+  const svgCss = join(modules, 'react-native-reanimated/src/css/svg/index.ts');
   const reanimatedIndex = join(modules, 'react-native-reanimated/src/index.ts');
   const seam = (name: string) => join(__dirname, name);
 
@@ -185,8 +211,10 @@ describe('the bundler hands out the seams', () => {
     ],
     ['web', 'the animated component', component, '../layoutReanimation/web', webLayout, webLayout],
     ['android', 'a hook', hook, '../layoutReanimation/web', webLayout, webLayout],
+    ['android', 'the start-up', initializers, './css/svg', svgCss, seam('reanimated-svg-css.ts')],
+    ['web', 'the start-up', initializers, './css/svg', svgCss, svgCss],
   ])(
-    'on %s, from %s, %s resolves to the right file',
+    'on %s, an import from %s resolves to the right file',
     (platform, _from, origin, moduleName, found, expected) => {
       const context = {
         originModulePath: origin,
