@@ -38,11 +38,57 @@ const COMMUNITY_SET_NAMES = new Set([
 // '__extends'". Its plain ES module file holds the same helpers as named exports.
 const TSLIB_MODULES_ENTRY = `${path.sep}tslib${path.sep}modules${path.sep}index.js`;
 
+// Seams that keep Reanimated code no phone runs out of the phone's bundle (src/core/bundler/, where
+// each one says why it is safe; src/core/bundler/phone-seams.test.ts holds those reasons against the
+// installed libraries). The gesture handler requires Reanimated with a plain require(), which keeps
+// every export of Reanimated's index (the layout animation presets, sensors, screen transitions...)
+// whether anything uses it or not; it gets a module with only the four members it reads. Reanimated's
+// animated component imports its web layout animations on every platform and calls them only on the
+// web; its start-up imports the CSS animation support of vector drawings, which it turns on only
+// under a feature flag the app leaves off (and the app draws no vector drawings). About 0.3 MiB of
+// Hermes bytecode together.
+const GESTURE_HANDLER_WRAPPER = path.join(
+  'react-native-gesture-handler',
+  'src',
+  'handlers',
+  'gestures',
+  'reanimatedWrapper.ts',
+);
+const reanimatedFile = (...parts) => path.join('react-native-reanimated', 'src', ...parts);
+const PHONE_SEAMS = [
+  {
+    from: reanimatedFile('createAnimatedComponent', 'AnimatedComponent.tsx'),
+    folder: `${path.sep}${reanimatedFile('layoutReanimation', 'web')}${path.sep}`,
+    seam: 'reanimated-web-layout.ts',
+  },
+  {
+    from: reanimatedFile('initializers.ts'),
+    folder: `${path.sep}${reanimatedFile('css', 'svg')}${path.sep}`,
+    seam: 'reanimated-svg-css.ts',
+  },
+];
+const seam = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'src/core/bundler', name) });
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const onPhone = platform !== 'web';
+  if (
+    onPhone &&
+    moduleName === 'react-native-reanimated' &&
+    context.originModulePath.endsWith(GESTURE_HANDLER_WRAPPER)
+  ) {
+    return seam('gesture-handler-reanimated.ts');
+  }
   if (COMMUNITY_SET_NAMES.has(moduleName)) {
     return { type: 'sourceFile', filePath: shortCommunitySet(platform) };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
+  const phoneSeam =
+    onPhone && resolution.type === 'sourceFile'
+      ? PHONE_SEAMS.find(
+          (s) => context.originModulePath.endsWith(s.from) && resolution.filePath.includes(s.folder),
+        )
+      : undefined;
+  if (phoneSeam) return seam(phoneSeam.seam);
   if (
     moduleName === 'tslib' &&
     resolution.type === 'sourceFile' &&
