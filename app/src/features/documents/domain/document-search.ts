@@ -192,6 +192,15 @@ export class DocumentSearch {
     return search.lettersAhead().length > 0;
   }
 
+  /** Whether the search over a list is made and every step of its preparation done. */
+  static ready(groups: readonly DocumentGroup[]): boolean {
+    const search = DocumentSearch.made.get(groups);
+    // The letters to look up are known only once every entry is in.
+    return (
+      search !== undefined && search.added === search.entries.length && search.lettersAhead().length === 0
+    );
+  }
+
   /** Every step of the preparation, with a pause between. */
   static async prepare(groups: readonly DocumentGroup[]): Promise<void> {
     const pause = () => new Promise((resolve) => setTimeout(resolve, 0));
