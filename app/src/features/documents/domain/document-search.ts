@@ -37,6 +37,9 @@ const PREPARE_CHUNK = 250;
 // of a long list (every "….pdf"), and each of them is weighed. The letters that begin at least this
 // many words are looked up ahead, costliest first, so the first key of a search answers at once.
 const AHEAD_MIN_WORDS = 400;
+// However short the list, its commonest letters are looked up too: the first search a page runs is
+// slow for the engine's code alone, and better run in an idle moment than on the first key.
+const AHEAD_AT_LEAST = 3;
 
 /** Words of at least this many letters forgive one missing, extra, wrong or swapped letter. */
 export const TYPO_MIN_LETTERS = 5;
@@ -217,8 +220,8 @@ export class DocumentSearch {
   private lettersAhead(): string[] {
     if (this.ahead === null) {
       this.ahead = [...this.initials]
-        .filter(([, count]) => count >= AHEAD_MIN_WORDS)
         .sort((a, b) => b[1] - a[1])
+        .filter(([, count], i) => i < AHEAD_AT_LEAST || count >= AHEAD_MIN_WORDS)
         .map(([letter]) => letter);
     }
     return this.ahead;
