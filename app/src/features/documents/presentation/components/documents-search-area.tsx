@@ -103,6 +103,14 @@ export function DocumentsSearchArea({
   };
 
   const look = useSearchRowLook();
+  // The same element from key to key, so the chips are not drawn again for each.
+  const chips = useMemo(
+    () =>
+      members.length > 0 ? (
+        <DocumentsFamilyChips members={members} selectedId={selectedId} onSelect={onSelectMember} />
+      ) : null,
+    [members, selectedId, onSelectMember],
+  );
   // A screenful of rows is made in the page's first idle moment, hidden, so the first key only fills
   // them; made in a transition, it gives way to anything a person does meanwhile.
   const [rowsKept, setRowsKept] = useState(false);
@@ -140,9 +148,7 @@ export function DocumentsSearchArea({
             contentContainerStyle={styles.resultsContent}
             accessibilityLabel={t('documents.searchResults')}
           >
-            {members.length > 0 ? (
-              <DocumentsFamilyChips members={members} selectedId={selectedId} onSelect={onSelectMember} />
-            ) : null}
+            {chips}
             {searching && matches.length === 0 ? <DocumentsNoMatch text={typed} /> : null}
             <SearchRows
               matches={matches}
