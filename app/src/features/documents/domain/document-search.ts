@@ -244,10 +244,12 @@ export class DocumentSearch {
     const query: Query = { combineWith: 'AND', queries: typed.map(wordQuery) };
     const hits = this.engine.search(query);
     const found: { match: DocumentMatch; ms: number; score: number }[] = [];
+    // Thousands of hits for a letter: each is built plainly, without a spread of the entry.
     for (const hit of hits) {
       const entry = this.byId.get(hit.id as number);
-      if (entry !== undefined) found.push({ ...entry, score: hit.score });
+      if (entry !== undefined) found.push({ match: entry.match, ms: entry.ms, score: hit.score });
     }
+    // The engine gives them best first already; this only puts the newest first among equals.
     found.sort((a, b) => b.score - a.score || b.ms - a.ms);
     return found.map((f) => f.match);
   }
