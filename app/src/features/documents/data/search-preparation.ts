@@ -10,6 +10,9 @@ import { useSelectedClientId } from './selected-client-id';
 
 // A step of the index takes a few milliseconds on a phone.
 const INDEX_STEP_ROOM_MS = 6;
+// A letter looked up in a long list takes longer, but waiting for a moment with room for all of it
+// would leave it undone while frames are drawn; it starts in a moment about half as long.
+const AHEAD_STEP_ROOM_MS = 8;
 
 // The lists being prepared, each with how many want it: the signed-in frame and the documents page
 // ask for the same list, which is prepared once.
@@ -26,7 +29,7 @@ export function prepareSearchWhileIdle(groups: readonly DocumentGroup[]): () => 
     let stopAhead = () => {};
     const stopIndex = whileIdle(() => {
       const more = DocumentSearch.indexStep(groups);
-      if (!more) stopAhead = whileIdle(() => DocumentSearch.aheadStep(groups));
+      if (!more) stopAhead = whileIdle(() => DocumentSearch.aheadStep(groups), AHEAD_STEP_ROOM_MS);
       return more;
     }, INDEX_STEP_ROOM_MS);
     const stop = () => {
