@@ -1,5 +1,5 @@
 // What other features may use of the documents: the tab, the way to the upload page, the grouped
-// documents and the family member they are shown for.
+// documents and the family member they are shown for, and the preparing of the tab's search.
 export { documentsRepository, groupedDocumentsProvider } from './data/documents-repository';
 export { selectedClientIdProvider, useSelectedClientId } from './data/selected-client-id';
 export { DocumentGroup } from './domain/document-group';
@@ -10,3 +10,4 @@ export { copiesSummary, offlineCopiesProvider, useOfflineCopies } from './data/o
 export { useUploadQueue, waitingCount } from './data/upload-queue-store';
 export { openUploadsScreen } from './presentation/document-routes';
 export { waitingText } from './presentation/components/upload-messages';
+export { useSearchPreparation } from './data/search-preparation';

@@ -37,6 +37,9 @@ const PREPARE_CHUNK = 250;
 // of a long list (every "….pdf"), and each of them is weighed. The letters that begin at least this
 // many words are looked up ahead, costliest first, so the first key of a search answers at once.
 const AHEAD_MIN_WORDS = 400;
+// However short the list, its commonest letters are looked up too: the first search a page runs is
+// slow for the engine's code alone, and better run in an idle moment than on the first key.
+const AHEAD_AT_LEAST = 3;
 
 /** Words of at least this many letters forgive one missing, extra, wrong or swapped letter. */
 export const TYPO_MIN_LETTERS = 5;
@@ -192,6 +195,15 @@ export class DocumentSearch {
     return search.lettersAhead().length > 0;
   }
 
+  /** Whether the search over a list is made and every step of its preparation done. */
+  static ready(groups: readonly DocumentGroup[]): boolean {
+    const search = DocumentSearch.made.get(groups);
+    // The letters to look up are known only once every entry is in.
+    return (
+      search !== undefined && search.added === search.entries.length && search.lettersAhead().length === 0
+    );
+  }
+
   /** Every step of the preparation, with a pause between. */
   static async prepare(groups: readonly DocumentGroup[]): Promise<void> {
     const pause = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -208,8 +220,8 @@ export class DocumentSearch {
   private lettersAhead(): string[] {
     if (this.ahead === null) {
       this.ahead = [...this.initials]
-        .filter(([, count]) => count >= AHEAD_MIN_WORDS)
         .sort((a, b) => b[1] - a[1])
+        .filter(([, count], i) => i < AHEAD_AT_LEAST || count >= AHEAD_MIN_WORDS)
         .map(([letter]) => letter);
     }
     return this.ahead;
@@ -232,10 +244,12 @@ export class DocumentSearch {
     const query: Query = { combineWith: 'AND', queries: typed.map(wordQuery) };
     const hits = this.engine.search(query);
     const found: { match: DocumentMatch; ms: number; score: number }[] = [];
+    // Thousands of hits for a letter: each is built plainly, without a spread of the entry.
     for (const hit of hits) {
       const entry = this.byId.get(hit.id as number);
-      if (entry !== undefined) found.push({ ...entry, score: hit.score });
+      if (entry !== undefined) found.push({ match: entry.match, ms: entry.ms, score: hit.score });
     }
+    // The engine gives them best first already; this only puts the newest first among equals.
     found.sort((a, b) => b.score - a.score || b.ms - a.ms);
     return found.map((f) => f.match);
   }

@@ -1,12 +1,23 @@
-import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type GestureResponderEvent } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type GestureResponderEvent,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { t, useT, type MessageKey } from '@/core/l10n/locale-store';
 import { withOpacity, AppColors } from '@/core/constants/app-colors';
 import { readableText } from '@/core/constants/text-tones';
 import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
-import { AppIcon } from '@/core/ui/app-icon';
+import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { MenuItems } from '@/core/ui/menu-items';
 import { PlaceholderView } from '@/core/ui/placeholder-view';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
@@ -112,12 +123,6 @@ export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }:
   );
 }
 
-function typeIcon(document: DocumentModel, accent: string) {
-  if (document.isPdf) return { name: 'picture_as_pdf_rounded', color: AppColors.errorRed } as const;
-  if (document.isImage) return { name: 'image_rounded', color: accent } as const;
-  return { name: 'insert_drive_file_rounded', color: accent } as const;
-}
-
 /** "Form 16 · FY 2024-25", or the type alone for a document without a year. */
 export function matchLine(match: DocumentMatch): string {
   return match.year === null
@@ -125,37 +130,88 @@ export function matchLine(match: DocumentMatch): string {
     : t('documents.typeInYear', { type: match.documentType, year: match.year });
 }
 
-type RowProps = { match: DocumentMatch; onOpen: (document: DocumentModel) => void };
+type KindLook = { icon: AppIconName; color: string; box: StyleProp<ViewStyle> };
 
-/** One found document: its name, and its type and year under it; a tap opens it. */
-export const DocumentsSearchRow = memo(function DocumentsSearchRow({ match, onOpen }: RowProps) {
+/** What every found document's row is drawn with: made once for a theme, not once for each row. */
+export type SearchRowLook = {
+  row: (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
+  name: StyleProp<TextStyle>;
+  line: StyleProp<TextStyle>;
+  pdf: KindLook;
+  image: KindLook;
+  file: KindLook;
+};
+
+export function useSearchRowLook(): SearchRowLook {
   const styles = useStyles();
   const { colors, textStyles } = useAppTheme();
-  const { document } = match;
-  const icon = typeIcon(document, colors.accent);
-  const name = document.displayName;
-  const line = matchLine(match);
+  return useMemo(() => {
+    const kind = (icon: AppIconName, color: string): KindLook => ({
+      icon,
+      color,
+      box: [styles.typeIcon, { backgroundColor: withOpacity(color, 0.1) }],
+    });
+    const idle = styles.row;
+    const pressed = [styles.row, { backgroundColor: withOpacity(colors.primary, 0.06) }];
+    return {
+      row: (state) => (state.pressed ? pressed : idle),
+      name: [textStyles.body, styles.rowName],
+      line: [textStyles.caption, styles.rowLine],
+      pdf: kind('picture_as_pdf_rounded', AppColors.errorRed),
+      image: kind('image_rounded', colors.accent),
+      file: kind('insert_drive_file_rounded', colors.accent),
+    };
+  }, [styles, colors, textStyles]);
+}
+
+type RowProps = {
+  /** Null for a row kept in place, hidden, for the next search to fill. */
+  match: DocumentMatch | null;
+  look: SearchRowLook;
+  onOpen: (document: DocumentModel) => void;
+};
+
+/**
+ * One found document: its name, and its type and year under it; a tap opens it. A row is filled in
+ * place rather than drawn anew, so the same parts stand in a row that waits, hidden, for a search.
+ */
+export const DocumentsSearchRow = memo(function DocumentsSearchRow({ match, look, onOpen }: RowProps) {
+  const document = match?.document ?? null;
+  const kind =
+    document === null || (!document.isPdf && !document.isImage)
+      ? look.file
+      : document.isPdf
+        ? look.pdf
+        : look.image;
+  const name = document?.displayName ?? '';
+  const line = match === null ? '' : matchLine(match);
   return (
     <Pressable
-      onPress={() => onOpen(document)}
+      onPress={document === null ? undefined : () => onOpen(document)}
       accessibilityRole="button"
-      accessibilityLabel={spokenName(name, line)}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: withOpacity(colors.primary, 0.06) }]}
+      accessibilityLabel={document === null ? undefined : spokenName(name, line)}
+      style={document === null ? rowParts.waiting : look.row}
     >
-      <View style={[styles.typeIcon, { backgroundColor: withOpacity(icon.color, 0.1) }]}>
-        <AppIcon name={icon.name} size={20} color={icon.color} />
+      <View style={kind.box}>
+        <AppIcon name={kind.icon} size={20} color={kind.color} />
       </View>
-      <View style={styles.rowText}>
-        <Text style={[textStyles.body, styles.rowName]} numberOfLines={2} ellipsizeMode="tail">
+      <View style={rowParts.text}>
+        <Text style={look.name} numberOfLines={2} ellipsizeMode="tail">
           {name}
           {WORD_GAP}
         </Text>
-        <Text style={[textStyles.caption, styles.rowLine]} numberOfLines={1}>
+        <Text style={look.line} numberOfLines={1}>
           {line}
         </Text>
       </View>
     </Pressable>
   );
+});
+
+// The same in every theme.
+const rowParts = StyleSheet.create({
+  waiting: { display: 'none' },
+  text: { flex: 1, gap: 2 },
 });
 
 export function DocumentsNoMatch({ text }: { text: string }) {
@@ -219,7 +275,6 @@ const useStyles = themedStyles((colors) => ({
     borderColor: colors.hairline,
   },
   typeIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1, gap: 2 },
   rowName: { fontSize: 13 },
   rowLine: { fontSize: 11 },
 }));

@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -10,13 +19,20 @@ import {
 
 import { t, useT } from '@/core/l10n/locale-store';
 import { useAppTheme } from '@/core/theme/app-theme';
+import { whenIdle } from '@/core/utils/when-idle';
 import type { ClientModel } from '@/shared/models/client-model';
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 import { DocumentSearch, type DocumentMatch } from '@/features/documents/domain/document-search';
 
 import type { CardOrder } from './card-rows';
-import { DocumentsNoMatch, DocumentsSearchBar, DocumentsSearchRow } from './document-search-views';
+import {
+  DocumentsNoMatch,
+  DocumentsSearchBar,
+  DocumentsSearchRow,
+  useSearchRowLook,
+  type SearchRowLook,
+} from './document-search-views';
 import { DocumentsFamilyChips } from './documents-tab-parts';
 import { useKeepOutOfReach } from './keep-out-of-reach';
 
@@ -86,6 +102,20 @@ export function DocumentsSearchArea({
       setDrawn({ of: matches, count: count + screenful * MORE_SCREENS });
   };
 
+  const look = useSearchRowLook();
+  // The same element from key to key, so the chips are not drawn again for each.
+  const chips = useMemo(
+    () =>
+      members.length > 0 ? (
+        <DocumentsFamilyChips members={members} selectedId={selectedId} onSelect={onSelectMember} />
+      ) : null,
+    [members, selectedId, onSelectMember],
+  );
+  // A screenful of rows is made in the page's first idle moment, hidden, so the first key only fills
+  // them; made in a transition, it gives way to anything a person does meanwhile.
+  const [rowsKept, setRowsKept] = useState(false);
+  useEffect(() => whenIdle(() => startTransition(() => setRowsKept(true))), []);
+
   const cards = useRef<View>(null);
   useKeepOutOfReach(cards, searching);
   const cardsHidden = useRef(false);
@@ -118,14 +148,15 @@ export function DocumentsSearchArea({
             contentContainerStyle={styles.resultsContent}
             accessibilityLabel={t('documents.searchResults')}
           >
-            {members.length > 0 ? (
-              <DocumentsFamilyChips members={members} selectedId={selectedId} onSelect={onSelectMember} />
-            ) : null}
-            {!searching ? null : matches.length === 0 ? (
-              <DocumentsNoMatch text={typed} />
-            ) : (
-              <SearchRows matches={matches} count={count} onOpen={onOpen} />
-            )}
+            {chips}
+            {searching && matches.length === 0 ? <DocumentsNoMatch text={typed} /> : null}
+            <SearchRows
+              matches={matches}
+              count={count}
+              kept={rowsKept ? screenful : 0}
+              look={look}
+              onOpen={onOpen}
+            />
           </ScrollView>
         </View>
       </View>
@@ -133,19 +164,28 @@ export function DocumentsSearchArea({
   );
 }
 
-/** The first `count` of the found documents, each row drawn again only when its document changes. */
+/**
+ * The first `count` of the found documents, each row drawn again only when its document changes; and
+ * below them, hidden, rows kept up to `kept` for the next search to fill rather than to draw anew.
+ */
 const SearchRows = memo(function SearchRows({
   matches,
   count,
+  kept,
+  look,
   onOpen,
 }: {
   matches: readonly DocumentMatch[];
   count: number;
+  kept: number;
+  look: SearchRowLook;
   onOpen: (document: DocumentModel) => void;
 }) {
-  return matches
-    .slice(0, count)
-    .map((match) => <DocumentsSearchRow key={match.document.id} match={match} onOpen={onOpen} />);
+  const shown = Math.min(count, matches.length);
+  // Keyed by place, so that a row stays where it is while the document in it changes.
+  return Array.from({ length: Math.max(shown, kept) }, (_, i) => (
+    <DocumentsSearchRow key={i} match={i < shown ? (matches[i] ?? null) : null} look={look} onOpen={onOpen} />
+  ));
 });
 
 const NO_MATCHES: readonly DocumentMatch[] = [];

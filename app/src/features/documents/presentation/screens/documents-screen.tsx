@@ -20,8 +20,7 @@ import { useSelectedClientId } from '@/features/documents/data/selected-client-i
 import { useOfflineCopies } from '@/features/documents/data/offline-copies-store';
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
-import { DocumentSearch } from '@/features/documents/domain/document-search';
-import { whileIdle } from '@/core/utils/when-idle';
+import { prepareSearchWhileIdle } from '@/features/documents/data/search-preparation';
 import {
   DocumentsDivider,
   DocumentsGroupHeader,
@@ -174,22 +173,9 @@ export function DocumentsScreen() {
     restoreTo.current = cardsOffset.current;
     restoreCards();
   }, [restoreCards]);
-  // The index of a loaded list is made in the page's idle moments, in steps short enough for the
-  // gap after a frame, and then its costliest letters looked up, so the first key finds them ready
-  // while a tap on a card or a scroll never waits for them.
-  useEffect(() => {
-    if (groups.length === 0) return;
-    let stopAhead = () => {};
-    const stopIndex = whileIdle(() => {
-      const more = DocumentSearch.indexStep(groups);
-      if (!more) stopAhead = whileIdle(() => DocumentSearch.aheadStep(groups));
-      return more;
-    }, INDEX_STEP_ROOM_MS);
-    return () => {
-      stopIndex();
-      stopAhead();
-    };
-  }, [groups]);
+  // The search over the list is prepared in the page's idle moments (unless it already was, from
+  // wherever the list was loaded first).
+  useEffect(() => (groups.length === 0 ? undefined : prepareSearchWhileIdle(groups)), [groups]);
   const offlineRows = useMemo(() => offlineCopyRows(copies, selectedClientId), [copies, selectedClientId]);
   const rows = offlineOnly ? offlineRows : cardRows;
 
@@ -518,8 +504,6 @@ function withYearToggled(cards: CardsState, groupIndex: number, yearIndex: numbe
 const EMPTY_GROUPS: readonly DocumentGroup[] = [];
 const NO_ROWS: readonly DocumentRow[] = [];
 const FADE_OUT_MS = 250;
-// A step of the index takes a few milliseconds on a phone.
-const INDEX_STEP_ROOM_MS = 6;
 // About a third of a phone screen of rows.
 const FIRST_FRAME_ROWS = 4;
 const rowKey = (row: DocumentRow) => row.key;
