@@ -10,4 +10,3 @@ export { copiesSummary, offlineCopiesProvider, useOfflineCopies } from './data/o
 export { useUploadQueue, waitingCount } from './data/upload-queue-store';
 export { openUploadsScreen } from './presentation/document-routes';
 export { waitingText } from './presentation/components/upload-messages';
-export { useSearchPreparation } from './data/search-preparation';

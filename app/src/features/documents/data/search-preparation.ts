@@ -1,12 +1,6 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
-
 import { whileIdle } from '@/core/utils/when-idle';
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
 import { DocumentSearch } from '@/features/documents/domain/document-search';
-
-import { groupedDocumentsProvider } from './documents-repository';
-import { useSelectedClientId } from './selected-client-id';
 
 // A step of the index takes a few milliseconds on a phone.
 const INDEX_STEP_ROOM_MS = 6;
@@ -14,8 +8,7 @@ const INDEX_STEP_ROOM_MS = 6;
 // would leave it undone while frames are drawn; it starts in a moment about half as long.
 const AHEAD_STEP_ROOM_MS = 8;
 
-// The lists being prepared, each with how many want it: the signed-in frame and the documents page
-// ask for the same list, which is prepared once.
+// The lists being prepared, each with how many want it, so a list two pages show is prepared once.
 const preparing = new Map<readonly DocumentGroup[], { wanted: number; stop: () => void }>();
 
 /**
@@ -50,37 +43,4 @@ export function prepareSearchWhileIdle(groups: readonly DocumentGroup[]): () => 
     wanted.stop();
     preparing.delete(groups);
   };
-}
-
-/**
- * Prepares the search over the chosen family member's documents as soon as their list is loaded,
- * wherever the client is (the dashboard loads the client's own list first), so that the documents
- * tab's first key finds it ready. It follows the list the cache holds: a new list (a refresh, another
- * member, another account) is prepared anew and the old one's work stops; a list no page watches any
- * more is left to go.
- */
-export function useSearchPreparation(): void {
-  const queryClient = useQueryClient();
-  const selectedId = useSelectedClientId((s) => s.value);
-  useEffect(() => {
-    const { queryKey } = groupedDocumentsProvider(selectedId ?? undefined);
-    let prepared: readonly DocumentGroup[] | undefined;
-    let release = () => {};
-    const follow = () => {
-      const groups = queryClient.getQueryData(queryKey);
-      if (groups === prepared) return;
-      release();
-      release = () => {};
-      prepared = groups;
-      if (groups !== undefined && groups.length > 0) release = prepareSearchWhileIdle(groups);
-    };
-    follow();
-    const unsubscribe = queryClient.getQueryCache().subscribe((event) => {
-      if (event.type === 'added' || event.type === 'updated' || event.type === 'removed') follow();
-    });
-    return () => {
-      unsubscribe();
-      release();
-    };
-  }, [queryClient, selectedId]);
 }

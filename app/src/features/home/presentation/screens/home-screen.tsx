@@ -4,12 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '@/core/config/app-config';
 import { useAppTheme } from '@/core/theme/app-theme';
-import {
-  openUploadScreen,
-  selectedClientIdProvider,
-  DocumentsScreen,
-  useSearchPreparation,
-} from '@/features/documents';
+import { openUploadScreen, selectedClientIdProvider, DocumentsScreen } from '@/features/documents';
 import { ConnectivityBanner } from '@/core/utils/connectivity-banner';
 import { keptView } from '@/core/query/kept-view';
 import { useAuth } from '@/features/auth';
@@ -39,8 +34,6 @@ export function HomeScreen() {
   const { client, tenants } = useAuth((s) => s.state);
   const unread = keptView(useQuery(unreadCountProvider()));
   useConfigRefresh();
-  // The documents tab's search is ready by the time the tab is opened.
-  useSearchPreparation();
 
   const firm = tenants[0] ?? null;
   // While it loads or after a failure the badge and the counter count nothing.
