@@ -10,8 +10,9 @@ import { useAppTheme, useThemeSource } from './app-theme';
 
 /**
  * The toolkit (react-native-paper) for the pages below it: the Material theme of the brand and mode
- * in force, the host its dialogs and menus open in, and the glyph set its own icons draw from on the web. Only the signed-in pages draw it (their lazily
- * loaded piece), so the login page neither downloads nor runs the toolkit.
+ * in force, the host its dialogs and menus open in, and the glyph set its own icons draw from on the
+ * web. Only the signed-in pages draw it (their lazily loaded piece), so the login page neither
+ * downloads nor runs the toolkit.
  */
 export function ToolkitThemeProvider({ children }: { children: ReactNode }) {
   const { mode, colors } = useAppTheme();

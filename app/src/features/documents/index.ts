@@ -1,5 +1,5 @@
 // What other features may use of the documents: the tab, the way to the upload page, the grouped
-// documents and the family member they are shown for, and the preparing of the tab's search.
+// documents and the family member they are shown for.
 export { documentsRepository, groupedDocumentsProvider } from './data/documents-repository';
 export { selectedClientIdProvider, useSelectedClientId } from './data/selected-client-id';
 export { DocumentGroup } from './domain/document-group';

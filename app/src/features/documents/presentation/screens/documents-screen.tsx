@@ -173,8 +173,7 @@ export function DocumentsScreen() {
     restoreTo.current = cardsOffset.current;
     restoreCards();
   }, [restoreCards]);
-  // The search over the list is prepared in the page's idle moments (unless it already was, from
-  // wherever the list was loaded first).
+  // The search over the list is prepared in the page's idle moments.
   useEffect(() => (groups.length === 0 ? undefined : prepareSearchWhileIdle(groups)), [groups]);
   const offlineRows = useMemo(() => offlineCopyRows(copies, selectedClientId), [copies, selectedClientId]);
   const rows = offlineOnly ? offlineRows : cardRows;
