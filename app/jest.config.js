@@ -20,6 +20,8 @@ const esmPackages = [
   '@material/material-color-utilities',
   'standard-navigation',
   '@noble/hashes',
+  // The scan writes through pdf-lib's ES files (src/features/documents/data/scan-pdf.ts).
+  'pdf-lib',
 ].join('|');
 
 // jest-expo's platform presets replace the Babel options with only the platform caller, which drops

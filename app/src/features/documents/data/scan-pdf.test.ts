@@ -6,9 +6,10 @@ import { PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import hindiSignedIn from '@/core/l10n/compiled/hi-signed-in';
 import hindiStart from '@/core/l10n/compiled/hi-start';
 import { localeProvider } from '@/core/l10n/locale-store';
-import { encoderOf, paperPixels, type Pixels } from '@/test/scan-pictures';
+import { readWithPdfJs } from '@/test/pdf-reader';
+import { encoderOf, paperPixels, pixelsOf, type Pixels } from '@/test/scan-pictures';
 
-import { fitPage, pdfOfPages, scaledSize } from './scan-pdf';
+import { fitPage, pdfOfPages, scaledSize, type EncodedPage } from './scan-pdf';
 import { MAX_PAGE_BYTES, PAGE_STEPS, scanFileName } from './scan-to-pdf.types';
 
 /** The JPEG streams a PDF holds, in the order of its pages. */
@@ -32,10 +33,17 @@ describe('a scan made into one PDF', () => {
     ['a small clean scan', paperPixels(600, 800, 0), 800],
   ];
 
+  // Made once: encoding the pictures is the slow part, and both readers look at the same file.
+  let made: Promise<{ pages: EncodedPage[]; bytes: Uint8Array }> | undefined;
+  const scan = () =>
+    (made ??= (async () => {
+      const pages = [];
+      for (const [, picture] of pictures) pages.push(await fitPage(encoderOf(picture)));
+      return { pages, bytes: await pdfOfPages(pages, new Date(2026, 11, 20, 14, 5)) };
+    })());
+
   it("holds a page for each picture, in order, each the picture's shape at A4's long side and at most 300 KB", async () => {
-    const pages = [];
-    for (const [, picture] of pictures) pages.push(await fitPage(encoderOf(picture)));
-    const bytes = await pdfOfPages(pages, new Date(2026, 11, 20, 14, 5));
+    const { bytes } = await scan();
 
     const pdf = await PDFDocument.load(bytes);
     expect(pdf.getPageCount()).toBe(pictures.length);
@@ -53,6 +61,29 @@ describe('a scan made into one PDF', () => {
     // The PDF is the pages and little else.
     const pictureBytes = images.reduce((sum, image) => sum + image.bytes, 0);
     expect(bytes.length - pictureBytes).toBeLessThan(4096);
+  });
+
+  it('opens in pdf.js with each page painting its own picture, whole, over the whole page', async () => {
+    const { pages, bytes } = await scan();
+    const read = readWithPdfJs(bytes);
+    expect(read.producer).toBe('Quillon');
+    expect(read.pages).toHaveLength(pictures.length);
+    read.pages.forEach(({ box, pictures: painted }, index) => {
+      const [x, y, width, height] = box;
+      expect({ x, y, longSide: Math.round(Math.max(width, height)) }).toEqual({ x: 0, y: 0, longSide: 842 });
+      const picture = pictures[index][1];
+      expect(width / height).toBeCloseTo(picture.width / picture.height, 2);
+      // The JPEG this page was given, at its own pixel size, drawn through a matrix that fills the page.
+      const encoded = pixelsOf(pages[index].bytes);
+      expect(painted).toHaveLength(1);
+      expect(painted[0].width).toBe(encoded.width);
+      expect(painted[0].height).toBe(encoded.height);
+      expect(painted[0].matrix).toEqual([width, 0, 0, height, 0, 0].map((n) => expect.closeTo(n, 2)));
+    });
+  });
+
+  it('refuses to make a PDF of no pages, which a reader would refuse to open', async () => {
+    await expect(pdfOfPages([], new Date())).rejects.toThrow('A scan needs at least one page');
   });
 
   it('lowers the quality step by step only until the page fits, then stops', async () => {
