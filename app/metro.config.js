@@ -47,6 +47,12 @@ const TSLIB_MODULES_ENTRY = `${path.sep}tslib${path.sep}modules${path.sep}index.
 // web; its start-up imports the CSS animation support of vector drawings, which it turns on only
 // under a feature flag the app leaves off (and the app draws no vector drawings). About 0.3 MiB of
 // Hermes bytecode together.
+//
+// The same for other libraries, each reason in its seam's file: the toolkit's index and flash-list's
+// keep what the app does not use (namespaces the bundler cannot shake, a CommonJS index), so the app's
+// own imports of them get modules with only what it uses; the toolkit's shadows read one colour off
+// the whole Material Design 2 palette; the PDF view takes all of react-native-blob-util for its file
+// system; pdf-lib imports pako, which the scan's writer never calls. About 0.16 MiB together.
 const GESTURE_HANDLER_WRAPPER = path.join(
   'react-native-gesture-handler',
   'src',
@@ -55,6 +61,8 @@ const GESTURE_HANDLER_WRAPPER = path.join(
   'reanimatedWrapper.ts',
 );
 const reanimatedFile = (...parts) => path.join('react-native-reanimated', 'src', ...parts);
+const paperFile = (...parts) => path.join('react-native-paper', 'src', ...parts);
+const pdfLibFile = (...parts) => path.join('pdf-lib', 'es', 'core', ...parts);
 const PHONE_SEAMS = [
   {
     from: reanimatedFile('createAnimatedComponent', 'AnimatedComponent.tsx'),
@@ -66,8 +74,25 @@ const PHONE_SEAMS = [
     folder: `${path.sep}${reanimatedFile('css', 'svg')}${path.sep}`,
     seam: 'reanimated-svg-css.ts',
   },
+  {
+    from: paperFile('styles', 'shadow.tsx'),
+    folder: `${path.sep}${paperFile('styles', 'themes', 'v2')}${path.sep}`,
+    seam: 'paper-shadow-colors.ts',
+  },
+  ...[pdfLibFile('PDFContext.js'), pdfLibFile('structures', 'PDFFlateStream.js')].map((from) => ({
+    from,
+    folder: `${path.sep}pako${path.sep}`,
+    seam: 'pdf-lib-pako.ts',
+  })),
 ];
 const seam = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'src/core/bundler', name) });
+// The app's own imports of these libraries, and only those: the libraries' files keep their paths.
+const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
+const APP_SEAMS = {
+  'react-native-paper': 'paper-members.js',
+  '@shopify/flash-list': 'flash-list-members.js',
+};
+const PDF_VIEW_INDEX = `${path.sep}${path.join('react-native-pdf', 'index.js')}`;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const onPhone = platform !== 'web';
@@ -77,6 +102,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(GESTURE_HANDLER_WRAPPER)
   ) {
     return seam('gesture-handler-reanimated.ts');
+  }
+  const fromApp = context.originModulePath.startsWith(APP_SOURCE);
+  if (onPhone && fromApp && APP_SEAMS[moduleName]) return seam(APP_SEAMS[moduleName]);
+  if (
+    onPhone &&
+    moduleName === 'react-native-blob-util' &&
+    context.originModulePath.endsWith(PDF_VIEW_INDEX)
+  ) {
+    return seam('pdf-view-blob-util.js');
   }
   if (COMMUNITY_SET_NAMES.has(moduleName)) {
     return { type: 'sourceFile', filePath: shortCommunitySet(platform) };

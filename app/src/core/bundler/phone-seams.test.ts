@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// The phone's bundle swaps two pieces of Reanimated for the seams beside this file (metro.config.js).
+// The phone's bundle swaps pieces of some libraries for the seams beside this file (metro.config.js).
 // These tests hold the reasons they are safe against the installed libraries, so an upgrade that
 // would make a seam wrong fails here instead of on a phone.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -46,6 +46,50 @@ function exportedNames(path: string): string[] {
     }
   }
   return names.sort();
+}
+
+/** Each name a module exports with the module and member it takes it from: `export { a as b } from 'm'`. */
+function reExports(path: string): Map<string, { from: string; member: string }> {
+  const found = new Map<string, { from: string; member: string }>();
+  for (const statement of parseFile(path).program.body) {
+    if (statement.type !== 'ExportNamedDeclaration' || !statement.source) continue;
+    for (const specifier of statement.specifiers) {
+      if (specifier.type !== 'ExportSpecifier' || specifier.exported.type !== 'Identifier') continue;
+      found.set(specifier.exported.name, { from: statement.source.value, member: specifier.local.name });
+    }
+  }
+  return found;
+}
+
+/** The value members the app's own files (tests aside) import from `library`. */
+function appImportsOf(library: string): string[] {
+  const names = new Set<string>();
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) visit(path);
+      else if (/\.(tsx?|js)$/.test(entry.name) && !/\.test\.|\.d\.ts$/.test(entry.name)) {
+        for (const statement of parseFile(path).program.body) {
+          const taking =
+            (statement.type === 'ImportDeclaration' && statement.importKind !== 'type') ||
+            (statement.type === 'ExportNamedDeclaration' && statement.exportKind !== 'type')
+              ? statement
+              : undefined;
+          if (taking?.source?.value !== library) continue;
+          for (const specifier of taking.specifiers) {
+            if ('importKind' in specifier && specifier.importKind === 'type') continue;
+            if ('exportKind' in specifier && specifier.exportKind === 'type') continue;
+            if (specifier.type === 'ImportSpecifier' || specifier.type === 'ExportSpecifier') {
+              const name = specifier.type === 'ImportSpecifier' ? specifier.imported : specifier.local;
+              names.add(name.type === 'Identifier' ? name.name : name.value);
+            } else names.add(`* (${specifier.type})`);
+          }
+        }
+      }
+    }
+  };
+  visit(join(appRoot, 'src'));
+  return [...names].sort();
 }
 
 /** The operands of an `a && b && c` chain. */
@@ -173,6 +217,129 @@ describe("the gesture handler's view of Reanimated", () => {
   });
 });
 
+describe("the app's members of the toolkit", () => {
+  const paperSrc = join(packageDir('react-native-paper'), 'src');
+  const seamFile = join(__dirname, 'paper-members.js');
+
+  it('has every member the app imports from the toolkit', () => {
+    const used = appImportsOf('react-native-paper');
+    expect(used.length).toBeGreaterThan(5);
+    expect(exportedNames(seamFile)).toEqual(used);
+  });
+
+  it("takes each from the file and member the toolkit's index takes it from", () => {
+    const index = reExports(join(paperSrc, 'index.tsx'));
+    // The index's `export * from './styles/themes'`: the themes' own index names the file.
+    for (const [name, entry] of reExports(join(paperSrc, 'styles', 'themes', 'index.ts'))) {
+      index.set(name, { from: `./styles/themes/${entry.from.replace('./', '')}`, member: entry.member });
+    }
+    for (const [name, { from, member }] of reExports(seamFile)) {
+      expect({ name, from, member }).toEqual({
+        name,
+        from: index.get(name)?.from.replace('./', 'react-native-paper/src/'),
+        member: index.get(name)?.member,
+      });
+    }
+  });
+
+  it("gives the shadows every colour they read off the palette, the palette's own", () => {
+    const shadow = readFileSync(join(paperSrc, 'styles', 'shadow.tsx'), 'utf8');
+    expect(shadow).toMatch(/import \* as MD2Colors from '\.\/themes\/v2\/colors';/);
+    const read = [...new Set([...shadow.matchAll(/\bMD2Colors\.(\w+)/g)].map((m) => m[1]))];
+    const seamFile = join(__dirname, 'paper-shadow-colors.ts');
+    expect(exportedNames(seamFile)).toEqual(read.sort());
+    for (const { from } of reExports(seamFile).values()) {
+      expect(from).toBe('react-native-paper/src/styles/themes/v2/colors');
+    }
+  });
+});
+
+describe("flash-list's index on the phone", () => {
+  const dist = join(packageDir('@shopify/flash-list'), 'dist');
+  const seamFile = join(__dirname, 'flash-list-members.js');
+
+  it('has every member the app imports, from the file the index takes it from', () => {
+    expect(exportedNames(seamFile)).toEqual(appImportsOf('@shopify/flash-list'));
+    const index = readFileSync(join(dist, 'index.js'), 'utf8');
+    for (const [name, { from, member }] of reExports(seamFile)) {
+      const required = new RegExp(
+        `var (\\w+) = require\\("\\.${from.replace('@shopify/flash-list/dist', '')}"\\);\\s*` +
+          `Object\\.defineProperty\\(exports, "${name}", \\{ enumerable: true, get: function \\(\\) \\{ return \\1\\.${member}; \\} \\}\\);`,
+      );
+      expect(index).toMatch(required);
+    }
+  });
+
+  it('makes the one check the index makes besides its exports', () => {
+    const index = readFileSync(join(dist, 'index.js'), 'utf8');
+    const statements = parse(index, { sourceType: 'script' }).program.body.filter(
+      (statement) =>
+        !(
+          statement.type === 'ExpressionStatement' &&
+          ((statement.expression.type === 'StringLiteral' && statement.expression.value === 'use strict') ||
+            (statement.expression.type === 'CallExpression' &&
+              statement.expression.callee.type === 'MemberExpression' &&
+              statement.expression.callee.object.type === 'Identifier' &&
+              statement.expression.callee.object.name === 'Object') ||
+            statement.expression.type === 'AssignmentExpression')
+        ) && statement.type !== 'VariableDeclaration',
+    );
+    expect(statements.map((statement) => index.slice(statement.start ?? 0, statement.end ?? 0))).toEqual([
+      'if (!(0, isNewArch_1.isNewArch)()) {\n    throw new Error(ErrorMessages_1.ErrorMessages.flashListV2OnlySupportsNewArchitecture);\n}',
+    ]);
+    const seam = readFileSync(seamFile, 'utf8');
+    expect(seam).toContain(
+      'if (!isNewArch()) {\n  throw new Error(ErrorMessages.flashListV2OnlySupportsNewArchitecture);\n}',
+    );
+  });
+});
+
+describe("the PDF view's react-native-blob-util on the phone", () => {
+  const blobUtil = packageDir('react-native-blob-util');
+  const pdfView = readFileSync(join(packageDir('react-native-pdf'), 'index.js'), 'utf8');
+
+  it('has every member the PDF view reads off the library', () => {
+    expect(pdfView).toMatch(/import ReactNativeBlobUtil from 'react-native-blob-util'/);
+    const read = [...new Set([...pdfView.matchAll(/\bReactNativeBlobUtil\.(\w+)/g)].map((m) => m[1]))];
+    expect(read.sort()).toEqual(['config', 'fs']);
+  });
+
+  it("hands over the index's own file system and config", () => {
+    const index = readFileSync(join(blobUtil, 'index.js'), 'utf8');
+    expect(index).toMatch(/^import fs from '\.\/fs';$/m);
+    expect(index).toMatch(/^import \{config, fetch\} from '\.\/fetch';$/m);
+    expect(index).toMatch(/export default \{[^}]*\bconfig,[^}]*\bfs,/);
+    const seam = readFileSync(join(__dirname, 'pdf-view-blob-util.js'), 'utf8');
+    expect(seam).toMatch(/^import \{ config \} from 'react-native-blob-util\/fetch';$/m);
+    expect(seam).toMatch(/^import fs from 'react-native-blob-util\/fs';$/m);
+    expect(seam).toMatch(/^export default \{ config, fs \};$/m);
+  });
+});
+
+describe("pdf-lib's pako on the phone", () => {
+  const pdfLibEs = join(packageDir('pdf-lib'), 'es');
+
+  it('stands in for pako in every file of pdf-lib the scan can reach that imports it, which read only deflate', () => {
+    const importers: string[] = [];
+    const read = new Set<string>();
+    const visit = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) visit(path);
+        else if (entry.name.endsWith('.js')) {
+          const source = readFileSync(path, 'utf8');
+          if (!/from 'pako'/.test(source)) continue;
+          importers.push(path.slice(pdfLibEs.length + 1));
+          for (const [, member] of source.matchAll(/\bpako\.(\w+)/g)) read.add(member);
+        }
+      }
+    };
+    visit(join(pdfLibEs, 'core'));
+    expect(importers.sort()).toEqual(['core/PDFContext.js', 'core/structures/PDFFlateStream.js']);
+    expect([...read]).toEqual(['deflate']);
+  });
+});
+
 describe('the bundler hands out the seams', () => {
   // Loaded as the bundler loads it; the resolver under test is the one the phone's export uses.
   const config = require(join(appRoot, 'metro.config.js'));
@@ -189,6 +356,18 @@ describe('the bundler hands out the seams', () => {
   const svgCss = join(modules, 'react-native-reanimated/src/css/svg/index.ts');
   const reanimatedIndex = join(modules, 'react-native-reanimated/src/index.ts');
   const seam = (name: string) => join(__dirname, name);
+  const appScreen = join(appRoot, 'src/features/documents/presentation/screens/documents-screen.tsx');
+  const paperIndex = join(modules, 'react-native-paper/src/index.tsx');
+  const paperButton = join(modules, 'react-native-paper/src/components/Button/Button.tsx');
+  const paperShadow = join(modules, 'react-native-paper/src/styles/shadow.tsx');
+  const paperTheme = join(modules, 'react-native-paper/src/styles/themes/v2/LightTheme.tsx');
+  const paperColors = join(modules, 'react-native-paper/src/styles/themes/v2/colors.tsx');
+  const flashIndex = join(modules, '@shopify/flash-list/dist/index.js');
+  const pdfViewIndex = join(modules, 'react-native-pdf/index.js');
+  const blobIndex = join(modules, 'react-native-blob-util/index.js');
+  const pdfContext = join(modules, 'pdf-lib/es/core/PDFContext.js');
+  const flateStream = join(modules, 'pdf-lib/es/core/structures/PDFFlateStream.js');
+  const pakoIndex = join(modules, 'pako/index.js');
 
   it.each([
     [
@@ -213,6 +392,40 @@ describe('the bundler hands out the seams', () => {
     ['android', 'a hook', hook, '../layoutReanimation/web', webLayout, webLayout],
     ['android', 'the start-up', initializers, './css/svg', svgCss, seam('reanimated-svg-css.ts')],
     ['web', 'the start-up', initializers, './css/svg', svgCss, svgCss],
+    ['android', "the app's screens", appScreen, 'react-native-paper', paperIndex, seam('paper-members.js')],
+    ['web', "the app's screens", appScreen, 'react-native-paper', paperIndex, paperIndex],
+    ['android', 'a toolkit file', paperButton, 'react-native-paper', paperIndex, paperIndex],
+    [
+      'android',
+      "the toolkit's shadows",
+      paperShadow,
+      './themes/v2/colors',
+      paperColors,
+      seam('paper-shadow-colors.ts'),
+    ],
+    ['android', 'a toolkit theme', paperTheme, './colors', paperColors, paperColors],
+    ['web', "the toolkit's shadows", paperShadow, './themes/v2/colors', paperColors, paperColors],
+    [
+      'android',
+      "the app's list",
+      appScreen,
+      '@shopify/flash-list',
+      flashIndex,
+      seam('flash-list-members.js'),
+    ],
+    ['web', "the app's list", appScreen, '@shopify/flash-list', flashIndex, flashIndex],
+    [
+      'android',
+      'the PDF view',
+      pdfViewIndex,
+      'react-native-blob-util',
+      blobIndex,
+      seam('pdf-view-blob-util.js'),
+    ],
+    ['web', 'the PDF view', pdfViewIndex, 'react-native-blob-util', blobIndex, blobIndex],
+    ['android', "pdf-lib's context", pdfContext, 'pako', pakoIndex, seam('pdf-lib-pako.ts')],
+    ['android', "pdf-lib's compressed streams", flateStream, 'pako', pakoIndex, seam('pdf-lib-pako.ts')],
+    ['web', "pdf-lib's context", pdfContext, 'pako', pakoIndex, pakoIndex],
   ])(
     'on %s, an import from %s resolves to the right file',
     (platform, _from, origin, moduleName, found, expected) => {

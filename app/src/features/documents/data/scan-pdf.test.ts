@@ -82,6 +82,24 @@ describe('a scan made into one PDF', () => {
     });
   });
 
+  it("writes without compressing anything, so the phone's pdf-lib can go without pako", async () => {
+    const pages = [await fitPage(encoderOf(paperPixels(300, 400, 5)))];
+    let write: typeof pdfOfPages = pdfOfPages;
+    jest.isolateModules(() => {
+      // pako with the deflate of the stand-in the phone's bundle gives pdf-lib, which fails on any
+      // compression. (Its inflate stays: here pdf-lib's font tables, which the phone leaves out, use it.)
+      jest.doMock('pako', () => ({
+        ...jest.requireActual<object>('pako'),
+        deflate: jest.requireActual<typeof import('@/core/bundler/pdf-lib-pako')>(
+          '@/core/bundler/pdf-lib-pako',
+        ).default.deflate,
+      }));
+      write = (jest.requireActual('./scan-pdf') as typeof import('./scan-pdf')).pdfOfPages;
+    });
+    const bytes = await write(pages, new Date(2026, 11, 20, 14, 5));
+    expect(readWithPdfJs(bytes).pages).toHaveLength(1);
+  });
+
   it('refuses to make a PDF of no pages, which a reader would refuse to open', async () => {
     await expect(pdfOfPages([], new Date())).rejects.toThrow('A scan needs at least one page');
   });

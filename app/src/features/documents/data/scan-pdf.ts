@@ -14,7 +14,7 @@ import PDFContext from 'pdf-lib/es/core/PDFContext';
 import PDFContentStream from 'pdf-lib/es/core/structures/PDFContentStream';
 import PDFPageLeaf from 'pdf-lib/es/core/structures/PDFPageLeaf';
 import PDFPageTree from 'pdf-lib/es/core/structures/PDFPageTree';
-import PDFStreamWriter from 'pdf-lib/es/core/writers/PDFStreamWriter';
+import PDFWriter from 'pdf-lib/es/core/writers/PDFWriter';
 
 import { MAX_PAGE_BYTES, PAGE_LONG_SIDE_POINTS, PAGE_STEPS } from './scan-to-pdf.types';
 
@@ -76,21 +76,28 @@ export async function pdfOfPages(pages: readonly EncodedPage[], now: Date): Prom
     const leaf = PDFPageLeaf.withContextAndParent(context, pagesRef);
     leaf.set(PDFName.MediaBox, context.obj([0, 0, width, height]));
     const imageName = leaf.newXObject('Image', imageRef);
-    // The picture stretched over the whole page: the unit square scaled to the page's size.
-    const drawing = PDFContentStream.of(context.obj({}), [
-      PDFOperator.of(Ops.PushGraphicsState),
-      PDFOperator.of(
-        Ops.ConcatTransformationMatrix,
-        [width, 0, 0, height, 0, 0].map((n) => PDFNumber.of(n)),
-      ),
-      PDFOperator.of(Ops.DrawObject, [imageName]),
-      PDFOperator.of(Ops.PopGraphicsState),
-    ]);
+    // The picture stretched over the whole page: the unit square scaled to the page's size. Left
+    // uncompressed (the last argument): four operators gain nothing from it, and nothing on this path
+    // compresses, so the phone's bundle does without a compressor (src/core/bundler/pdf-lib-pako.ts).
+    const drawing = PDFContentStream.of(
+      context.obj({}),
+      [
+        PDFOperator.of(Ops.PushGraphicsState),
+        PDFOperator.of(
+          Ops.ConcatTransformationMatrix,
+          [width, 0, 0, height, 0, 0].map((n) => PDFNumber.of(n)),
+        ),
+        PDFOperator.of(Ops.DrawObject, [imageName]),
+        PDFOperator.of(Ops.PopGraphicsState),
+      ],
+      false,
+    );
     leaf.addContentStream(context.register(drawing));
     const leafRef = context.register(leaf);
     // The tree names the page's parent when it hangs the page under a node of its own.
     leaf.setParent(pageTree.insertLeafNode(leafRef, index) ?? pagesRef);
   }
-  // Object streams keep the file a little smaller; nothing reads it before the upload.
-  return PDFStreamWriter.forContext(context, 50).serializeToBuffer();
+  // A plain cross-reference table: object streams would save a few hundred bytes on pages of
+  // pictures, at the price of compressing them.
+  return PDFWriter.forContext(context, 50).serializeToBuffer();
 }
