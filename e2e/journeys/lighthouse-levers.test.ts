@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { signIn } from '../src/harness';
+import { signIn, untilWorkerActive } from '../src/harness';
 import { test } from '../src/journey';
 
 const SCRIPT_CACHE = 'quillon-build-scripts';
@@ -26,9 +26,7 @@ test('a signed-in start runs the scripts the worker stored after its install, an
   page,
 }) => {
   await signIn(page);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  await untilWorkerActive(page);
   // Every script the page loads, with whether the worker answered it.
   const loaded: { path: string; byWorker: boolean }[] = [];
   page.on('response', (response) => {
