@@ -18,7 +18,6 @@ import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 import { earlyConfigScript } from './early-config-script.cjs';
-import { scriptKeeperSource } from './script-keeper.cjs';
 import { precompress } from './precompress.mjs';
 import { WEB_BUILD_ENV } from './web-build-env.mjs';
 
@@ -41,7 +40,6 @@ const inputs = [
   'app/babel.config.js',
   'scripts/web-build-env.mjs',
   'scripts/early-config-script.cjs',
-  'scripts/script-keeper.cjs',
   'package-lock.json',
 ];
 
@@ -185,8 +183,7 @@ async function writeServiceWorker() {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*'],
-    // The scripts are kept by the worker's script keeper instead (scripts/script-keeper.cjs says why).
-    globIgnores: ['**/*.br', '**/*.gz', '.build-stamp', 'sw.js', '**/*.map', '_expo/static/js/**/*.js'],
+    globIgnores: ['**/*.br', '**/*.gz', '.build-stamp', 'sw.js', '**/*.map'],
     swDest: join(dist, 'sw.js'),
     mode: 'production',
     sourcemap: false,
@@ -203,14 +200,8 @@ async function writeServiceWorker() {
     cleanupOutdatedCaches: true,
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
-  const scriptsDir = join(dist, '_expo', 'static', 'js');
-  const scripts = [...files(scriptsDir)]
-    .filter((path) => path.endsWith('.js'))
-    .map((path) => `/${relative(dist, path).split('\\').join('/')}`);
-  const workerFile = join(dist, 'sw.js');
-  writeFileSync(workerFile, scriptKeeperSource(scripts) + readFileSync(workerFile, 'utf8'));
   console.log(
-    `service worker: ${count} files (${(size / 1024 / 1024).toFixed(1)} MB) and ${scripts.length} scripts kept for offline starts`,
+    `service worker: ${count} files (${(size / 1024 / 1024).toFixed(1)} MB) kept for offline starts`,
   );
 }
 

@@ -74,12 +74,8 @@ function assertNothingInTheClear(storage: BrowserStorage): void {
     assert.ok(!storage.local.includes(trace), `localStorage shows "${trace}" in the clear`);
     assert.ok(!storage.indexedDb.includes(trace), `IndexedDB shows "${trace}" in the clear`);
   }
-  // The service worker's precache and its script cache hold the build's own files; nothing else may be
-  // kept there.
-  const buildsOwn = (entry: string) =>
-    entry.startsWith('workbox-precache-') ||
-    /^quillon-build-scripts: https?:\/\/[^/]+\/_expo\/static\/js\/[^/]+\/[\w.-]+\.js$/.test(entry);
-  const kept = storage.caches.split('\n').filter((entry) => entry && !buildsOwn(entry));
+  // The service worker's precache holds the build's own files; nothing else may be kept there.
+  const kept = storage.caches.split('\n').filter((entry) => entry && !entry.startsWith('workbox-precache-'));
   assert.deepEqual(kept, [], 'Cache Storage holds nothing of the client');
   for (const trace of CLIENT_TRACES) {
     assert.ok(!storage.caches.includes(trace), `Cache Storage shows "${trace}"`);
