@@ -4,7 +4,13 @@
 // dashboard with a sign-in stored first through the login page, as Lighthouse loads it.
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, newPhoneContext, type Vault } from '../../e2e/src/harness';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  newPhoneContext,
+  untilWorkerActive,
+  type Vault,
+} from '../../e2e/src/harness';
 import { drawnWatch } from './figures-startup';
 import { allowCompiledFunctions } from './page-timing';
 
@@ -43,6 +49,9 @@ async function storeSignIn(page: Page, vault: Vault): Promise<void> {
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByText('Welcome Back,').waitFor({ timeout: 30_000 });
+  // By the time Lighthouse loads the dashboard the worker serves it; without this wait the reading
+  // started while the worker was still installing, from the network (a different start).
+  await untilWorkerActive(page);
 }
 
 /**

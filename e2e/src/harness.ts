@@ -178,6 +178,26 @@ export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PAS
 }
 
 /**
+ * Waits until the service worker the page registered is active, so the next start is one it serves,
+ * as a returning client's is. Right after a first sign-in it is often still installing, and a start
+ * then comes from the network instead. A page that registered no worker returns at once.
+ */
+export async function untilWorkerActive(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return;
+    await navigator.serviceWorker.ready;
+    const worker = registration.active;
+    if (!worker || worker.state === 'activated') return;
+    await new Promise<void>((resolve) => {
+      worker.addEventListener('statechange', () => {
+        if (worker.state === 'activated') resolve();
+      });
+    });
+  });
+}
+
+/**
  * Matches a control's accessible name that is this label, alone or followed by a comma and what the
  * control shows after it: a document row is named "Form16.pdf, 6 KB · 28 Jul 2025", a folder
  * "Personal, 2 items". The label is matched as written, dots and brackets included.
