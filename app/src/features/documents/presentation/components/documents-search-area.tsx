@@ -23,7 +23,7 @@ import { whenIdle } from '@/core/utils/when-idle';
 import type { ClientModel } from '@/shared/models/client-model';
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
-import { DocumentSearch, type DocumentMatch } from '@/features/documents/domain/document-search';
+import type { DocumentMatch } from '@/features/documents/domain/document-search';
 
 import type { CardOrder } from './card-rows';
 import {
@@ -35,6 +35,7 @@ import {
 } from './document-search-views';
 import { DocumentsFamilyChips } from './documents-tab-parts';
 import { useKeepOutOfReach } from './keep-out-of-reach';
+import { useFoundDocuments } from './use-found-documents';
 
 type Props = {
   /** The loaded list the search looks through; null while there is none to search (loading, failed, selecting). */
@@ -74,12 +75,10 @@ export function DocumentsSearchArea({
   const { colors } = useAppTheme();
   const [text, setText] = useState('');
   const typed = text.trim();
-  const searching = typed !== '' && groups !== null;
-  // Found in the key's own event: one index per loaded list, prepared while the page was idle.
-  const matches = useMemo(
-    () => (searching && groups !== null ? DocumentSearch.of(groups).find(typed) : NO_MATCHES),
-    [searching, groups, typed],
-  );
+  const found = useFoundDocuments(groups, typed);
+  // The results take the cards' place once there are some to show for what is typed.
+  const searching = found.matches !== null;
+  const matches = found.matches ?? NO_MATCHES;
   // In the key's frame only the rows that fill a screen are drawn, the next screens in the frame
   // after, and the rest a few screens at a time as the list is scrolled towards its end.
   const window = useWindowDimensions();
@@ -147,9 +146,10 @@ export function DocumentsSearchArea({
             scrollEventThrottle={SCROLL_EVERY_MS}
             contentContainerStyle={styles.resultsContent}
             accessibilityLabel={t('documents.searchResults')}
+            aria-busy={found.waiting}
           >
             {chips}
-            {searching && matches.length === 0 ? <DocumentsNoMatch text={typed} /> : null}
+            {searching && matches.length === 0 ? <DocumentsNoMatch text={found.text} /> : null}
             <SearchRows
               matches={matches}
               count={count}
