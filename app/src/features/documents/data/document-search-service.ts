@@ -11,4 +11,5 @@ export const documentSearch: DocumentSearchService = {
   findNow: (groups, text) => DocumentSearch.of(groups).find(text),
   ask: (groups, text, answer) => answer(DocumentSearch.of(groups).find(text)),
   forget: () => {},
+  typed: () => {},
 };

@@ -19,4 +19,6 @@ export type DocumentSearchService = {
     answer: (matches: readonly DocumentMatch[]) => void,
   ) => void;
   forget: () => void;
+  /** Says a text was typed and answered at once (through `findNow`), so the next keys may be looked up ahead. */
+  typed: (groups: readonly DocumentGroup[], text: string) => void;
 };

@@ -24,4 +24,5 @@ export const documentSearch: DocumentSearchService = {
   findNow: (groups, text) => client.findNow(groups, text),
   ask: (groups, text, answer) => client.ask(groups, text, answer),
   forget: () => client.forget(),
+  typed: (groups, text) => client.typed(groups, text),
 };

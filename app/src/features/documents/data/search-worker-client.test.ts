@@ -214,6 +214,69 @@ describe('a search answered by the worker', () => {
   });
 });
 
+describe('texts looked up ahead', () => {
+  const own = groupsOf(ownJson);
+
+  it("answers a costly letter at once once the worker has looked it up, with the page's own answer", () => {
+    const worker = fakeWorker();
+    const client = new SearchWorkerClient(() => worker.port);
+    client.prepare(own);
+    expect(client.findNow(own, 'p')).toBeNull();
+    worker.idle();
+    worker.deliver();
+    for (const letter of ['p', 'S', ' s '])
+      expect(ids(client.findNow(own, letter))).toEqual(ids(DocumentSearch.of(own).find(letter)));
+    // A letter that begins few words is asked as any text is.
+    expect(client.findNow(own, 'b')).toBeNull();
+  });
+
+  it.each([
+    ['answered by the worker', 'ask'],
+    ['answered at once', 'typed'],
+  ])('answers the next keys at once once the worker has looked on from a text %s', (_, how) => {
+    const worker = fakeWorker();
+    const client = new SearchWorkerClient(() => worker.port);
+    client.prepare(own);
+    worker.idle();
+    worker.deliver();
+    if (how === 'ask') answerOf(client, worker, own, 'rec');
+    else client.typed(own, 'rec');
+    expect(client.findNow(own, 'rece')).toBeNull();
+    worker.idle();
+    worker.deliver();
+    // The text answered by the worker is kept too ("rec " reads as "rec").
+    for (const text of how === 'ask' ? ['rece', 'RECE', 'rec '] : ['rece', 'RECE'])
+      expect([text, ids(client.findNow(own, text))]).toEqual([text, ids(DocumentSearch.of(own).find(text))]);
+    // A key that goes on no word is asked.
+    expect(client.findNow(own, 'recz')).toBeNull();
+  });
+
+  it('looks on only from the latest text typed', () => {
+    const worker = fakeWorker();
+    const client = new SearchWorkerClient(() => worker.port);
+    client.prepare(own);
+    client.typed(own, 'ren');
+    client.typed(own, 'ele');
+    worker.idle();
+    worker.deliver();
+    expect(client.findNow(own, 'rent')).toBeNull();
+    expect(ids(client.findNow(own, 'elec'))).toEqual([8]);
+  });
+
+  it("keeps another member's list's texts apart", () => {
+    const worker = fakeWorker();
+    const client = new SearchWorkerClient(() => worker.port);
+    const member = groupsOf(memberJson);
+    client.prepare(own);
+    client.prepare(member);
+    client.typed(member, 'ins');
+    worker.idle();
+    worker.deliver();
+    expect(ids(client.findNow(member, 'insu'))).toEqual([21]);
+    expect(client.findNow(own, 'insu')).toBeNull();
+  });
+});
+
 describe('when the worker fails, the page searches itself', () => {
   const own = groupsOf(ownJson);
 

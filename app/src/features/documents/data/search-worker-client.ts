@@ -1,5 +1,5 @@
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
-import { aheadLetterOf } from '@/features/documents/domain/search-engine';
+import { searchKeyOf } from '@/features/documents/domain/search-engine';
 import {
   DocumentSearch,
   matchesOf,
@@ -10,6 +10,9 @@ import {
 
 import { prepareSearchWhileIdle } from './search-preparation';
 import type { FromSearchWorker, ToSearchWorker } from './search-worker-protocol';
+
+// Enough of the texts looked up ahead for the costly letters and a few keys' worth of next letters.
+const AHEAD_KEPT = 400;
 
 /** The part of a browser's Worker the search uses. */
 export type SearchWorkerPort = {
@@ -42,7 +45,7 @@ export class SearchWorkerClient {
   private nextQuery = 1;
   /** The latest text asked, by its query number; null once it is answered. */
   private waiting: { query: number; asked: Asked } | null = null;
-  /** What the costly letters find, sent by the worker unasked, by list number. */
+  /** What the texts looked up ahead find, sent by the worker unasked, by list number and key. */
   private readonly ahead = new Map<number, Map<string, readonly number[]>>();
   private readonly aheadMatches = new WeakMap<readonly number[], DocumentMatch[]>();
   /** Lists prepared on the page's thread after a failure, each with its way to stop. */
@@ -60,14 +63,14 @@ export class SearchWorkerClient {
   }
 
   /**
-   * What the text finds, when it can be told at once: a costly letter the worker has looked up ahead,
-   * or anything once the worker has failed (made on the page's thread); else null.
+   * What the text finds, when it can be told at once: a text the worker has looked up ahead (a costly
+   * letter, a text one key on from one typed), or anything once the worker has failed (made on the
+   * page's thread); else null.
    */
   findNow(groups: readonly DocumentGroup[], text: string): readonly DocumentMatch[] | null {
     if (this.failed) return DocumentSearch.of(groups).find(text);
-    const letter = aheadLetterOf(text);
     const list = this.listIds.get(groups);
-    const ids = letter === null || list === undefined ? undefined : this.ahead.get(list)?.get(letter);
+    const ids = list === undefined ? undefined : this.ahead.get(list)?.get(searchKeyOf(text));
     if (ids === undefined) return null;
     let matches = this.aheadMatches.get(ids);
     if (matches === undefined) {
@@ -75,6 +78,13 @@ export class SearchWorkerClient {
       this.aheadMatches.set(ids, matches);
     }
     return matches;
+  }
+
+  /** Says a text was typed and answered at once, so that the worker looks up ahead from it. */
+  typed(groups: readonly DocumentGroup[], text: string): void {
+    const list = this.listIds.get(groups);
+    if (this.failed || list === undefined) return;
+    this.port?.postMessage({ kind: 'typed', list, text });
   }
 
   /**
@@ -142,17 +152,30 @@ export class SearchWorkerClient {
       return;
     }
     if (message.kind === 'ahead') {
-      let letters = this.ahead.get(message.list);
-      if (letters === undefined) {
-        letters = new Map();
-        this.ahead.set(message.list, letters);
-      }
-      letters.set(message.letter, message.ids);
+      this.keep(message.list, message.key, message.ids);
       return;
     }
     if (waiting === null || waiting.query !== message.query) return;
     this.waiting = null;
+    // Kept as a text looked up ahead, so that a key that comes back to it is answered at once.
+    this.keep(this.listIds.get(waiting.asked.groups), searchKeyOf(waiting.asked.text), message.ids);
     waiting.asked.answer(matchesOf(waiting.asked.list, message.ids));
+  }
+
+  private keep(list: number | undefined, key: string, ids: readonly number[]) {
+    if (list === undefined) return;
+    let known = this.ahead.get(list);
+    if (known === undefined) {
+      known = new Map();
+      this.ahead.set(list, known);
+    }
+    known.delete(key);
+    known.set(key, ids);
+    // The texts looked up longest ago go first; a costly letter, looked up once per list, stays.
+    for (const old of known.keys()) {
+      if (known.size <= AHEAD_KEPT) break;
+      if ([...old].length > 1) known.delete(old);
+    }
   }
 
   private fail() {

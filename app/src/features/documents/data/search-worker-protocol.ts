@@ -1,17 +1,22 @@
-import { SearchEngine, type SearchEntry } from '@/features/documents/domain/search-engine';
+import { SearchEngine, searchKeyOf, type SearchEntry } from '@/features/documents/domain/search-engine';
 
 /** What the page asks of the search worker. */
 export type ToSearchWorker =
   /** A loaded list to index, known from then on by its number. */
   | { kind: 'list'; list: number; entries: readonly SearchEntry[] }
   /** A typed text to look up in a list; the answer carries the query's number back. */
-  | { kind: 'find'; list: number; query: number; text: string };
+  | { kind: 'find'; list: number; query: number; text: string }
+  /** A text typed and answered on the page, from which the next keys are to be looked up ahead. */
+  | { kind: 'typed'; list: number; text: string };
 
 /** What the search worker answers. */
 export type FromSearchWorker =
   | { kind: 'found'; query: number; ids: readonly number[] }
-  /** What a costly letter finds in a list, looked up ahead and sent unasked, so its key is answered at once. */
-  | { kind: 'ahead'; list: number; letter: string; ids: readonly number[] }
+  /**
+   * What a text finds in a list, looked up ahead and sent unasked (a costly letter, a text one key on
+   * from the one typed), so its key is answered at once. `key` is the text as the search reads it.
+   */
+  | { kind: 'ahead'; list: number; key: string; ids: readonly number[] }
   | { kind: 'failed'; query: number; reason: string };
 
 // The page holds one list at a time, and one more while a new one (a refresh, another family
@@ -36,10 +41,24 @@ export function searchWorkerHandler(
       for (const [letter, ids] of engine.lookedUpAhead) {
         if (sent.has(letter)) continue;
         sent.add(letter);
-        reply({ kind: 'ahead', list, letter, ids });
+        reply({ kind: 'ahead', list, key: letter, ids });
       }
       if (more) lookAhead(list, engine, sent);
     });
+  };
+  // Only the latest text typed is looked on from: a newer one stops the steps of the one before.
+  let typing = 0;
+  const lookOn = (list: number, engine: SearchEngine, text: string) => {
+    const turn = ++typing;
+    const next = engine.nextTexts(text);
+    const step = () => {
+      if (turn !== typing || lists.get(list) !== engine) return;
+      const ahead = next.shift();
+      if (ahead === undefined) return;
+      reply({ kind: 'ahead', list, key: searchKeyOf(ahead), ids: engine.find(ahead) });
+      later(step);
+    };
+    later(step);
   };
   return (message) => {
     if (message.kind === 'list') {
@@ -51,6 +70,10 @@ export function searchWorkerHandler(
       return;
     }
     const engine = lists.get(message.list);
+    if (message.kind === 'typed') {
+      if (engine !== undefined) lookOn(message.list, engine, message.text);
+      return;
+    }
     if (engine === undefined) {
       reply({ kind: 'failed', query: message.query, reason: `no list ${message.list}` });
       return;
@@ -59,6 +82,8 @@ export function searchWorkerHandler(
       reply({ kind: 'found', query: message.query, ids: engine.find(message.text) });
     } catch (error) {
       reply({ kind: 'failed', query: message.query, reason: String(error) });
+      return;
     }
+    lookOn(message.list, engine, message.text);
   };
 }

@@ -64,6 +64,11 @@ function initialOf(word: string): string {
   return String.fromCodePoint(word.toLowerCase().codePointAt(0) ?? 0);
 }
 
+/** A text as the search reads it: two texts with the same key find the same documents. */
+export function searchKeyOf(text: string): string {
+  return words(text.toLowerCase()).join(' ');
+}
+
 /** The letter a text is, as the letters looked up ahead are kept; null for anything longer. */
 export function aheadLetterOf(text: string): string | null {
   const typed = words(text.toLowerCase());
@@ -106,6 +111,8 @@ export class SearchEngine {
   private readonly msOf = new Map<number, number>();
   /** How many of the entries are in the engine so far. */
   private added = 0;
+  /** Every indexed word, as the search reads it. */
+  private readonly terms = new Set<string>();
   /** How many indexed words begin with each letter. */
   private readonly initials = new Map<string, number>();
   /** The letters still to look up ahead, costliest first; null until every entry is in. */
@@ -118,6 +125,7 @@ export class SearchEngine {
       tokenize: (text) => {
         const found = indexWords(text);
         for (const word of found) {
+          this.terms.add(word.toLowerCase());
           const initial = initialOf(word);
           this.initials.set(initial, (this.initials.get(initial) ?? 0) + 1);
         }
@@ -154,6 +162,23 @@ export class SearchEngine {
   /** The letters looked up so far, each with what it finds. */
   get lookedUpAhead(): ReadonlyMap<string, readonly number[]> {
     return this.byLetter;
+  }
+
+  /**
+   * The texts one more letter could make of this one, as far as the index holds a word going on so:
+   * the keys a person is likely to press next. The letters that go on no word are left out.
+   */
+  nextTexts(text: string): string[] {
+    this.addRest();
+    const typed = words(text.toLowerCase());
+    // After a space the next letter begins a new word.
+    const last = /[\s\p{P}\p{S}]$/u.test(text) || typed.length === 0 ? '' : (typed[typed.length - 1] ?? '');
+    const letters = new Set<string>();
+    for (const term of this.terms) {
+      if (term.length > last.length && term.startsWith(last))
+        letters.add(String.fromCodePoint(term.codePointAt(last.length) ?? 0));
+    }
+    return [...letters].map((letter) => text + letter);
   }
 
   /** Whether every step of the preparation is done. */

@@ -35,7 +35,12 @@ export function useFoundDocuments(groups: readonly DocumentGroup[] | null, typed
 
   const asking = searching && groups !== null && now === null;
   useLayoutEffect(() => {
-    if (!asking || groups === null) return;
+    if (!searching || groups === null) return;
+    if (!asking) {
+      // The worker looks the next keys up while this one is drawn.
+      documentSearch.typed(groups, typed);
+      return;
+    }
     let wanted = true;
     let inCall = true;
     documentSearch.ask(groups, typed, (matches) => {
@@ -50,7 +55,7 @@ export function useFoundDocuments(groups: readonly DocumentGroup[] | null, typed
       wanted = false;
       documentSearch.forget();
     };
-  }, [asking, groups, typed]);
+  }, [searching, asking, groups, typed]);
 
   if (!searching) return NOTHING;
   if (now !== null) return { matches: now, text: typed, waiting: false };
