@@ -13,6 +13,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -35,6 +36,7 @@ import {
 } from './document-search-views';
 import { DocumentsFamilyChips } from './documents-tab-parts';
 import { useKeepOutOfReach } from './keep-out-of-reach';
+import { searchAway } from './search-cover-style';
 import { useFoundDocuments } from './use-found-documents';
 
 type Props = {
@@ -137,9 +139,7 @@ export function DocumentsSearchArea({
           {children}
         </View>
         {/* Kept in place while nothing is searched, with the family chips in it, so a key only fills it. */}
-        <View
-          style={[styles.cover, { backgroundColor: colors.background }, searching ? null : styles.hidden]}
-        >
+        <View style={[styles.cover, { backgroundColor: colors.background }, searching ? null : searchAway]}>
           <ScrollView
             keyboardShouldPersistTaps="handled"
             onScroll={onScroll}
@@ -151,6 +151,7 @@ export function DocumentsSearchArea({
             {chips}
             {searching && matches.length === 0 ? <DocumentsNoMatch text={found.text} /> : null}
             <SearchRows
+              searching={searching}
               matches={matches}
               count={count}
               kept={rowsKept ? screenful : 0}
@@ -169,12 +170,14 @@ export function DocumentsSearchArea({
  * below them, hidden, rows kept up to `kept` for the next search to fill rather than to draw anew.
  */
 const SearchRows = memo(function SearchRows({
+  searching,
   matches,
   count,
   kept,
   look,
   onOpen,
 }: {
+  searching: boolean;
   matches: readonly DocumentMatch[];
   count: number;
   kept: number;
@@ -184,11 +187,19 @@ const SearchRows = memo(function SearchRows({
   const shown = Math.min(count, matches.length);
   // Keyed by place, so that a row stays where it is while the document in it changes.
   return Array.from({ length: Math.max(shown, kept) }, (_, i) => (
-    <DocumentsSearchRow key={i} match={i < shown ? (matches[i] ?? null) : null} look={look} onOpen={onOpen} />
+    <DocumentsSearchRow
+      key={i}
+      match={i < shown ? (matches[i] ?? null) : null}
+      // Beyond the results a kept row takes no room; while nothing is searched it waits as the cover does.
+      away={searching ? GONE : searchAway}
+      look={look}
+      onOpen={onOpen}
+    />
   ));
 });
 
 const NO_MATCHES: readonly DocumentMatch[] = [];
+const GONE: ViewStyle = { display: 'none' };
 // The least a found document's row is high.
 const ROW_MIN_HEIGHT = 56;
 const MORE_SCREENS = 3;
@@ -197,6 +208,5 @@ const SCROLL_EVERY_MS = 100;
 const styles = StyleSheet.create({
   area: { flex: 1 },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  hidden: { display: 'none' },
   resultsContent: { paddingTop: 8, paddingBottom: 96 },
 });
