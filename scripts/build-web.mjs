@@ -205,9 +205,43 @@ async function writeServiceWorker() {
   );
 }
 
+// The documents search runs in a worker of its own, which the bundler cannot yet split off when it
+// shakes the graph: the worker's few modules (the engine and its messages) are bundled here, under a
+// content-named file, and the page finds the name in a meta element.
+const SEARCH_WORKER_META = 'quillon-search-worker';
+
+async function bundleSearchWorker() {
+  const { build } = await import('esbuild');
+  const result = await build({
+    entryPoints: [join(app, 'src', 'features', 'documents', 'data', 'search-worker.ts')],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    platform: 'browser',
+    tsconfig: join(app, 'tsconfig.json'),
+    write: false,
+    logLevel: 'warning',
+  });
+  const [output] = result.outputFiles;
+  const hash = createHash('sha256').update(output.contents).digest('hex').slice(0, 32);
+  const scriptsDir = join(dist, '_expo', 'static', 'js', 'web');
+  mkdirSync(scriptsDir, { recursive: true });
+  const file = join(scriptsDir, `search-worker-${hash}.js`);
+  writeFileSync(file, output.contents);
+  const href = `/${relative(dist, file).split('\\').join('/')}`;
+  const indexFile = join(dist, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  writeFileSync(
+    indexFile,
+    html.replace('</head>', `<meta name="${SEARCH_WORKER_META}" content="${href}"></head>`),
+  );
+}
+
 startConfigurationEarly();
 preloadTextFaces();
 nameSignedInPieces();
+await bundleSearchWorker();
 await writeServiceWorker();
 precompress(dist);
 writeFileSync(stampFile, stamp);

@@ -10,3 +10,4 @@ export { copiesSummary, offlineCopiesProvider, useOfflineCopies } from './data/o
 export { useUploadQueue, waitingCount } from './data/upload-queue-store';
 export { openUploadsScreen } from './presentation/document-routes';
 export { waitingText } from './presentation/components/upload-messages';
+export { useSearchPreparation } from './data/search-ahead';

@@ -167,6 +167,8 @@ export function useSearchRowLook(): SearchRowLook {
 type RowProps = {
   /** Null for a row kept in place, hidden, for the next search to fill. */
   match: DocumentMatch | null;
+  /** How a row kept for the next search is hidden. */
+  away: StyleProp<ViewStyle>;
   look: SearchRowLook;
   onOpen: (document: DocumentModel) => void;
 };
@@ -175,7 +177,7 @@ type RowProps = {
  * One found document: its name, and its type and year under it; a tap opens it. A row is filled in
  * place rather than drawn anew, so the same parts stand in a row that waits, hidden, for a search.
  */
-export const DocumentsSearchRow = memo(function DocumentsSearchRow({ match, look, onOpen }: RowProps) {
+export const DocumentsSearchRow = memo(function DocumentsSearchRow({ match, away, look, onOpen }: RowProps) {
   const document = match?.document ?? null;
   const kind =
     document === null || (!document.isPdf && !document.isImage)
@@ -190,7 +192,7 @@ export const DocumentsSearchRow = memo(function DocumentsSearchRow({ match, look
       onPress={document === null ? undefined : () => onOpen(document)}
       accessibilityRole="button"
       accessibilityLabel={document === null ? undefined : spokenName(name, line)}
-      style={document === null ? rowParts.waiting : look.row}
+      style={document === null ? [look.row({ pressed: false }), away] : look.row}
     >
       <View style={kind.box}>
         <AppIcon name={kind.icon} size={20} color={kind.color} />
@@ -210,7 +212,6 @@ export const DocumentsSearchRow = memo(function DocumentsSearchRow({ match, look
 
 // The same in every theme.
 const rowParts = StyleSheet.create({
-  waiting: { display: 'none' },
   text: { flex: 1, gap: 2 },
 });
 

@@ -13,6 +13,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -23,7 +24,7 @@ import { whenIdle } from '@/core/utils/when-idle';
 import type { ClientModel } from '@/shared/models/client-model';
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
-import { DocumentSearch, type DocumentMatch } from '@/features/documents/domain/document-search';
+import type { DocumentMatch } from '@/features/documents/domain/document-search';
 
 import type { CardOrder } from './card-rows';
 import {
@@ -35,6 +36,8 @@ import {
 } from './document-search-views';
 import { DocumentsFamilyChips } from './documents-tab-parts';
 import { useKeepOutOfReach } from './keep-out-of-reach';
+import { searchAway } from './search-cover-style';
+import { useFoundDocuments } from './use-found-documents';
 
 type Props = {
   /** The loaded list the search looks through; null while there is none to search (loading, failed, selecting). */
@@ -74,19 +77,18 @@ export function DocumentsSearchArea({
   const { colors } = useAppTheme();
   const [text, setText] = useState('');
   const typed = text.trim();
-  const searching = typed !== '' && groups !== null;
-  // Found in the key's own event: one index per loaded list, prepared while the page was idle.
-  const matches = useMemo(
-    () => (searching && groups !== null ? DocumentSearch.of(groups).find(typed) : NO_MATCHES),
-    [searching, groups, typed],
-  );
-  // In the key's frame only the rows that fill a screen are drawn, the next screens in the frame
-  // after, and the rest a few screens at a time as the list is scrolled towards its end.
+  const found = useFoundDocuments(groups, typed);
+  // The results take the cards' place once there are some to show for what is typed.
+  const searching = found.matches !== null;
+  const matches = found.matches ?? NO_MATCHES;
+  // In the key's frame only the first rows are drawn, the next screens in the frame after, and the
+  // rest a few screens at a time as the list is scrolled towards its end.
   const window = useWindowDimensions();
   const [areaHeight, setAreaHeight] = useState<number | null>(null);
   const screenful = Math.ceil((areaHeight ?? window.height) / ROW_MIN_HEIGHT);
-  const [drawn, setDrawn] = useState({ of: matches, count: screenful });
-  const count = drawn.of === matches ? drawn.count : screenful;
+  const firstRows = Math.min(screenful, KEY_FRAME_ROWS);
+  const [drawn, setDrawn] = useState({ of: matches, count: firstRows });
+  const count = drawn.of === matches ? drawn.count : firstRows;
   useEffect(() => {
     if (count >= matches.length || count > screenful) return;
     // The first callback comes before the frame that shows the first rows is drawn, the second after it.
@@ -138,19 +140,19 @@ export function DocumentsSearchArea({
           {children}
         </View>
         {/* Kept in place while nothing is searched, with the family chips in it, so a key only fills it. */}
-        <View
-          style={[styles.cover, { backgroundColor: colors.background }, searching ? null : styles.hidden]}
-        >
+        <View style={[styles.cover, { backgroundColor: colors.background }, searching ? null : searchAway]}>
           <ScrollView
             keyboardShouldPersistTaps="handled"
             onScroll={onScroll}
             scrollEventThrottle={SCROLL_EVERY_MS}
             contentContainerStyle={styles.resultsContent}
             accessibilityLabel={t('documents.searchResults')}
+            aria-busy={found.waiting}
           >
             {chips}
-            {searching && matches.length === 0 ? <DocumentsNoMatch text={typed} /> : null}
+            {searching && matches.length === 0 ? <DocumentsNoMatch text={found.text} /> : null}
             <SearchRows
+              searching={searching}
               matches={matches}
               count={count}
               kept={rowsKept ? screenful : 0}
@@ -169,12 +171,14 @@ export function DocumentsSearchArea({
  * below them, hidden, rows kept up to `kept` for the next search to fill rather than to draw anew.
  */
 const SearchRows = memo(function SearchRows({
+  searching,
   matches,
   count,
   kept,
   look,
   onOpen,
 }: {
+  searching: boolean;
   matches: readonly DocumentMatch[];
   count: number;
   kept: number;
@@ -184,19 +188,29 @@ const SearchRows = memo(function SearchRows({
   const shown = Math.min(count, matches.length);
   // Keyed by place, so that a row stays where it is while the document in it changes.
   return Array.from({ length: Math.max(shown, kept) }, (_, i) => (
-    <DocumentsSearchRow key={i} match={i < shown ? (matches[i] ?? null) : null} look={look} onOpen={onOpen} />
+    <DocumentsSearchRow
+      key={i}
+      match={i < shown ? (matches[i] ?? null) : null}
+      // Beyond the results a kept row takes no room; while nothing is searched it waits as the cover does.
+      away={searching ? GONE : searchAway}
+      look={look}
+      onOpen={onOpen}
+    />
   ));
 });
 
 const NO_MATCHES: readonly DocumentMatch[] = [];
+const GONE: ViewStyle = { display: 'none' };
 // The least a found document's row is high.
 const ROW_MIN_HEIGHT = 56;
 const MORE_SCREENS = 3;
+// About a third of a phone screen of rows: as a card opening draws its first tiles, a search draws
+// these in the key's own frame and the rest of the screen in the frame after.
+const KEY_FRAME_ROWS = 6;
 const SCROLL_EVERY_MS = 100;
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  hidden: { display: 'none' },
   resultsContent: { paddingTop: 8, paddingBottom: 96 },
 });

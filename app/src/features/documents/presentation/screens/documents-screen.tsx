@@ -20,7 +20,7 @@ import { useSelectedClientId } from '@/features/documents/data/selected-client-i
 import { useOfflineCopies } from '@/features/documents/data/offline-copies-store';
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
-import { prepareSearchWhileIdle } from '@/features/documents/data/search-preparation';
+import { documentSearch } from '@/features/documents/data/document-search-service';
 import {
   DocumentsDivider,
   DocumentsGroupHeader,
@@ -173,8 +173,8 @@ export function DocumentsScreen() {
     restoreTo.current = cardsOffset.current;
     restoreCards();
   }, [restoreCards]);
-  // The search over the list is prepared in the page's idle moments.
-  useEffect(() => (groups.length === 0 ? undefined : prepareSearchWhileIdle(groups)), [groups]);
+  // The search over the list is prepared in the page's idle moments (in the browser, handed to a worker).
+  useEffect(() => (groups.length === 0 ? undefined : documentSearch.prepare(groups)), [groups]);
   const offlineRows = useMemo(() => offlineCopyRows(copies, selectedClientId), [copies, selectedClientId]);
   const rows = offlineOnly ? offlineRows : cardRows;
 

@@ -4,7 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '@/core/config/app-config';
 import { useAppTheme } from '@/core/theme/app-theme';
-import { openUploadScreen, selectedClientIdProvider, DocumentsScreen } from '@/features/documents';
+import {
+  openUploadScreen,
+  selectedClientIdProvider,
+  DocumentsScreen,
+  useSearchPreparation,
+} from '@/features/documents';
 import { ConnectivityBanner } from '@/core/utils/connectivity-banner';
 import { keptView } from '@/core/query/kept-view';
 import { useAuth } from '@/features/auth';
@@ -34,6 +39,8 @@ export function HomeScreen() {
   const { client, tenants } = useAuth((s) => s.state);
   const unread = keptView(useQuery(unreadCountProvider()));
   useConfigRefresh();
+  // In the browser the documents tab's search is handed to its worker by the time the tab is opened.
+  useSearchPreparation();
 
   const firm = tenants[0] ?? null;
   // While it loads or after a failure the badge and the counter count nothing.
