@@ -81,14 +81,13 @@ export function DocumentsSearchArea({
   // The results take the cards' place once there are some to show for what is typed.
   const searching = found.matches !== null;
   const matches = found.matches ?? NO_MATCHES;
-  // In the key's frame only the first rows are drawn, the next screens in the frame after, and the
-  // rest a few screens at a time as the list is scrolled towards its end.
+  // In the key's frame only the rows that fill a screen are drawn, the next screens in the frame
+  // after, and the rest a few screens at a time as the list is scrolled towards its end.
   const window = useWindowDimensions();
   const [areaHeight, setAreaHeight] = useState<number | null>(null);
   const screenful = Math.ceil((areaHeight ?? window.height) / ROW_MIN_HEIGHT);
-  const firstRows = Math.min(screenful, KEY_FRAME_ROWS);
-  const [drawn, setDrawn] = useState({ of: matches, count: firstRows });
-  const count = drawn.of === matches ? drawn.count : firstRows;
+  const [drawn, setDrawn] = useState({ of: matches, count: screenful });
+  const count = drawn.of === matches ? drawn.count : screenful;
   useEffect(() => {
     if (count >= matches.length || count > screenful) return;
     // The first callback comes before the frame that shows the first rows is drawn, the second after it.
@@ -204,9 +203,6 @@ const GONE: ViewStyle = { display: 'none' };
 // The least a found document's row is high.
 const ROW_MIN_HEIGHT = 56;
 const MORE_SCREENS = 3;
-// About a third of a phone screen of rows: as a card opening draws its first tiles, a search draws
-// these in the key's own frame and the rest of the screen in the frame after.
-const KEY_FRAME_ROWS = 6;
 const SCROLL_EVERY_MS = 100;
 
 const styles = StyleSheet.create({
