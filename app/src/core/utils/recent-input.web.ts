@@ -13,4 +13,9 @@ if (typeof document !== 'undefined') {
     document.addEventListener(type, note, { capture: true, passive: true });
 }
 
-export const msSinceInput: MsSinceInput = () => performance.now() - lastInputAt;
+// A page put away (another tab, the phone locked, about to close) is touched no more: what was
+// waiting for a pause goes now, before the page may be gone.
+export const msSinceInput: MsSinceInput = () =>
+  typeof document !== 'undefined' && document.visibilityState === 'hidden'
+    ? Infinity
+    : performance.now() - lastInputAt;
