@@ -3,7 +3,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { newPhonePage, signIn, startVault, type Vault } from '../../e2e/src/harness';
-import { alternate, median, percentile, ratioText, vaultEnv, type Figure } from './measure';
+import { alternate, median, percentile, ratioSpreadText, vaultEnv, type Figure } from './measure';
 import { allowCompiledFunctions, scrollFrameGaps, tapUntilShown, type Shown } from './page-timing';
 
 /** `--only=startup,scale` runs just those figures; without it every figure runs. */
@@ -46,10 +46,36 @@ async function measureSide(browser: Browser, vault: Vault, side: Side): Promise<
 
   const card = page.getByRole('button', { name: OPENED_CARD[side] });
   await revealInList(page, card);
+  await settled(page);
   const toYears = await tapUntilShown(page, card, YEAR_FOLDER);
   const firstYear = page.locator(YEAR_FOLDER.selector).first();
   const toTile = await tapUntilShown(page, firstYear, DOCUMENT_TILE);
   return { page, t: { firstCard, openCard: toYears + toTile } };
+}
+
+/**
+ * Waits until the page has nothing due: three idle moments in a row each with a whole idle period
+ * before it (45 of the browser's 50 ms), or five seconds at most. The demo card is on screen as soon
+ * as the list is, while the 5,000 side scrolls to its card first, so without this wait the demo side
+ * tapped while the list's arrival was still being followed up (the search's preparation, the kept
+ * lists' write, rows made ahead in idle moments) and the 5,000 side after: the two sides were timed in
+ * different states, and whichever caught a piece of that work read tens of milliseconds more.
+ */
+async function settled(page: Page) {
+  await allowCompiledFunctions(page);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const until = performance.now() + 5000;
+        let quiet = 0;
+        const look = (deadline: IdleDeadline) => {
+          quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
+          if (quiet >= 3 || performance.now() >= until) resolve();
+          else requestIdleCallback(look);
+        };
+        requestIdleCallback(look);
+      }),
+  );
 }
 
 /**
@@ -167,11 +193,16 @@ export async function scaleFigures(browser: Browser, runs: number, quick: boolea
     const gaps1x: number[] = [];
     const gaps4x: number[] = [];
     const scrollMs = quick ? 1000 : 3000;
+    // The two taps are figures of a few tens of milliseconds judged with a margin of a few: a
+    // collection or a timer of the browser's landing in one of them moves a median of five past its
+    // margin, so they are timed in more rounds than the scroll, which only the first `runs` of the
+    // 5,000 side measure.
+    const tapRounds = quick ? runs : runs * 2 - 1;
 
-    await alternate(runs, ['demo', 'scale'] as const, async (side) => {
+    await alternate(tapRounds, ['demo', 'scale'] as const, async (side, round) => {
       const { page, t } = await measureSide(browser, vaults[side], side);
       timings[side].push(t);
-      if (side === 'scale') {
+      if (side === 'scale' && round < runs) {
         const cdp = await page.context().newCDPSession(page);
         await openEveryYear(page);
         gaps1x.push(percentile(await scrollGaps(page, cdp, 1, scrollMs), 95));
@@ -181,7 +212,8 @@ export async function scaleFigures(browser: Browser, runs: number, quick: boolea
       return 0;
     });
 
-    const pick = (side: Side, key: keyof Timings) => median(timings[side].map((t) => t[key]));
+    const all = (side: Side, key: keyof Timings) => timings[side].map((t) => t[key]);
+    const pick = (side: Side, key: keyof Timings) => median(all(side, key));
     const firstCard = { scale: pick('scale', 'firstCard'), demo: pick('demo', 'firstCard') };
     const openCard = { scale: pick('scale', 'openCard'), demo: pick('demo', 'openCard') };
     const p95 = median(gaps1x);
@@ -189,15 +221,17 @@ export async function scaleFigures(browser: Browser, runs: number, quick: boolea
     return [
       {
         name: 'Documents at scale: tab tap to first card',
-        value: ratioText(firstCard.scale, firstCard.demo, 'ms'),
+        value: ratioSpreadText(all('scale', 'firstCard'), all('demo', 'firstCard'), 'ms'),
         target: '≤ 1.3×',
         met: firstCard.scale / firstCard.demo <= 1.3,
+        measured: firstCard.scale / firstCard.demo,
       },
       {
         name: 'Documents at scale: 1,000-document card to first tile',
-        value: ratioText(openCard.scale, openCard.demo, 'ms'),
+        value: ratioSpreadText(all('scale', 'openCard'), all('demo', 'openCard'), 'ms'),
         target: '≤ 1.3×',
         met: openCard.scale / openCard.demo <= 1.3,
+        measured: openCard.scale / openCard.demo,
       },
       {
         name: 'Scrolling the 1,000-document card, p95 frame gap (1× CPU)',

@@ -6,6 +6,8 @@ import {
   type PersistedClient,
 } from '@tanstack/react-query-persist-client';
 
+import { idleSlices, type IdleSlices } from '@/core/utils/idle-slices';
+
 import { isUnreachable } from './unreachable';
 import { keptValueCodec, type KeptClasses } from './kept-values';
 
@@ -32,6 +34,8 @@ export type KeptListsOptions = {
   owner: string;
   /** How long writes gather before one goes to the storage. */
   throttleMs?: number;
+  /** The idle slices a write is made in (a test may give roomier ones). */
+  slices?: () => IdleSlices;
 };
 
 export type KeptLists = {
@@ -74,11 +78,16 @@ export function startKeptLists(options: KeptListsOptions): KeptLists {
     },
     key: KEPT_LISTS_ENTRY,
     throttleTime: options.throttleMs ?? 1000,
-    serialize: (client) => {
+    serialize: async (client) => {
       // The write runs after the throttle's wait: by then the account may be gone.
       const { session: of, ...persisted } = client as Outgoing;
       if (of === undefined || of !== session) throw new StaleWriteError();
-      return codec.stringify(persisted);
+      // Thousands of documents take a phone tens of milliseconds to write out: the text is written in
+      // idle slices once the person pauses, so a tap or a scroll never waits for it.
+      const text = await codec.stringifyInSlices(persisted, (options.slices ?? idleSlices)());
+      // And the account may end while it is being written.
+      if (of !== session) throw new StaleWriteError();
+      return text;
     },
     deserialize: (text) => codec.parse(text) as PersistedClient,
     // A storage that is full gives up the oldest lists first; a stale write is simply dropped.

@@ -5,10 +5,14 @@
  * built app's class names are shortened.
  */
 
+import type { IdleSlices } from '@/core/utils/idle-slices';
+
 /** Tag → the class whose instances travel under it. */
 export type KeptClasses = Readonly<Record<string, abstract new (...args: never[]) => object>>;
 
 const CLASS = '$class';
+// How many pieces are written between two looks at the clock.
+const CHECK_EVERY = 64;
 const MAP = '$map';
 
 /** A value that cannot be kept (a class no tag names, a function): the list is not kept. */
@@ -65,8 +69,76 @@ export function keptValueCodec(classes: KeptClasses) {
     return plain;
   };
 
+  /**
+   * The text `stringify` gives, written a piece at a time in idle slices: a list of thousands of
+   * records takes tens of milliseconds to write, which a tap must not wait for. It walks the value as
+   * `toPlain` does and writes what JSON.stringify writes of the result, so the two texts are the same.
+   */
+  const stringifyInSlices = async (value: unknown, slices: IdleSlices): Promise<string> => {
+    const out: string[] = [];
+    // What is left to write, last first: text as it stands, or a value (`inArray`: an absent one is null).
+    type Task = { text: string } | { value: unknown; inArray: boolean };
+    const tasks: Task[] = [{ value, inArray: false }];
+    const pushFields = (object: object, closing: string) => {
+      tasks.push({ text: closing });
+      const fields = Object.entries(object).filter(([, field]) => field !== undefined);
+      for (let i = fields.length - 1; i >= 0; i--) {
+        tasks.push({ value: fields[i][1], inArray: false });
+        tasks.push({ text: `${i > 0 ? ',' : ''}${JSON.stringify(fields[i][0])}:` });
+      }
+    };
+    const pushItems = (items: readonly unknown[], closing: string) => {
+      tasks.push({ text: closing });
+      for (let i = items.length - 1; i >= 0; i--) {
+        tasks.push({ value: items[i], inArray: true });
+        if (i > 0) tasks.push({ text: ',' });
+      }
+    };
+    let sinceCheck = 0;
+    for (let task = tasks.pop(); task !== undefined; task = tasks.pop()) {
+      if (++sinceCheck >= CHECK_EVERY) {
+        sinceCheck = 0;
+        if (slices.due()) await slices.next();
+      }
+      if ('text' in task) {
+        out.push(task.text);
+        continue;
+      }
+      const v = task.value;
+      if (v === null || typeof v !== 'object') {
+        if (typeof v === 'function' || typeof v === 'symbol' || typeof v === 'bigint')
+          throw new NotKeptError(typeof v);
+        out.push(v === undefined ? (task.inArray ? 'null' : 'undefined') : JSON.stringify(v));
+      } else if (Array.isArray(v)) {
+        out.push('[');
+        pushItems(v, ']');
+      } else if (v instanceof Map) {
+        out.push(`{"${MAP}":[`);
+        tasks.push({ text: ']}' });
+        const pairs = [...v];
+        for (let i = pairs.length - 1; i >= 0; i--) {
+          tasks.push({ text: ']' }, { value: pairs[i][1], inArray: true }, { text: ',' });
+          tasks.push({ value: pairs[i][0], inArray: true }, { text: i > 0 ? ',[' : '[' });
+        }
+      } else {
+        const prototype: unknown = Object.getPrototypeOf(v);
+        if (prototype === Object.prototype || prototype === null) {
+          out.push('{');
+          pushFields(v, '}');
+        } else {
+          const tag = tagOf.get(prototype as object);
+          if (tag === undefined) throw new NotKeptError('A record of an unknown kind');
+          out.push(`{"${CLASS}":${JSON.stringify(tag)},"fields":{`);
+          pushFields(v, '}}');
+        }
+      }
+    }
+    return out.join('');
+  };
+
   return {
     stringify: (value: unknown): string => JSON.stringify(toPlain(value)),
+    stringifyInSlices,
     parse: (text: string): unknown => fromPlain(JSON.parse(text)),
   };
 }

@@ -139,3 +139,50 @@ it('tries the key again after IndexedDB failed once', async () => {
   expect(await kv.get('a')).toBe('2');
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+describe('a long value (a kept list of thousands of documents)', () => {
+  // Past the length sealed at once, with two-unit characters and Hindi across the pieces' edges.
+  const LONG = Array.from({ length: 10_000 }, (_, i) => `{"n":${i},"name":"फ़ॉर्म 16 😀 ${i}"}`).join(',');
+
+  function sliced() {
+    const holder = new MemoryHolder();
+    const store = new MemoryTextStore();
+    const calls = { next: 0 };
+    // Every slice is used up at once, so the value is sealed a piece at a time.
+    const slices = () => ({
+      due: () => true,
+      next: async () => {
+        calls.next += 1;
+      },
+    });
+    const kv = createEncryptedKeyValue({ holder, store: () => store, crypto: nodeCrypto, slices });
+    return { kv, holder, store, calls };
+  }
+
+  it('is sealed a piece at a time, and opens to the same text', async () => {
+    const { kv, calls } = sliced();
+
+    await kv.set('kept_lists', LONG);
+
+    expect(calls.next).toBeGreaterThan(10);
+    // Compared whole, but never printed whole.
+    expect((await kv.get('kept_lists')) === LONG).toBe(true);
+  });
+
+  it('is stored in the same form as a short value: IV and AES-GCM ciphertext in standard Base64', async () => {
+    const { kv, holder, store } = sliced();
+
+    await kv.set('kept_lists', LONG);
+
+    const [format, iv, data] = String(store.getItem('kept_lists')).split('.');
+    expect(format).toBe('v1');
+    const plain = await nodeCrypto().subtle.decrypt(
+      { name: 'AES-GCM', iv: Buffer.from(iv, 'base64'), additionalData: Buffer.from('kept_lists') },
+      holder.key as CryptoKey,
+      Buffer.from(data, 'base64'),
+    );
+    expect(Buffer.from(plain).toString('utf8') === LONG).toBe(true);
+    // Canonical Base64, as the one-piece writer gave: the text decodes and encodes back unchanged.
+    expect(Buffer.from(data, 'base64').toString('base64')).toBe(data);
+  });
+});
