@@ -76,22 +76,22 @@ export function keptValueCodec(classes: KeptClasses) {
    */
   const stringifyInSlices = async (value: unknown, slices: IdleSlices): Promise<string> => {
     const out: string[] = [];
-    // What is left to write, last first: text as it stands, or a value (`inArray`: an absent one is null).
-    type Task = { text: string } | { value: unknown; inArray: boolean };
+    // What is left to write, last first: raw JSON as it stands, or a value (`inArray`: an absent one is null).
+    type Task = { raw: string } | { value: unknown; inArray: boolean };
     const tasks: Task[] = [{ value, inArray: false }];
     const pushFields = (object: object, closing: string) => {
-      tasks.push({ text: closing });
+      tasks.push({ raw: closing });
       const fields = Object.entries(object).filter(([, field]) => field !== undefined);
       for (let i = fields.length - 1; i >= 0; i--) {
         tasks.push({ value: fields[i][1], inArray: false });
-        tasks.push({ text: `${i > 0 ? ',' : ''}${JSON.stringify(fields[i][0])}:` });
+        tasks.push({ raw: `${i > 0 ? ',' : ''}${JSON.stringify(fields[i][0])}:` });
       }
     };
     const pushItems = (items: readonly unknown[], closing: string) => {
-      tasks.push({ text: closing });
+      tasks.push({ raw: closing });
       for (let i = items.length - 1; i >= 0; i--) {
         tasks.push({ value: items[i], inArray: true });
-        if (i > 0) tasks.push({ text: ',' });
+        if (i > 0) tasks.push({ raw: ',' });
       }
     };
     let sinceCheck = 0;
@@ -100,8 +100,8 @@ export function keptValueCodec(classes: KeptClasses) {
         sinceCheck = 0;
         if (slices.due()) await slices.next();
       }
-      if ('text' in task) {
-        out.push(task.text);
+      if ('raw' in task) {
+        out.push(task.raw);
         continue;
       }
       const v = task.value;
@@ -114,11 +114,11 @@ export function keptValueCodec(classes: KeptClasses) {
         pushItems(v, ']');
       } else if (v instanceof Map) {
         out.push(`{"${MAP}":[`);
-        tasks.push({ text: ']}' });
+        tasks.push({ raw: ']}' });
         const pairs = [...v];
         for (let i = pairs.length - 1; i >= 0; i--) {
-          tasks.push({ text: ']' }, { value: pairs[i][1], inArray: true }, { text: ',' });
-          tasks.push({ value: pairs[i][0], inArray: true }, { text: i > 0 ? ',[' : '[' });
+          tasks.push({ raw: ']' }, { value: pairs[i][1], inArray: true }, { raw: ',' });
+          tasks.push({ value: pairs[i][0], inArray: true }, { raw: i > 0 ? ',[' : '[' });
         }
       } else {
         const prototype: unknown = Object.getPrototypeOf(v);
