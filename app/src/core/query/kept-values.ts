@@ -76,7 +76,7 @@ export function keptValueCodec(classes: KeptClasses) {
    */
   const stringifyInSlices = async (value: unknown, slices: IdleSlices): Promise<string> => {
     const out: string[] = [];
-    // What is left to write, last first: raw JSON as it stands, or a value (`inArray`: an absent one is null).
+    // What is left to write, last first: raw JSON as it stands, or a value (`inArray`: absent is null).
     type Task = { raw: string } | { value: unknown; inArray: boolean };
     const tasks: Task[] = [{ value, inArray: false }];
     const pushFields = (object: object, closing: string) => {
