@@ -8,6 +8,7 @@ import {
   type TextStore,
   type WebCrypto,
 } from './secure-key-value.web';
+import { valuePiecesIn } from './value-pieces';
 
 // Node's WebCrypto is the same AES-GCM the browser runs. IndexedDB has no Node twin, so the key
 // lives in a holder in memory here; the browser journeys cover the real IndexedDB holder.
@@ -155,14 +156,15 @@ describe('a long value (a kept list of thousands of documents)', () => {
         calls.next += 1;
       },
     });
-    const kv = createEncryptedKeyValue({ holder, store: () => store, crypto: nodeCrypto, slices });
-    return { kv, holder, store, calls };
+    const kv = createEncryptedKeyValue({ holder, store: () => store, crypto: nodeCrypto });
+    const pieces = valuePiecesIn(slices());
+    return { kv, holder, store, calls, pieces };
   }
 
   it('is sealed a piece at a time, and opens to the same text', async () => {
-    const { kv, calls } = sliced();
+    const { kv, calls, pieces } = sliced();
 
-    await kv.set('kept_lists', LONG);
+    await kv.set('kept_lists', LONG, pieces);
 
     expect(calls.next).toBeGreaterThan(10);
     // Compared whole, but never printed whole.
@@ -170,9 +172,9 @@ describe('a long value (a kept list of thousands of documents)', () => {
   });
 
   it('is stored in the same form as a short value: IV and AES-GCM ciphertext in standard Base64', async () => {
-    const { kv, holder, store } = sliced();
+    const { kv, holder, store, pieces } = sliced();
 
-    await kv.set('kept_lists', LONG);
+    await kv.set('kept_lists', LONG, pieces);
 
     const [format, iv, data] = String(store.getItem('kept_lists')).split('.');
     expect(format).toBe('v1');

@@ -1,5 +1,4 @@
-import { idleSlices, type IdleSlices } from '@/core/utils/idle-slices';
-
+import { toBase64 } from './base64';
 import type { SecureKeyValue } from './secure-key-value.types';
 
 /**
@@ -33,12 +32,6 @@ export type EncryptedKeyValueParts = {
   /** Read on each use, so the module can load where no localStorage exists. */
   store: () => TextStore;
   crypto: () => WebCrypto;
-  /**
-   * The idle slices a long value is sealed in (a list of thousands of documents): its text is turned
-   * into bytes and its ciphertext into text a piece at a time, and the store is written in an idle
-   * moment of its own. Short values (the credentials) are sealed at once.
-   */
-  slices?: () => IdleSlices;
 };
 
 const FORMAT = 'v1';
@@ -90,21 +83,19 @@ export function createEncryptedKeyValue(parts: EncryptedKeyValueParts): SecureKe
       }
     },
 
-    async set(name, value) {
+    async set(name, value, inPieces) {
       const webCrypto = parts.crypto();
       const iv = webCrypto.getRandomValues(new Uint8Array(IV_BYTES));
-      const slices = value.length > LONG_VALUE && parts.slices ? parts.slices() : null;
-      const plain = slices ? await encodeInSlices(value, slices) : encode(value);
+      // Short values (the credentials) are sealed at once whatever the caller offers.
+      const pieces = value.length > LONG_VALUE ? (inPieces ?? null) : null;
+      const plain = pieces ? await pieces.encode(value) : encode(value);
       const data = await webCrypto.subtle.encrypt(
         { name: 'AES-GCM', iv, additionalData: encode(name) },
         await currentKey(),
         plain,
       );
-      const sealed = slices
-        ? await toBase64InSlices(new Uint8Array(data), slices)
-        : toBase64(new Uint8Array(data));
-      // Writing a long value to the store is one step that cannot be cut: it gets an idle moment.
-      if (slices) await slices.next();
+      const sealed = pieces ? await pieces.toBase64(new Uint8Array(data)) : toBase64(new Uint8Array(data));
+      if (pieces) await pieces.beforeWrite();
       parts.store().setItem(name, `${FORMAT}.${toBase64(iv)}.${sealed}`);
     },
 
@@ -114,59 +105,11 @@ export function createEncryptedKeyValue(parts: EncryptedKeyValueParts): SecureKe
   };
 }
 
-// Values longer than this many characters are sealed in idle slices.
+// Values longer than this many characters may be sealed a piece at a time.
 const LONG_VALUE = 64 * 1024;
-// Characters turned into bytes, and bytes into text, per step; the bytes a multiple of three, so the
-// pieces' Base64 joins into the whole's.
-const TEXT_STEP = 64 * 1024;
-const BYTES_STEP = 3 * 16 * 1024;
-// Bytes handed to String.fromCharCode at once, well under any engine's limit on arguments.
-const CHAR_CODES_AT_ONCE = 8 * 1024;
 
 function encode(text: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text);
-}
-
-/** The UTF-8 of `text`, a piece at a time; a piece never ends between the two halves of a surrogate pair. */
-async function encodeInSlices(text: string, slices: IdleSlices): Promise<Uint8Array<ArrayBuffer>> {
-  const encoder = new TextEncoder();
-  const pieces: Uint8Array[] = [];
-  let length = 0;
-  for (let at = 0; at < text.length;) {
-    if (slices.due()) await slices.next();
-    let end = Math.min(text.length, at + TEXT_STEP);
-    const last = text.charCodeAt(end - 1);
-    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
-    const piece = encoder.encode(text.slice(at, end));
-    pieces.push(piece);
-    length += piece.length;
-    at = end;
-  }
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, offset);
-    offset += piece.length;
-  }
-  return bytes;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  // One character per byte, a few thousand at a time: adding them one by one costs a long value
-  // hundreds of milliseconds.
-  const chars: string[] = [];
-  for (let at = 0; at < bytes.length; at += CHAR_CODES_AT_ONCE)
-    chars.push(String.fromCharCode(...bytes.subarray(at, at + CHAR_CODES_AT_ONCE)));
-  return btoa(chars.join(''));
-}
-
-async function toBase64InSlices(bytes: Uint8Array, slices: IdleSlices): Promise<string> {
-  const pieces: string[] = [];
-  for (let at = 0; at < bytes.length; at += BYTES_STEP) {
-    if (slices.due()) await slices.next();
-    pieces.push(toBase64(bytes.subarray(at, at + BYTES_STEP)));
-  }
-  return pieces.join('');
 }
 
 function fromBase64(text: string): Uint8Array<ArrayBuffer> {
@@ -224,5 +167,4 @@ export const secureKeyValue: SecureKeyValue = createEncryptedKeyValue({
   holder: indexedDbKeyHolder,
   store: () => window.localStorage,
   crypto: () => globalThis.crypto,
-  slices: idleSlices,
 });
