@@ -17,20 +17,23 @@ export function figureSelected(name: string, argv: readonly string[] = process.a
     .includes(name);
 }
 
-type Side = 'demo' | 'scale';
+export type Side = 'demo' | 'scale';
 
 /** The card each side opens: the demo's first year-divided card, and the type holding 1,000. */
-const OPENED_CARD: Record<Side, RegExp> = {
+export const OPENED_CARD: Record<Side, RegExp> = {
   demo: /^Income Tax Return, \d+ documents$/,
   scale: /^Benchmark Type 01, 1000 documents$/,
 };
 
-const ANY_CARD: Shown = {
+export const ANY_CARD: Shown = {
   selector: '[role="button"][aria-label$=" documents"], [role="button"][aria-label$=" document"]',
 };
-const YEAR_FOLDER: Shown = { selector: '[role="button"][aria-label^="FY "]' };
+export const YEAR_FOLDER: Shown = { selector: '[role="button"][aria-label^="FY "]' };
 // A document tile is the only row whose second line reads "245 KB · 5 Mar 2024".
-const DOCUMENT_TILE: Shown = { selector: '[role="button"]', text: '\\d+ KB · \\d{1,2} [A-Z][a-z]{2} \\d{4}' };
+export const DOCUMENT_TILE: Shown = {
+  selector: '[role="button"]',
+  text: '\\d+ KB · \\d{1,2} [A-Z][a-z]{2} \\d{4}',
+};
 
 type Timings = { firstCard: number; openCard: number };
 

@@ -8,6 +8,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser, newPhonePage, signIn, startVault, type Vault } from '../../e2e/src/harness';
+import { ANY_CARD, DOCUMENT_TILE, OPENED_CARD, YEAR_FOLDER, type Side } from './figures-scale';
 import { median } from './measure';
 import { allowCompiledFunctions, type Shown } from './page-timing';
 import { buildWithMaps, mapsOf } from './profile-startup';
@@ -16,17 +17,6 @@ import { originalPositionFor, type TraceMap } from '@jridgewell/trace-mapping';
 type CallFrame = { functionName: string; url: string; lineNumber: number; columnNumber: number };
 type ProfileNode = { id: number; callFrame: CallFrame; children?: number[] };
 type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
-
-type Side = 'demo' | 'scale';
-const OPENED_CARD: Record<Side, RegExp> = {
-  demo: /^Income Tax Return, \d+ documents$/,
-  scale: /^Benchmark Type 01, 1000 documents$/,
-};
-const ANY_CARD: Shown = {
-  selector: '[role="button"][aria-label$=" documents"], [role="button"][aria-label$=" document"]',
-};
-const YEAR_FOLDER: Shown = { selector: '[role="button"][aria-label^="FY "]' };
-const DOCUMENT_TILE: Shown = { selector: '[role="button"]', text: '\\d+ KB · \\d{1,2} [A-Z][a-z]{2} \\d{4}' };
 
 const markers = (n: number) => `
   window.__spin = (ms) => { const end = performance.now() + ms; while (performance.now() < end) {} };
