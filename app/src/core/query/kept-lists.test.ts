@@ -12,6 +12,8 @@ import {
   type WebCrypto,
 } from '@/core/storage/secure-key-value.web';
 
+import { msSinceInput } from '@/core/utils/recent-input';
+
 import { KEPT_LISTS_ENTRY, startKeptLists, type KeptLists } from './kept-lists';
 import { keptView } from './kept-view';
 import type { KeptStorage } from './kept-storage.types';
@@ -98,8 +100,13 @@ const refused = () => {
   );
 };
 
+// How long since the person last touched the page; nobody touches unless a test says so.
+jest.mock('@/core/utils/recent-input', () => ({ msSinceInput: jest.fn(() => Infinity) }));
+const sinceInput = jest.mocked(msSinceInput);
+
 const running: KeptLists[] = [];
 afterEach(() => {
+  sinceInput.mockReturnValue(Infinity);
   for (const kept of running.splice(0)) kept.stop();
 });
 
@@ -213,4 +220,16 @@ it('removes everything at a wipe, even a write that was on its way to the storag
   await keep(later, storage).restored;
   const { view } = await watch(later, () => Promise.reject(unreachable()));
   expect(view.data).toBeUndefined();
+});
+
+it('writes a list that has no kept answer yet while the person goes on touching the page', async () => {
+  const { storage, store } = sealedBrowserStorage();
+  sinceInput.mockReturnValue(0);
+  const queryClient = newClient();
+  await keep(queryClient, storage).restored;
+
+  await watch(queryClient, async () => parcels());
+
+  // A refreshed list waits for a pause in the touches; a first one is there for a page closed now.
+  await waitFor(() => expect(store.items.has(KEPT_LISTS_ENTRY)).toBe(true), { timeout: 3000 });
 });

@@ -34,8 +34,8 @@ export type KeptListsOptions = {
   owner: string;
   /** How long writes gather before one goes to the storage. */
   throttleMs?: number;
-  /** The idle slices a write is made in (a test may give roomier ones). */
-  slices?: () => IdleSlices;
+  /** The idle slices a write is made in; `waitForPause` unless it carries a list kept for the first time. */
+  slices?: (waitForPause: boolean) => IdleSlices;
 };
 
 export type KeptLists = {
@@ -64,6 +64,8 @@ export function startKeptLists(options: KeptListsOptions): KeptLists {
   const buster = `${FORMAT}:${owner}`;
   let session: Session | null = { owner };
   const entries = new Map<string, Entry>();
+  // Set while a write on its way carries a list that has no kept answer yet.
+  let firstAnswer = false;
 
   const persister = createAsyncStoragePersister({
     storage: {
@@ -83,8 +85,13 @@ export function startKeptLists(options: KeptListsOptions): KeptLists {
       const { session: of, ...persisted } = client as Outgoing;
       if (of === undefined || of !== session) throw new StaleWriteError();
       // Thousands of documents take a phone tens of milliseconds to write out: the text is written in
-      // idle slices once the person pauses, so a tap or a scroll never waits for it.
-      const text = await codec.stringifyInSlices(persisted, (options.slices ?? idleSlices)());
+      // idle slices, so a tap or a scroll never waits for it. A refreshed list also waits for the
+      // person to pause, its older answer standing meanwhile; a list with no kept answer at all goes
+      // at once, or a page closed within those seconds would leave it with nothing for off line.
+      const waitForPause = !firstAnswer;
+      firstAnswer = false;
+      const slices = options.slices ?? ((pause: boolean) => idleSlices(pause ? {} : { quietMs: 0 }));
+      const text = await codec.stringifyInSlices(persisted, slices(waitForPause));
       // And the account may end while it is being written.
       if (of !== session) throw new StaleWriteError();
       return text;
@@ -130,6 +137,7 @@ export function startKeptLists(options: KeptListsOptions): KeptLists {
         shouldDehydrateQuery: (query) => query === event.query,
       }).queries;
       if (entry === undefined) return;
+      if (!entries.has(entry.queryHash)) firstAnswer = true;
       entries.set(entry.queryHash, entry);
       save();
     } else if (type === 'error' || type === 'pause') {
