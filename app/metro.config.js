@@ -44,13 +44,15 @@ const TSLIB_MODULES_ENTRY = `${path.sep}tslib${path.sep}modules${path.sep}index.
 // every export of Reanimated's index (the layout animation presets, sensors, screen transitions...)
 // whether anything uses it or not; it gets a module with only the four members it reads. Reanimated's
 // animated component imports its web layout animations on every platform and calls them only on the
-// web; its start-up imports the CSS animation support of vector drawings, which it turns on only
+// web; its module instance and props updater import its module for the web, used only on the web and
+// under Jest; its start-up imports the CSS animation support of vector drawings, which it turns on only
 // under a feature flag the app leaves off (and the app draws no vector drawings). About 0.3 MiB of
 // Hermes bytecode together.
 //
 // The same for other libraries, each reason in its seam's file: the toolkit's index and flash-list's
 // keep what the app does not use (namespaces the bundler cannot shake, a CommonJS index), so the app's
-// own imports of them get modules with only what it uses; the toolkit's shadows read one colour off
+// own imports of them get modules with only what it uses (expo-intent-launcher's index also keeps
+// Android's list of settings actions); the toolkit's shadows read one colour off
 // the whole Material Design 2 palette; the PDF view takes all of react-native-blob-util for its file
 // system; pdf-lib imports pako, which the scan's writer never calls. About 0.16 MiB together.
 const GESTURE_HANDLER_WRAPPER = path.join(
@@ -69,6 +71,14 @@ const PHONE_SEAMS = [
     folder: `${path.sep}${reanimatedFile('layoutReanimation', 'web')}${path.sep}`,
     seam: 'reanimated-web-layout.ts',
   },
+  ...[
+    reanimatedFile('ReanimatedModule', 'reanimatedModuleInstance.ts'),
+    reanimatedFile('updateProps', 'updateProps.ts'),
+  ].map((from) => ({
+    from,
+    folder: `${path.sep}${reanimatedFile('ReanimatedModule', 'js-reanimated')}${path.sep}`,
+    seam: 'reanimated-js-module.ts',
+  })),
   {
     from: reanimatedFile('initializers.ts'),
     folder: `${path.sep}${reanimatedFile('css', 'svg')}${path.sep}`,
@@ -91,6 +101,7 @@ const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
 const APP_SEAMS = {
   'react-native-paper': 'paper-members.js',
   '@shopify/flash-list': 'flash-list-members.js',
+  'expo-intent-launcher': 'intent-launcher-members.ts',
 };
 const PDF_VIEW_INDEX = `${path.sep}${path.join('react-native-pdf', 'index.js')}`;
 

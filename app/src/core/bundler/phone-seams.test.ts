@@ -14,7 +14,9 @@ const reanimatedSrc = join(packageDir('react-native-reanimated'), 'src');
 const gestureHandlerSrc = join(packageDir('react-native-gesture-handler'), 'src');
 
 function parseFile(path: string) {
-  return parse(readFileSync(path, 'utf8'), { sourceType: 'module', plugins: ['typescript', 'jsx'] });
+  // A .ts file may hold `<T>value` casts, which read as JSX.
+  const plugins: ('typescript' | 'jsx')[] = path.endsWith('.ts') ? ['typescript'] : ['typescript', 'jsx'];
+  return parse(readFileSync(path, 'utf8'), { sourceType: 'module', plugins });
 }
 
 /** Calls `visit` on every node below `node` with the chain of its ancestors, nearest last. */
@@ -98,20 +100,49 @@ function conjuncts(node: Node): Node[] {
     ? [...conjuncts(node.left), ...conjuncts(node.right)]
     : [node];
 }
-const namesIsWeb = (test: Node) =>
-  conjuncts(test).some((n) => n.type === 'Identifier' && n.name === 'IS_WEB');
+const namesFlag = (test: Node, flag: string) =>
+  conjuncts(test).some((n) => n.type === 'Identifier' && n.name === flag);
 
-/** Whether `node` only runs when IS_WEB holds: inside an `if (… && IS_WEB && …)` or after `IS_WEB &&`. */
-function onlyOnWeb(node: Node, ancestors: Node[]): boolean {
+/**
+ * Whether `node` only runs when `flag` holds: inside an `if (… && flag && …)`, after `flag &&` or in
+ * the first branch of `flag ? … : …`.
+ */
+function onlyWhen(flag: string, node: Node, ancestors: Node[]): boolean {
   const path = [...ancestors, node];
   return path.some((at, i) => {
     const inner = path[i + 1];
     if (!inner) return false;
-    if (at.type === 'IfStatement') return inner === at.consequent && namesIsWeb(at.test);
+    if (at.type === 'IfStatement' || at.type === 'ConditionalExpression')
+      return inner === at.consequent && namesFlag(at.test, flag);
     if (at.type === 'LogicalExpression' && at.operator === '&&')
-      return inner === at.right && namesIsWeb(at.left);
+      return inner === at.right && namesFlag(at.left, flag);
     return false;
   });
+}
+
+/** The value names `file` imports from modules whose path includes `folder`. */
+function importedFrom(file: Node, folder: string): string[] {
+  if (file.type !== 'File') return [];
+  return file.program.body.flatMap((statement) =>
+    statement.type === 'ImportDeclaration' &&
+    statement.importKind !== 'type' &&
+    statement.source.value.includes(folder)
+      ? statement.specifiers.flatMap((s) =>
+          s.type === 'ImportSpecifier' && s.importKind !== 'type' ? [s.local.name] : [],
+        )
+      : [],
+  );
+}
+
+/** Where in `file` the names are used outside the branches `flag` guards. */
+function usedUnguarded(file: Node, names: string[], flag: string): string[] {
+  const unguarded: string[] = [];
+  walk(file, (node, ancestors) => {
+    if (node.type !== 'Identifier' || !names.includes(node.name)) return;
+    if (ancestors[ancestors.length - 1]?.type === 'ImportSpecifier') return;
+    if (!onlyWhen(flag, node, ancestors)) unguarded.push(`${node.name} at line ${node.loc?.start.line}`);
+  });
+  return unguarded;
 }
 
 describe("Reanimated's web layout animations on the phone", () => {
@@ -132,19 +163,79 @@ describe("Reanimated's web layout animations on the phone", () => {
   });
 
   it('calls each of them only when IS_WEB holds', () => {
-    const unguarded: string[] = [];
-    walk(component.program, (node, ancestors) => {
-      if (node.type !== 'Identifier' || !webNames.includes(node.name)) return;
-      const parent = ancestors[ancestors.length - 1];
-      if (parent?.type === 'ImportSpecifier') return;
-      if (!onlyOnWeb(node, ancestors)) unguarded.push(`${node.name} at line ${node.loc?.start.line}`);
-    });
-    expect(unguarded).toEqual([]);
+    expect(usedUnguarded(component.program, webNames, 'IS_WEB')).toEqual([]);
   });
 
   it('takes IS_WEB from the platform the bundle is built for', () => {
     const platform = readFileSync(join(reanimatedSrc, 'common', 'constants', 'platform.ts'), 'utf8');
     expect(platform).toMatch(/export const IS_WEB: boolean = Platform\.OS === 'web';/);
+  });
+});
+
+describe("Reanimated's module for the web on the phone", () => {
+  const importers = [
+    join(reanimatedSrc, 'ReanimatedModule', 'reanimatedModuleInstance.ts'),
+    join(reanimatedSrc, 'updateProps', 'updateProps.ts'),
+  ];
+
+  it('has a stand-in for every member its importers take, and only they take it', () => {
+    const taken = importers.flatMap((file) => importedFrom(parseFile(file), 'js-reanimated'));
+    expect(exportedNames(join(__dirname, 'reanimated-js-module.ts'))).toEqual([...new Set(taken)].sort());
+    const others: string[] = [];
+    const visit = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, entry.name);
+        if (entry.isDirectory()) {
+          // The web layout animations have their own stand-in, and the module's own folder is the module.
+          if (!/layoutReanimation[\\/]web$|js-reanimated$/.test(path)) visit(path);
+        } else if (/\.tsx?$/.test(entry.name) && !/\.web\.tsx?$|\.d\.ts$/.test(entry.name)) {
+          if (importedFrom(parseFile(path), 'js-reanimated').length > 0) others.push(path);
+        }
+      }
+    };
+    visit(reanimatedSrc);
+    expect(others.sort()).toEqual([...importers].sort());
+  });
+
+  it('is used only under SHOULD_BE_USE_WEB, which holds on the web, under Jest and on Windows alone', () => {
+    for (const file of importers) {
+      const parsed = parseFile(file);
+      expect(usedUnguarded(parsed, importedFrom(parsed, 'js-reanimated'), 'SHOULD_BE_USE_WEB')).toEqual([]);
+    }
+    const platform = readFileSync(join(reanimatedSrc, 'common', 'constants', 'platform.ts'), 'utf8');
+    expect(platform).toMatch(/export const SHOULD_BE_USE_WEB = IS_JEST \|\| IS_WEB \|\| IS_WINDOWS;/);
+    expect(platform).toMatch(/export const IS_JEST: boolean = !!process\.env\.JEST_WORKER_ID;/);
+    expect(platform).toMatch(/export const IS_WINDOWS: boolean = Platform\.OS === 'windows';/);
+  });
+});
+
+describe('expo-intent-launcher on the phone', () => {
+  const launcher = join(packageDir('expo-intent-launcher'), 'build', 'IntentLauncher.js');
+  const seamFile = join(__dirname, 'intent-launcher-members.ts');
+  /** A function's body as its source reads, without white space or types. */
+  const bodyOf = (file: string, name: string) => {
+    const source = readFileSync(file, 'utf8');
+    let body = '';
+    walk(parseFile(file).program, (node) => {
+      if (node.type === 'FunctionDeclaration' && node.id?.name === name)
+        body = source.slice(node.body.start ?? 0, node.body.end ?? 0);
+    });
+    return body.replace(/\s+/g, '');
+  };
+
+  it('has the one member the app imports, and starts the activity as the index does', () => {
+    expect(appImportsOf('expo-intent-launcher')).toEqual(['startActivityAsync']);
+    expect(exportedNames(seamFile)).toEqual(['startActivityAsync']);
+    expect(bodyOf(seamFile, 'startActivityAsync')).not.toBe('');
+    expect(bodyOf(seamFile, 'startActivityAsync')).toBe(bodyOf(launcher, 'startActivityAsync'));
+    const index = readFileSync(launcher, 'utf8');
+    expect(index).toMatch(/^import \{ UnavailabilityError \} from 'expo-modules-core';$/m);
+    expect(index).toMatch(/^import ExpoIntentLauncher from '\.\/ExpoIntentLauncher';$/m);
+    const seam = readFileSync(seamFile, 'utf8');
+    expect(seam).toMatch(
+      /^import ExpoIntentLauncher from 'expo-intent-launcher\/build\/ExpoIntentLauncher';$/m,
+    );
+    expect(seam).toMatch(/^import \{ UnavailabilityError \} from 'expo-modules-core';$/m);
   });
 });
 
@@ -355,6 +446,14 @@ describe('the bundler hands out the seams', () => {
   const initializers = join(modules, 'react-native-reanimated/src/initializers.ts');
   const svgCss = join(modules, 'react-native-reanimated/src/css/svg/index.ts');
   const reanimatedIndex = join(modules, 'react-native-reanimated/src/index.ts');
+  const moduleInstance = join(
+    modules,
+    'react-native-reanimated/src/ReanimatedModule/reanimatedModuleInstance.ts',
+  );
+  const propsUpdater = join(modules, 'react-native-reanimated/src/updateProps/updateProps.ts');
+  const jsModule = join(modules, 'react-native-reanimated/src/ReanimatedModule/js-reanimated/index.ts');
+  const localFile = join(appRoot, 'src/features/documents/data/local-file.ts');
+  const launcherIndex = join(modules, 'expo-intent-launcher/build/IntentLauncher.js');
   const seam = (name: string) => join(__dirname, name);
   const appScreen = join(appRoot, 'src/features/documents/presentation/screens/documents-screen.tsx');
   const paperIndex = join(modules, 'react-native-paper/src/index.tsx');
@@ -390,6 +489,32 @@ describe('the bundler hands out the seams', () => {
     ],
     ['web', 'the animated component', component, '../layoutReanimation/web', webLayout, webLayout],
     ['android', 'a hook', hook, '../layoutReanimation/web', webLayout, webLayout],
+    [
+      'android',
+      'the module instance',
+      moduleInstance,
+      './js-reanimated',
+      jsModule,
+      seam('reanimated-js-module.ts'),
+    ],
+    [
+      'android',
+      'the props updater',
+      propsUpdater,
+      '../ReanimatedModule/js-reanimated',
+      jsModule,
+      seam('reanimated-js-module.ts'),
+    ],
+    ['web', 'the module instance', moduleInstance, './js-reanimated', jsModule, jsModule],
+    [
+      'android',
+      'the app',
+      localFile,
+      'expo-intent-launcher',
+      launcherIndex,
+      seam('intent-launcher-members.ts'),
+    ],
+    ['web', 'the app', localFile, 'expo-intent-launcher', launcherIndex, launcherIndex],
     ['android', 'the start-up', initializers, './css/svg', svgCss, seam('reanimated-svg-css.ts')],
     ['web', 'the start-up', initializers, './css/svg', svgCss, svgCss],
     ['android', "the app's screens", appScreen, 'react-native-paper', paperIndex, seam('paper-members.js')],

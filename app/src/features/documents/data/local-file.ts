@@ -1,6 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
-import * as IntentLauncher from 'expo-intent-launcher';
+import { startActivityAsync } from 'expo-intent-launcher';
 
 import { withoutDirectionControls } from '@/core/utils/direction-controls';
 
@@ -56,7 +56,7 @@ export const openDownloadedFile: OpenDownloadedFile = async (path, fileType) => 
   try {
     const file = new File(path);
     // Backing out of the viewer resolves as well: the file was offered, the person chose.
-    await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+    await startActivityAsync('android.intent.action.VIEW', {
       data: file.contentUri,
       type: viewerTypeOf(file.name, fileType),
       flags: FLAG_GRANT_READ_URI_PERMISSION,
