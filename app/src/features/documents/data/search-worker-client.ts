@@ -9,7 +9,7 @@ import {
 } from '@/features/documents/domain/document-search';
 
 import { prepareSearchWhileIdle } from './search-preparation';
-import type { FromSearchWorker, ToSearchWorker } from './search-worker-protocol';
+import { LISTS_KEPT, type FromSearchWorker, type ToSearchWorker } from './search-worker-protocol';
 
 // Enough of the texts looked up ahead for the costly letters and a few keys' worth of next letters.
 const AHEAD_KEPT = 400;
@@ -41,6 +41,8 @@ export class SearchWorkerClient {
   private port: SearchWorkerPort | null = null;
   private failed = false;
   private readonly listIds = new WeakMap<readonly DocumentGroup[], number>();
+  /** The numbers of the lists the worker holds, the latest last: it lets the older ones go. */
+  private held: number[] = [];
   private nextList = 1;
   private nextQuery = 1;
   /** The latest text asked, by its query number; null once it is answered. */
@@ -83,7 +85,7 @@ export class SearchWorkerClient {
   /** Says a text was typed and answered at once, so that the worker looks up ahead from it. */
   typed(groups: readonly DocumentGroup[], text: string): void {
     const list = this.listIds.get(groups);
-    if (this.failed || list === undefined) return;
+    if (this.failed || list === undefined || !this.held.includes(list)) return;
     this.port?.postMessage({ kind: 'typed', list, text });
   }
 
@@ -115,13 +117,16 @@ export class SearchWorkerClient {
 
   private listOf(groups: readonly DocumentGroup[]): number | null {
     const known = this.listIds.get(groups);
-    if (known !== undefined) return known;
+    if (known !== undefined && this.held.includes(known)) return known;
     const port = this.portNow();
     if (port === null) return null;
+    // A list the worker has let go (the page came back to the client's own documents after two
+    // family members') is handed over again, as a new one.
     const list = this.nextList++;
     this.listIds.set(groups, list);
-    // The worker keeps the lists handed over last; the letters of older ones are let go here too.
-    for (const old of this.ahead.keys()) if (old < list - 1) this.ahead.delete(old);
+    this.held = [...this.held, list].slice(-LISTS_KEPT);
+    // The letters of the lists let go are let go here too.
+    for (const old of this.ahead.keys()) if (!this.held.includes(old)) this.ahead.delete(old);
     try {
       port.postMessage({ kind: 'list', list, entries: searchableList(groups).entries });
     } catch {
@@ -163,7 +168,8 @@ export class SearchWorkerClient {
   }
 
   private keep(list: number | undefined, key: string, ids: readonly number[]) {
-    if (list === undefined) return;
+    // A late answer for a list let go meanwhile is not kept: the list is handed over anew if asked.
+    if (list === undefined || !this.held.includes(list)) return;
     let known = this.ahead.get(list);
     if (known === undefined) {
       known = new Map();
