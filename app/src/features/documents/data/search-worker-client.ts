@@ -1,5 +1,6 @@
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
-import { searchKeyOf } from '@/features/documents/domain/search-engine';
+import { aheadLetterOf, searchKeyOf } from '@/features/documents/domain/search-engine';
+import { whenIdle } from '@/core/utils/when-idle';
 import {
   DocumentSearch,
   matchesOf,
@@ -41,8 +42,8 @@ export class SearchWorkerClient {
   private port: SearchWorkerPort | null = null;
   private failed = false;
   private readonly listIds = new WeakMap<readonly DocumentGroup[], number>();
-  /** The numbers of the lists the worker holds, the latest last: it lets the older ones go. */
-  private held: number[] = [];
+  /** The lists the worker holds, by number, the latest last: it lets the older ones go. */
+  private readonly held = new Map<number, readonly DocumentGroup[]>();
   private nextList = 1;
   private nextQuery = 1;
   /** The latest text asked, by its query number; null once it is answered. */
@@ -73,7 +74,10 @@ export class SearchWorkerClient {
     if (this.failed) return DocumentSearch.of(groups).find(text);
     const list = this.listIds.get(groups);
     const ids = list === undefined ? undefined : this.ahead.get(list)?.get(searchKeyOf(text));
-    if (ids === undefined) return null;
+    return ids === undefined ? null : this.matchesFor(groups, ids);
+  }
+
+  private matchesFor(groups: readonly DocumentGroup[], ids: readonly number[]): DocumentMatch[] {
     let matches = this.aheadMatches.get(ids);
     if (matches === undefined) {
       matches = matchesOf(searchableList(groups), ids);
@@ -85,7 +89,7 @@ export class SearchWorkerClient {
   /** Says a text was typed and answered at once, so that the worker looks up ahead from it. */
   typed(groups: readonly DocumentGroup[], text: string): void {
     const list = this.listIds.get(groups);
-    if (this.failed || list === undefined || !this.held.includes(list)) return;
+    if (this.failed || list === undefined || !this.held.has(list)) return;
     this.port?.postMessage({ kind: 'typed', list, text });
   }
 
@@ -117,16 +121,18 @@ export class SearchWorkerClient {
 
   private listOf(groups: readonly DocumentGroup[]): number | null {
     const known = this.listIds.get(groups);
-    if (known !== undefined && this.held.includes(known)) return known;
+    if (known !== undefined && this.held.has(known)) return known;
     const port = this.portNow();
     if (port === null) return null;
     // A list the worker has let go (the page came back to the client's own documents after two
     // family members') is handed over again, as a new one.
     const list = this.nextList++;
     this.listIds.set(groups, list);
-    this.held = [...this.held, list].slice(-LISTS_KEPT);
+    this.held.set(list, groups);
+    for (const old of [...this.held.keys()].slice(0, Math.max(0, this.held.size - LISTS_KEPT)))
+      this.held.delete(old);
     // The letters of the lists let go are let go here too.
-    for (const old of this.ahead.keys()) if (!this.held.includes(old)) this.ahead.delete(old);
+    for (const old of this.ahead.keys()) if (!this.held.has(old)) this.ahead.delete(old);
     try {
       port.postMessage({ kind: 'list', list, entries: searchableList(groups).entries });
     } catch {
@@ -158,6 +164,11 @@ export class SearchWorkerClient {
     }
     if (message.kind === 'ahead') {
       this.keep(message.list, message.key, message.ids);
+      // A letter finds thousands of a long list's documents: they are looked up in the list in an
+      // idle moment, so the first key of a search only draws them.
+      const groups = this.held.get(message.list);
+      if (groups !== undefined && aheadLetterOf(message.key) !== null)
+        whenIdle(() => this.matchesFor(groups, message.ids));
       return;
     }
     if (waiting === null || waiting.query !== message.query) return;
@@ -169,7 +180,7 @@ export class SearchWorkerClient {
 
   private keep(list: number | undefined, key: string, ids: readonly number[]) {
     // A late answer for a list let go meanwhile is not kept: the list is handed over anew if asked.
-    if (list === undefined || !this.held.includes(list)) return;
+    if (list === undefined || !this.held.has(list)) return;
     let known = this.ahead.get(list);
     if (known === undefined) {
       known = new Map();
