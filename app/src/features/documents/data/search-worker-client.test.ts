@@ -235,6 +235,28 @@ describe('texts looked up ahead', () => {
     expect(ids(client.findNow(own, 'elec'))).toEqual([8]);
   });
 
+  it('tells the worker a text typed later, and only while no newer text has been typed or asked', () => {
+    const worker = fakeWorker();
+    const told: (() => void)[] = [];
+    const client = new SearchWorkerClient(
+      () => worker.port,
+      (tell) => told.push(tell),
+    );
+    client.prepare(own);
+    const typedTexts = () => worker.sent.flatMap((m) => (m.kind === 'typed' ? [m.text] : []));
+    client.typed(own, 'ren');
+    expect(typedTexts()).toEqual([]);
+    client.typed(own, 'rent');
+    client.ask(own, 'ele', () => {});
+    client.typed(own, 'elec');
+    for (const tell of told.splice(0)) tell();
+    expect(typedTexts()).toEqual(['elec']);
+    worker.idle();
+    worker.deliver();
+    expect(ids(client.findNow(own, 'elect'))).toEqual([8]);
+    expect(client.findNow(own, 'rents')).toBeNull();
+  });
+
   it("keeps another member's list's texts apart", () => {
     const worker = fakeWorker();
     const client = new SearchWorkerClient(() => worker.port);

@@ -54,7 +54,17 @@ export class SearchWorkerClient {
   /** Lists prepared on the page's thread after a failure, each with its way to stop. */
   private readonly onPage = new Map<readonly DocumentGroup[], () => void>();
 
-  constructor(private readonly start: () => SearchWorkerPort) {}
+  /** Counts the texts typed and asked, so that a text told the worker late is told only if still the latest. */
+  private typing = 0;
+
+  /**
+   * `later` runs the telling of a text answered at once: after the key's frame in the browser, where
+   * the message is not worth the key's own time; at once where not given.
+   */
+  constructor(
+    private readonly start: () => SearchWorkerPort,
+    private readonly later: (tell: () => void) => void = (tell) => tell(),
+  ) {}
 
   /** Hands a loaded list over to be indexed, unless it has been already. */
   prepare(groups: readonly DocumentGroup[]): void {
@@ -88,9 +98,14 @@ export class SearchWorkerClient {
 
   /** Says a text was typed and answered at once, so that the worker looks up ahead from it. */
   typed(groups: readonly DocumentGroup[], text: string): void {
-    const list = this.listIds.get(groups);
-    if (this.failed || list === undefined || !this.held.has(list)) return;
-    this.port?.postMessage({ kind: 'typed', list, text });
+    const turn = ++this.typing;
+    this.later(() => {
+      // A text typed or asked since has taken its place.
+      if (turn !== this.typing) return;
+      const list = this.listIds.get(groups);
+      if (this.failed || list === undefined || !this.held.has(list)) return;
+      this.port?.postMessage({ kind: 'typed', list, text });
+    });
   }
 
   /**
@@ -103,6 +118,7 @@ export class SearchWorkerClient {
     answer: (matches: readonly DocumentMatch[]) => void,
   ): void {
     this.waiting = null;
+    this.typing++;
     const list = this.failed ? null : this.listOf(groups);
     const port = this.port;
     if (list === null || port === null) {
