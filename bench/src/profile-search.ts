@@ -131,6 +131,16 @@ const SHOWN_EVENTS = new Set([
   'ScheduleStyleRecalculation',
 ]);
 
+/** How much a layout or a style recalculation had to do, as the trace tells it. */
+function layoutOf(e: TraceEvent): string {
+  const args = e.args as
+    { beginData?: { dirtyObjects?: number; totalObjects?: number }; elementCount?: number } | undefined;
+  if (args?.beginData?.totalObjects !== undefined)
+    return ` (${args.beginData.dirtyObjects ?? '?'} of ${args.beginData.totalObjects} objects)`;
+  if (args?.elementCount !== undefined) return ` (${args.elementCount} elements)`;
+  return '';
+}
+
 /** The main thread's work between the key and the frame, as nested lines. */
 function timelineOf(events: TraceEvent[], from: number, to: number): string[] {
   const main = events.find(
@@ -170,7 +180,7 @@ function timelineOf(events: TraceEvent[], from: number, to: number): string[] {
     sums.set(key, (sums.get(key) ?? 0) + dur);
     if (dur >= 0.3)
       lines.push(
-        `${'  '.repeat(depth)}+${((e.ts - from) / 1000).toFixed(1)} ${key}${e.args?.data?.type ? ` ${e.args.data.type}` : ''} ${dur.toFixed(1)}`,
+        `${'  '.repeat(depth)}+${((e.ts - from) / 1000).toFixed(1)} ${key}${e.args?.data?.type ? ` ${e.args.data.type}` : ''} ${dur.toFixed(1)}${layoutOf(e)}`,
       );
   }
   lines.push(
