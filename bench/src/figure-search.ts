@@ -70,7 +70,7 @@ async function keyUntilDrawn(page: Page, key: string, drawn: Drawn): Promise<num
  * The first key of a search (the cards give way to the results, every PDF matching "p"), then, from
  * "pa", the key that narrows the results to the one passport: both sides find the same demo papers.
  */
-async function measureSide(browser: Browser, vault: Vault): Promise<SearchTimings> {
+export async function measureSide(browser: Browser, vault: Vault): Promise<SearchTimings> {
   const page = await newPhonePage(browser, vault);
   try {
     await signIn(page);

@@ -1,5 +1,7 @@
 import {
+  COMMUNITY_CODEPOINTS,
   CommunityGlyphs,
+  MATERIAL_CODEPOINTS,
   MaterialGlyphs,
   type CommunityGlyphName as CommunityName,
   type MaterialGlyphName as MaterialName,
@@ -102,4 +104,12 @@ export function AppIcon({ name, size = 24, color }: Props) {
     return <MaterialGlyphs name={glyph.m} size={size} color={color} accessible={false} aria-hidden />;
   }
   return <CommunityGlyphs name={glyph.c} size={size} color={color} accessible={false} aria-hidden />;
+}
+
+/** The font and the character an icon is drawn with, for a part the page draws with its own elements. */
+export function appIconGlyph(name: AppIconName): { family: string; text: string } {
+  const glyph: { m: MaterialName } | { c: CommunityName } = glyphs[name];
+  return 'm' in glyph
+    ? { family: MaterialGlyphs.getFontFamily(), text: String.fromCodePoint(MATERIAL_CODEPOINTS[glyph.m]) }
+    : { family: CommunityGlyphs.getFontFamily(), text: String.fromCodePoint(COMMUNITY_CODEPOINTS[glyph.c]) };
 }

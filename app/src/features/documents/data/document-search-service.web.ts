@@ -15,7 +15,9 @@ function startWorker(): SearchWorkerPort {
 
 // In the browser the index and every answer are made in a worker, so a long list costs the page's
 // thread only the copy of its searchable fields; should the worker fail, the page searches itself.
-const client = new SearchWorkerClient(startWorker);
+// A text answered at once is told the worker in an idle moment after the key's frame: the message
+// costs the key time, and the worker looks on from it only for the keys after.
+const client = new SearchWorkerClient(startWorker, whenIdle);
 
 export const documentSearch: DocumentSearchService = {
   // The copy is handed over in an idle moment, so neither a tap nor a frame waits for it.

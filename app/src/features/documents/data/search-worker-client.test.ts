@@ -127,6 +127,31 @@ describe('a search answered by the worker', () => {
     expect(worker.sent.filter((m) => m.kind === 'list')).toHaveLength(2);
   });
 
+  it('hands a list over again when the page comes back to one the worker has let go', () => {
+    const worker = fakeWorker();
+    const client = new SearchWorkerClient(() => worker.port);
+    const own = groupsOf(ownJson);
+    const member = groupsOf(memberJson);
+    const otherMember = groupsOf([{ ...memberJson[0], document_type: 'Vehicle Insurance' }]);
+    // Own documents, two family members, then own documents again.
+    for (const groups of [own, member, otherMember]) client.prepare(groups);
+    const answer = jest.fn();
+    client.ask(own, 'passport', answer);
+    // The worker answers, rather than the page.
+    expect(answer).not.toHaveBeenCalled();
+    worker.deliver();
+    expect(ids(answer.mock.calls[0]?.[0] as DocumentMatch[])).toEqual([5]);
+    expect(worker.port.terminate).not.toHaveBeenCalled();
+    expect(worker.sent.filter((m) => m.kind === 'list')).toHaveLength(4);
+    // The worker still searches from then on, the members' lists as much as the own one.
+    expect(client.findNow(own, 'bill')).toBeNull();
+    expect(ids(answerOf(client, worker, otherMember, 'vehicle'))).toEqual([21]);
+    expect(ids(answerOf(client, worker, member, 'life'))).toEqual([21]);
+    expect(ids(answerOf(client, worker, own, 'bill'))).toEqual([8]);
+    expect(worker.sent.filter((m) => m.kind === 'list')).toHaveLength(5);
+    expect(worker.port.terminate).not.toHaveBeenCalled();
+  });
+
   it('answers only the latest text: an answer to a text typed over is dropped', () => {
     const worker = fakeWorker();
     const client = new SearchWorkerClient(() => worker.port);
@@ -208,6 +233,28 @@ describe('texts looked up ahead', () => {
     worker.deliver();
     expect(client.findNow(own, 'rent')).toBeNull();
     expect(ids(client.findNow(own, 'elec'))).toEqual([8]);
+  });
+
+  it('tells the worker a text typed later, and only while no newer text has been typed or asked', () => {
+    const worker = fakeWorker();
+    const told: (() => void)[] = [];
+    const client = new SearchWorkerClient(
+      () => worker.port,
+      (tell) => told.push(tell),
+    );
+    client.prepare(own);
+    const typedTexts = () => worker.sent.flatMap((m) => (m.kind === 'typed' ? [m.text] : []));
+    client.typed(own, 'ren');
+    expect(typedTexts()).toEqual([]);
+    client.typed(own, 'rent');
+    client.ask(own, 'ele', () => {});
+    client.typed(own, 'elec');
+    for (const tell of told.splice(0)) tell();
+    expect(typedTexts()).toEqual(['elec']);
+    worker.idle();
+    worker.deliver();
+    expect(ids(client.findNow(own, 'elect'))).toEqual([8]);
+    expect(client.findNow(own, 'rents')).toBeNull();
   });
 
   it("keeps another member's list's texts apart", () => {

@@ -1,5 +1,6 @@
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
-import { searchKeyOf } from '@/features/documents/domain/search-engine';
+import { aheadLetterOf, searchKeyOf } from '@/features/documents/domain/search-engine';
+import { whenIdle } from '@/core/utils/when-idle';
 import {
   DocumentSearch,
   matchesOf,
@@ -9,7 +10,7 @@ import {
 } from '@/features/documents/domain/document-search';
 
 import { prepareSearchWhileIdle } from './search-preparation';
-import type { FromSearchWorker, ToSearchWorker } from './search-worker-protocol';
+import { LISTS_KEPT, type FromSearchWorker, type ToSearchWorker } from './search-worker-protocol';
 
 // Enough of the texts looked up ahead for the costly letters and a few keys' worth of next letters.
 const AHEAD_KEPT = 400;
@@ -41,6 +42,8 @@ export class SearchWorkerClient {
   private port: SearchWorkerPort | null = null;
   private failed = false;
   private readonly listIds = new WeakMap<readonly DocumentGroup[], number>();
+  /** The lists the worker holds, by number, the latest last: it lets the older ones go. */
+  private readonly held = new Map<number, readonly DocumentGroup[]>();
   private nextList = 1;
   private nextQuery = 1;
   /** The latest text asked, by its query number; null once it is answered. */
@@ -51,7 +54,17 @@ export class SearchWorkerClient {
   /** Lists prepared on the page's thread after a failure, each with its way to stop. */
   private readonly onPage = new Map<readonly DocumentGroup[], () => void>();
 
-  constructor(private readonly start: () => SearchWorkerPort) {}
+  /** Counts the texts typed and asked, so that a text told the worker late is told only if still the latest. */
+  private typing = 0;
+
+  /**
+   * `later` runs the telling of a text answered at once: after the key's frame in the browser, where
+   * the message is not worth the key's own time; at once where not given.
+   */
+  constructor(
+    private readonly start: () => SearchWorkerPort,
+    private readonly later: (tell: () => void) => void = (tell) => tell(),
+  ) {}
 
   /** Hands a loaded list over to be indexed, unless it has been already. */
   prepare(groups: readonly DocumentGroup[]): void {
@@ -71,7 +84,10 @@ export class SearchWorkerClient {
     if (this.failed) return DocumentSearch.of(groups).find(text);
     const list = this.listIds.get(groups);
     const ids = list === undefined ? undefined : this.ahead.get(list)?.get(searchKeyOf(text));
-    if (ids === undefined) return null;
+    return ids === undefined ? null : this.matchesFor(groups, ids);
+  }
+
+  private matchesFor(groups: readonly DocumentGroup[], ids: readonly number[]): DocumentMatch[] {
     let matches = this.aheadMatches.get(ids);
     if (matches === undefined) {
       matches = matchesOf(searchableList(groups), ids);
@@ -82,9 +98,14 @@ export class SearchWorkerClient {
 
   /** Says a text was typed and answered at once, so that the worker looks up ahead from it. */
   typed(groups: readonly DocumentGroup[], text: string): void {
-    const list = this.listIds.get(groups);
-    if (this.failed || list === undefined) return;
-    this.port?.postMessage({ kind: 'typed', list, text });
+    const turn = ++this.typing;
+    this.later(() => {
+      // A text typed or asked since has taken its place.
+      if (turn !== this.typing) return;
+      const list = this.listIds.get(groups);
+      if (this.failed || list === undefined || !this.held.has(list)) return;
+      this.port?.postMessage({ kind: 'typed', list, text });
+    });
   }
 
   /**
@@ -97,6 +118,7 @@ export class SearchWorkerClient {
     answer: (matches: readonly DocumentMatch[]) => void,
   ): void {
     this.waiting = null;
+    this.typing++;
     const list = this.failed ? null : this.listOf(groups);
     const port = this.port;
     if (list === null || port === null) {
@@ -115,13 +137,18 @@ export class SearchWorkerClient {
 
   private listOf(groups: readonly DocumentGroup[]): number | null {
     const known = this.listIds.get(groups);
-    if (known !== undefined) return known;
+    if (known !== undefined && this.held.has(known)) return known;
     const port = this.portNow();
     if (port === null) return null;
+    // A list the worker has let go (the page came back to the client's own documents after two
+    // family members') is handed over again, as a new one.
     const list = this.nextList++;
     this.listIds.set(groups, list);
-    // The worker keeps the lists handed over last; the letters of older ones are let go here too.
-    for (const old of this.ahead.keys()) if (old < list - 1) this.ahead.delete(old);
+    this.held.set(list, groups);
+    for (const old of [...this.held.keys()].slice(0, Math.max(0, this.held.size - LISTS_KEPT)))
+      this.held.delete(old);
+    // The letters of the lists let go are let go here too.
+    for (const old of this.ahead.keys()) if (!this.held.has(old)) this.ahead.delete(old);
     try {
       port.postMessage({ kind: 'list', list, entries: searchableList(groups).entries });
     } catch {
@@ -153,6 +180,11 @@ export class SearchWorkerClient {
     }
     if (message.kind === 'ahead') {
       this.keep(message.list, message.key, message.ids);
+      // A letter finds thousands of a long list's documents: they are looked up in the list in an
+      // idle moment, so the first key of a search only draws them.
+      const groups = this.held.get(message.list);
+      if (groups !== undefined && aheadLetterOf(message.key) !== null)
+        whenIdle(() => this.matchesFor(groups, message.ids));
       return;
     }
     if (waiting === null || waiting.query !== message.query) return;
@@ -163,7 +195,8 @@ export class SearchWorkerClient {
   }
 
   private keep(list: number | undefined, key: string, ids: readonly number[]) {
-    if (list === undefined) return;
+    // A late answer for a list let go meanwhile is not kept: the list is handed over anew if asked.
+    if (list === undefined || !this.held.has(list)) return;
     let known = this.ahead.get(list);
     if (known === undefined) {
       known = new Map();

@@ -20,8 +20,9 @@ export type FromSearchWorker =
   | { kind: 'failed'; query: number; reason: string };
 
 // The page holds one list at a time, and one more while a new one (a refresh, another family
-// member) takes its place: older ones are let go.
-const LISTS_KEPT = 2;
+// member) takes its place: older ones are let go, the latest handed over kept. The page's side keeps
+// count the same way, so that it hands a list let go over again before it asks of it.
+export const LISTS_KEPT = 2;
 
 /**
  * The search worker's side: indexes each list as it comes, at once (nothing else waits on the

@@ -1,8 +1,7 @@
-import { memo, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type GestureResponderEvent,
@@ -20,10 +19,8 @@ import { useAppTheme, themedStyles } from '@/core/theme/app-theme';
 import { AppIcon, type AppIconName } from '@/core/ui/app-icon';
 import { MenuItems } from '@/core/ui/menu-items';
 import { PlaceholderView } from '@/core/ui/placeholder-view';
-import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 import { TOUCH_TARGET } from '@/core/ui/touch-target';
 import type { DocumentMatch } from '@/features/documents/domain/document-search';
-import type { DocumentModel } from '@/features/documents/domain/document-model';
 
 import type { CardOrder } from './card-rows';
 import { searchInputRing } from './search-input-style';
@@ -130,7 +127,7 @@ export function matchLine(match: DocumentMatch): string {
     : t('documents.typeInYear', { type: match.documentType, year: match.year });
 }
 
-type KindLook = { icon: AppIconName; color: string; box: StyleProp<ViewStyle> };
+export type KindLook = { icon: AppIconName; color: string; box: StyleProp<ViewStyle> };
 
 /** What every found document's row is drawn with: made once for a theme, not once for each row. */
 export type SearchRowLook = {
@@ -163,57 +160,6 @@ export function useSearchRowLook(): SearchRowLook {
     };
   }, [styles, colors, textStyles]);
 }
-
-type RowProps = {
-  /** Null for a row kept in place, hidden, for the next search to fill. */
-  match: DocumentMatch | null;
-  /** How a row kept for the next search is hidden. */
-  away: StyleProp<ViewStyle>;
-  look: SearchRowLook;
-  onOpen: (document: DocumentModel) => void;
-};
-
-/**
- * One found document: its name, and its type and year under it; a tap opens it. A row is filled in
- * place rather than drawn anew, so the same parts stand in a row that waits, hidden, for a search.
- */
-export const DocumentsSearchRow = memo(function DocumentsSearchRow({ match, away, look, onOpen }: RowProps) {
-  const document = match?.document ?? null;
-  const kind =
-    document === null || (!document.isPdf && !document.isImage)
-      ? look.file
-      : document.isPdf
-        ? look.pdf
-        : look.image;
-  const name = document?.displayName ?? '';
-  const line = match === null ? '' : matchLine(match);
-  return (
-    <Pressable
-      onPress={document === null ? undefined : () => onOpen(document)}
-      accessibilityRole="button"
-      accessibilityLabel={document === null ? undefined : spokenName(name, line)}
-      style={document === null ? [look.row({ pressed: false }), away] : look.row}
-    >
-      <View style={kind.box}>
-        <AppIcon name={kind.icon} size={20} color={kind.color} />
-      </View>
-      <View style={rowParts.text}>
-        <Text style={look.name} numberOfLines={2} ellipsizeMode="tail">
-          {name}
-          {WORD_GAP}
-        </Text>
-        <Text style={look.line} numberOfLines={1}>
-          {line}
-        </Text>
-      </View>
-    </Pressable>
-  );
-});
-
-// The same in every theme.
-const rowParts = StyleSheet.create({
-  text: { flex: 1, gap: 2 },
-});
 
 export function DocumentsNoMatch({ text }: { text: string }) {
   useT();

@@ -30,10 +30,10 @@ import type { CardOrder } from './card-rows';
 import {
   DocumentsNoMatch,
   DocumentsSearchBar,
-  DocumentsSearchRow,
   useSearchRowLook,
   type SearchRowLook,
 } from './document-search-views';
+import { DocumentsSearchRow } from './document-search-row';
 import { DocumentsFamilyChips } from './documents-tab-parts';
 import { useKeepOutOfReach } from './keep-out-of-reach';
 import { searchAway } from './search-cover-style';

@@ -1,0 +1,51 @@
+// `node --import tsx src/compare-search.ts <web build A> <web build B> [rounds]`: the search's first and
+// next key from two web builds side by side in one run, each with the demo set and at 5,000 documents,
+// the builds taking turns at going first; medians of each.
+import { resolve } from 'node:path';
+
+import { launchBrowser, startVault, type Vault } from '../../e2e/src/harness';
+import { measureSide, type SearchTimings } from './figure-search';
+import { median } from './measure';
+
+async function main() {
+  const [a, b, roundsText] = process.argv.slice(2);
+  if (!a || !b) {
+    console.error('usage: compare-search.ts <web build A> <web build B> [rounds]');
+    process.exit(2);
+  }
+  const rounds = Number(roundsText ?? 5);
+  const sides = ['A demo', 'A scale', 'B demo', 'B scale'] as const;
+  type Side = (typeof sides)[number];
+  const vaults = {} as Record<Side, Vault>;
+  for (const side of sides) {
+    vaults[side] = await startVault({ VAULT_WEB_DIR: resolve(side.startsWith('A') ? a : b) });
+    if (side.endsWith('scale')) await vaults[side].testApi('seed-scale', { method: 'POST', body: {} });
+  }
+  const browser = await launchBrowser();
+  const timings = Object.fromEntries(sides.map((s) => [s, [] as SearchTimings[]])) as Record<
+    Side,
+    SearchTimings[]
+  >;
+  try {
+    for (let r = 0; r < rounds; r++) {
+      const order = r % 2 === 0 ? sides : ([...sides].reverse() as unknown as typeof sides);
+      for (const side of order) timings[side].push(await measureSide(browser, vaults[side]));
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(sides.map((s) => vaults[s].stop()));
+  }
+  console.log(`A = ${a}\nB = ${b}`);
+  for (const side of sides) {
+    const first = timings[side].map((t) => t.firstKey);
+    const next = timings[side].map((t) => t.narrowingKey);
+    console.log(
+      `${side.padEnd(8)} first key ${median(first).toFixed(1)} ms [${first.map((v) => v.toFixed(0)).join(' ')}]  next key ${median(next).toFixed(1)} ms`,
+    );
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
