@@ -7,8 +7,6 @@ import {
   Text,
   View,
   type GestureResponderEvent,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
 import { t, useT } from '@/core/l10n/locale-store';
@@ -22,14 +20,13 @@ import { formatDayMonthYear } from '@/core/utils/date-time';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 
 import { documentCountText, documentSizeDateText, type Fade } from './card-rows';
+import { RowFadeView } from './row-fade';
 
 const TURN_MS = 250;
 
-const FADE_MS = 250;
-
-// Rows are recycled for other items as the list scrolls, so an animation runs only when the same item
+// Rows are recycled for other items as the list scrolls, so an arrow turns only when the same item
 // changes (a card opening), never when a recycled row takes on a new item.
-// Short and few (the rows of one card), so the JS driver serves on every platform, the web included.
+// Short and few, so the JS driver serves on every platform, the web included.
 const nativeDriver = false;
 
 function useTurn(itemKey: string, open: boolean) {
@@ -53,41 +50,6 @@ function useTurn(itemKey: string, open: boolean) {
   return {
     transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) }],
   };
-}
-
-/** Rows of a card or folder fade in over 250 ms as it opens, and out over 250 ms as it closes. */
-function FadeIn({
-  itemKey,
-  fade,
-  style,
-  children,
-}: {
-  itemKey: string;
-  fade: Fade;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  const at = fade?.at ?? null;
-  const showing = fade?.showing ?? true;
-  useEffect(() => {
-    const elapsed = at === null ? FADE_MS : Math.max(0, Date.now() - at);
-    const end = showing ? 1 : 0;
-    if (elapsed >= FADE_MS) {
-      opacity.setValue(end);
-      return;
-    }
-    const done = elapsed / FADE_MS;
-    opacity.setValue(showing ? done : 1 - done);
-    const run = Animated.timing(opacity, {
-      toValue: end,
-      duration: FADE_MS - elapsed,
-      useNativeDriver: nativeDriver,
-    });
-    run.start();
-    return () => run.stop();
-  }, [itemKey, at, showing, opacity]);
-  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }
 
 /** One slice of a card: white, with the card's sides, and its lower corners on the last slice. */
@@ -148,9 +110,9 @@ export const DocumentsDivider = memo(function DocumentsDivider(props: {
   const styles = useStyles();
   return (
     <CardSlice last={props.last}>
-      <FadeIn itemKey={props.itemKey} fade={props.fade}>
+      <RowFadeView itemKey={props.itemKey} fade={props.fade}>
         <View style={styles.divider} />
-      </FadeIn>
+      </RowFadeView>
     </CardSlice>
   );
 });
@@ -175,7 +137,7 @@ export const DocumentsYearFolder = memo(function DocumentsYearFolder(props: Year
   const arrow = useTurn(itemKey, open);
   return (
     <CardSlice last={last}>
-      <FadeIn itemKey={itemKey} fade={fade}>
+      <RowFadeView itemKey={itemKey} fade={fade}>
         <Pressable
           onPress={() => onToggle(groupIndex, yearIndex)}
           style={styles.year}
@@ -196,7 +158,7 @@ export const DocumentsYearFolder = memo(function DocumentsYearFolder(props: Year
             <AppIcon name="keyboard_arrow_down_rounded" size={20} color={colors.textSecondary} />
           </Animated.View>
         </Pressable>
-      </FadeIn>
+      </RowFadeView>
     </CardSlice>
   );
 });
@@ -264,7 +226,7 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
   // another: a control holding a control is one a screen reader cannot tell apart.
   return (
     <CardSlice last={last}>
-      <FadeIn itemKey={itemKey} fade={fade} style={inYear ? styles.inYear : null}>
+      <RowFadeView itemKey={itemKey} fade={fade} style={inYear ? styles.inYear : null}>
         <View style={[styles.tile, selected && { backgroundColor: withOpacity(primary, 0.1) }]}>
           {selectionMode ? (
             <Pressable
@@ -326,7 +288,7 @@ export const DocumentsTile = memo(function DocumentsTile(props: TileProps) {
             </Pressable>
           ) : null}
         </View>
-      </FadeIn>
+      </RowFadeView>
     </CardSlice>
   );
 });
