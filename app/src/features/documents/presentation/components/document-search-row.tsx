@@ -5,7 +5,7 @@ import { AppIcon } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 
 import type { SearchRowProps } from './document-search-row.types';
-import { matchLine } from './document-search-views';
+import { kindLookOf, matchLine } from './document-search-views';
 
 /**
  * One found document: its name, and its type and year under it; a tap opens it. A row is filled in
@@ -18,12 +18,7 @@ export const DocumentsSearchRow = memo(function DocumentsSearchRow({
   onOpen,
 }: SearchRowProps) {
   const document = match?.document ?? null;
-  const kind =
-    document === null || (!document.isPdf && !document.isImage)
-      ? look.file
-      : document.isPdf
-        ? look.pdf
-        : look.image;
+  const kind = kindLookOf(look, document);
   const name = document?.displayName ?? '';
   const line = match === null ? '' : matchLine(match);
   return (

@@ -5,7 +5,7 @@ import { appIconGlyph } from '@/core/ui/app-icon';
 import { spokenName, WORD_GAP } from '@/core/ui/spoken-name';
 
 import type { SearchRowProps } from './document-search-row.types';
-import { matchLine, type KindLook, type SearchRowLook } from './document-search-views';
+import { kindLookOf, matchLine, type KindLook, type SearchRowLook } from './document-search-views';
 
 // The rows the first key of a search fills are most of what the key costs to draw: the toolkit's
 // views, texts and pressables each weigh their props anew on every fill. In the browser a row is made
@@ -153,13 +153,7 @@ export const DocumentsSearchRow = memo(function DocumentsSearchRow({
   const css = rowCssOf(look);
   const [pressed, setPressed] = useState(false);
   const document = match?.document ?? null;
-  const kindLook =
-    document === null || (!document.isPdf && !document.isImage)
-      ? look.file
-      : document.isPdf
-        ? look.pdf
-        : look.image;
-  const kind = css.kinds.get(kindLook);
+  const kind = css.kinds.get(kindLookOf(look, document));
   const name = document?.displayName ?? '';
   const line = match === null ? '' : matchLine(match);
   const open = document === null ? undefined : () => onOpen(document);

@@ -21,6 +21,7 @@ import { MenuItems } from '@/core/ui/menu-items';
 import { PlaceholderView } from '@/core/ui/placeholder-view';
 import { TOUCH_TARGET } from '@/core/ui/touch-target';
 import type { DocumentMatch } from '@/features/documents/domain/document-search';
+import type { DocumentModel } from '@/features/documents/domain/document-model';
 
 import type { CardOrder } from './card-rows';
 import { searchInputRing } from './search-input-style';
@@ -128,6 +129,12 @@ export function matchLine(match: DocumentMatch): string {
 }
 
 export type KindLook = { icon: AppIconName; color: string; box: StyleProp<ViewStyle> };
+
+/** The look of a found document's icon: a PDF's, a picture's, or any other file's (a kept row's too). */
+export function kindLookOf(look: SearchRowLook, document: DocumentModel | null): KindLook {
+  if (document === null || (!document.isPdf && !document.isImage)) return look.file;
+  return document.isPdf ? look.pdf : look.image;
+}
 
 /** What every found document's row is drawn with: made once for a theme, not once for each row. */
 export type SearchRowLook = {
