@@ -54,7 +54,8 @@ const TSLIB_MODULES_ENTRY = `${path.sep}tslib${path.sep}modules${path.sep}index.
 // own imports of them get modules with only what it uses (expo-intent-launcher's index also keeps
 // Android's list of settings actions); the toolkit's shadows read one colour off
 // the whole Material Design 2 palette; the PDF view takes all of react-native-blob-util for its file
-// system; pdf-lib imports pako, which the scan's writer never calls. About 0.16 MiB together.
+// system; pdf-lib imports pako, which the scan's writer never calls; expo-router's toolbar, which the
+// app never draws, imports @expo/ui's Compose views (0.11 MiB alone). About 0.27 MiB together.
 const GESTURE_HANDLER_WRAPPER = path.join(
   'react-native-gesture-handler',
   'src',
@@ -104,6 +105,12 @@ const APP_SEAMS = {
   'expo-intent-launcher': 'intent-launcher-members.ts',
 };
 const PDF_VIEW_INDEX = `${path.sep}${path.join('react-native-pdf', 'index.js')}`;
+// expo-router's toolbar views, which the app never draws (src/core/bundler/expo-ui-compose.ts).
+const EXPO_ROUTER_BUILD = `${path.sep}${path.join('expo-router', 'build')}${path.sep}`;
+const EXPO_UI_SEAMS = {
+  '@expo/ui/jetpack-compose': 'expo-ui-compose.ts',
+  '@expo/ui/jetpack-compose/modifiers': 'expo-ui-modifiers.ts',
+};
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const onPhone = platform !== 'web';
@@ -122,6 +129,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(PDF_VIEW_INDEX)
   ) {
     return seam('pdf-view-blob-util.js');
+  }
+  if (onPhone && EXPO_UI_SEAMS[moduleName] && context.originModulePath.includes(EXPO_ROUTER_BUILD)) {
+    return seam(EXPO_UI_SEAMS[moduleName]);
   }
   if (COMMUNITY_SET_NAMES.has(moduleName)) {
     return { type: 'sourceFile', filePath: shortCommunitySet(platform) };

@@ -41,6 +41,11 @@ function exportedNames(path: string): string[] {
     if (statement.declaration?.type === 'FunctionDeclaration' && statement.declaration.id) {
       names.push(statement.declaration.id.name);
     }
+    if (statement.declaration?.type === 'VariableDeclaration') {
+      for (const declarator of statement.declaration.declarations) {
+        if (declarator.id.type === 'Identifier') names.push(declarator.id.name);
+      }
+    }
     for (const specifier of statement.specifiers) {
       if (specifier.type === 'ExportSpecifier' && specifier.exported.type === 'Identifier') {
         names.push(specifier.exported.name);
@@ -431,6 +436,96 @@ describe("pdf-lib's pako on the phone", () => {
   });
 });
 
+describe("expo-router's toolbar views on the phone", () => {
+  const routerBuild = join(packageDir('expo-router'), 'build');
+  const seamOf: Record<string, string> = {
+    '@expo/ui/jetpack-compose': 'expo-ui-compose.ts',
+    '@expo/ui/jetpack-compose/modifiers': 'expo-ui-modifiers.ts',
+  };
+  /** Every file of expo-router's build that requires @expo/ui, with the name it binds each module to. */
+  const importers: { path: string; bindings: Map<string, string> }[] = [];
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) visit(path);
+      else if (entry.name.endsWith('.js')) {
+        const bindings = new Map<string, string>();
+        for (const [, name, from] of readFileSync(path, 'utf8').matchAll(
+          /const (\w+) = require\("(@expo\/ui[^"]*)"\);/g,
+        )) {
+          bindings.set(name, from);
+        }
+        if (bindings.size > 0) importers.push({ path, bindings });
+      }
+    }
+  };
+  visit(routerBuild);
+
+  it('comes from its toolbar files alone, which take only the two modules with stand-ins', () => {
+    expect(importers.length).toBeGreaterThan(0);
+    for (const { path, bindings } of importers) {
+      expect(path.slice(routerBuild.length + 1)).toMatch(
+        /^(toolbar|layouts[\\/]stack-utils[\\/]toolbar)[\\/]/,
+      );
+      for (const from of bindings.values()) expect(Object.keys(seamOf)).toContain(from);
+    }
+  });
+
+  it('has a stand-in for every member expo-router reads, and no more', () => {
+    const read = new Map<string, Set<string>>(Object.keys(seamOf).map((m) => [m, new Set()]));
+    for (const { path, bindings } of importers) {
+      const source = readFileSync(path, 'utf8');
+      for (const [name, from] of bindings) {
+        for (const [, member] of source.matchAll(new RegExp(`\\b${name}\\.(\\w+)`, 'g'))) {
+          read.get(from)?.add(member);
+        }
+      }
+    }
+    for (const [from, members] of read) {
+      expect(exportedNames(join(__dirname, seamOf[from]))).toEqual([...members].sort());
+    }
+  });
+
+  it('makes only modifiers when a toolbar file is first required, and those do not fail', () => {
+    const atTop: string[] = [];
+    for (const { path, bindings } of importers) {
+      walk(parse(readFileSync(path, 'utf8'), { sourceType: 'script' }).program, (node, ancestors) => {
+        if (node.type !== 'MemberExpression' || node.object.type !== 'Identifier') return;
+        const from = bindings.get(node.object.name);
+        const inFunction = ancestors.some((a) => /Function|Method/.test(a.type));
+        if (from && !inFunction && node.property.type === 'Identifier') {
+          atTop.push(`${from}.${node.property.name}`);
+        }
+      });
+    }
+    expect(atTop.every((member) => member.startsWith('@expo/ui/jetpack-compose/modifiers.'))).toBe(true);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const modifiers: Record<string, () => unknown> = require('./expo-ui-modifiers');
+    for (const member of atTop) {
+      expect(() => modifiers[member.split('.').pop() ?? '']()).not.toThrow();
+    }
+  });
+
+  it('is drawn only for a toolbar, and the app draws none', () => {
+    expect(appImportsOf('expo-router').filter((name) => /toolbar/i.test(name))).toEqual([]);
+    const mentions: string[] = [];
+    const visitApp = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const path = join(dir, entry.name);
+        // The seams' own folder names the toolbar in saying what it leaves out.
+        if (entry.isDirectory()) {
+          if (path !== __dirname) visitApp(path);
+        } else if (/\.(tsx?|js)$/.test(entry.name) && !/\.test\./.test(entry.name)) {
+          const source = readFileSync(path, 'utf8');
+          if (/\.Toolbar\b|expo-router\/[\w/-]*toolbar/i.test(source)) mentions.push(path);
+        }
+      }
+    };
+    visitApp(join(appRoot, 'src'));
+    expect(mentions).toEqual([]);
+  });
+});
+
 describe('the bundler hands out the seams', () => {
   // Loaded as the bundler loads it; the resolver under test is the one the phone's export uses.
   const config = require(join(appRoot, 'metro.config.js'));
@@ -467,6 +562,12 @@ describe('the bundler hands out the seams', () => {
   const pdfContext = join(modules, 'pdf-lib/es/core/PDFContext.js');
   const flateStream = join(modules, 'pdf-lib/es/core/structures/PDFFlateStream.js');
   const pakoIndex = join(modules, 'pako/index.js');
+  const routerToolbar = join(modules, 'expo-router/build/toolbar/native.android.js');
+  const composeIndex = join(modules, 'expo-router/node_modules/@expo/ui/src/jetpack-compose/index.ts');
+  const modifiersIndex = join(
+    modules,
+    'expo-router/node_modules/@expo/ui/src/jetpack-compose/modifiers/index.ts',
+  );
 
   it.each([
     [
@@ -551,6 +652,24 @@ describe('the bundler hands out the seams', () => {
     ['android', "pdf-lib's context", pdfContext, 'pako', pakoIndex, seam('pdf-lib-pako.ts')],
     ['android', "pdf-lib's compressed streams", flateStream, 'pako', pakoIndex, seam('pdf-lib-pako.ts')],
     ['web', "pdf-lib's context", pdfContext, 'pako', pakoIndex, pakoIndex],
+    [
+      'android',
+      "expo-router's toolbar",
+      routerToolbar,
+      '@expo/ui/jetpack-compose',
+      composeIndex,
+      seam('expo-ui-compose.ts'),
+    ],
+    [
+      'android',
+      "expo-router's toolbar",
+      routerToolbar,
+      '@expo/ui/jetpack-compose/modifiers',
+      modifiersIndex,
+      seam('expo-ui-modifiers.ts'),
+    ],
+    ['web', "expo-router's toolbar", routerToolbar, '@expo/ui/jetpack-compose', composeIndex, composeIndex],
+    ['android', 'another library', pdfViewIndex, '@expo/ui/jetpack-compose', composeIndex, composeIndex],
   ])(
     'on %s, an import from %s resolves to the right file',
     (platform, _from, origin, moduleName, found, expected) => {
