@@ -499,7 +499,6 @@ describe("expo-router's toolbar views on the phone", () => {
       });
     }
     expect(atTop.every((member) => member.startsWith('@expo/ui/jetpack-compose/modifiers.'))).toBe(true);
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const modifiers: Record<string, () => unknown> = require('./expo-ui-modifiers');
     for (const member of atTop) {
       expect(() => modifiers[member.split('.').pop() ?? '']()).not.toThrow();
