@@ -52,17 +52,10 @@ export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }:
     () => <AppIcon name="search" size={20} color={colors.textSecondary} />,
     [colors],
   );
-  const fieldStyle = useMemo(
-    () => [
-      styles.field,
-      focused ? { borderColor: colors.primaryInk, borderWidth: 2, paddingLeft: 11 } : null,
-    ],
-    [styles, colors, focused],
-  );
-  const inputStyle = useMemo(
-    () => [textStyles.body, styles.input, searchInputRing, { color: colors.textPrimary }],
-    [textStyles, styles, colors],
-  );
+  // Styles of the sheet rather than objects made here, which the browser's toolkit would weigh anew
+  // on every key.
+  const fieldStyle = focused ? styles.fieldFocused : styles.field;
+  const inputStyle = useMemo(() => [textStyles.body, styles.input, searchInputRing], [textStyles, styles]);
   return (
     <View style={styles.bar}>
       {/* The pill shows the focus, in the theme's colour, where the browser would draw its own ring
@@ -233,16 +226,8 @@ export function DocumentsNoMatch({ text }: { text: string }) {
   );
 }
 
-const useStyles = themedStyles((colors) => ({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingTop: 8,
-    gap: 4,
-  },
-  field: {
+const useStyles = themedStyles((colors) => {
+  const field: ViewStyle = {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
@@ -254,31 +239,44 @@ const useStyles = themedStyles((colors) => ({
     borderColor: colors.hairline,
     backgroundColor: colors.surface,
     gap: 8,
-  },
-  // A browser's text box is at least about twenty letters wide unless told otherwise, which on a
-  // narrow phone pushes the clear mark onto the pill's border.
-  input: { flex: 1, minWidth: 0, minHeight: TOUCH_TARGET, paddingVertical: 0 },
-  clear: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
-  sort: {
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    borderRadius: TOUCH_TARGET / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    marginHorizontal: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    gap: 12,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.hairline,
-  },
-  typeIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  rowName: { fontSize: 13 },
-  rowLine: { fontSize: 11 },
-}));
+  };
+  return {
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: 16,
+      paddingRight: 8,
+      paddingTop: 8,
+      gap: 4,
+    },
+    field,
+    // The pill shows the focus by its border, thicker and in the theme's colour.
+    fieldFocused: { ...field, borderColor: colors.primaryInk, borderWidth: 2, paddingLeft: 11 },
+    // A browser's text box is at least about twenty letters wide unless told otherwise, which on a
+    // narrow phone pushes the clear mark onto the pill's border.
+    input: { flex: 1, minWidth: 0, minHeight: TOUCH_TARGET, paddingVertical: 0, color: colors.textPrimary },
+    clear: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+    sort: {
+      width: TOUCH_TARGET,
+      height: TOUCH_TARGET,
+      borderRadius: TOUCH_TARGET / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 56,
+      marginHorizontal: 16,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      gap: 12,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.hairline,
+    },
+    typeIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+    rowName: { fontSize: 13 },
+    rowLine: { fontSize: 11 },
+  };
+});

@@ -21,7 +21,7 @@ import {
 } from 'react-native';
 
 import { t, useT } from '@/core/l10n/locale-store';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { themedStyles } from '@/core/theme/app-theme';
 import { whenIdle } from '@/core/utils/when-idle';
 import type { ClientModel } from '@/shared/models/client-model';
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
@@ -76,7 +76,6 @@ export function DocumentsSearchArea({
   children,
 }: Props) {
   useT();
-  const { colors } = useAppTheme();
   const [text, setText] = useState('');
   const typed = text.trim();
   const found = useFoundDocuments(groups, typed);
@@ -108,10 +107,11 @@ export function DocumentsSearchArea({
   };
 
   const look = useSearchRowLook();
-  const cover = useMemo(() => {
-    const shown = [styles.cover, { backgroundColor: colors.background }];
-    return { shown, away: [...shown, searchAway] };
-  }, [colors]);
+  const coverStyles = useCoverStyles();
+  const cover = useMemo(
+    () => ({ shown: coverStyles.cover, away: [coverStyles.cover, searchAway] }),
+    [coverStyles],
+  );
   // The same element from key to key, so the chips are not drawn again for each.
   const chips = useMemo(
     () =>
@@ -216,6 +216,17 @@ const SCROLL_EVERY_MS = 100;
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   resultsContent: { paddingTop: 8, paddingBottom: 96 },
 });
+
+// A style of the sheet, not an object made on each key, for the toolkit to weigh anew.
+const useCoverStyles = themedStyles((colors) => ({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.background,
+  },
+}));
