@@ -162,7 +162,8 @@ const SearchOrderMenu = memo(function SearchOrderMenu({
   );
 });
 
-const HIDDEN: ViewStyle = { display: 'none' };
+// A style of the sheet, so that the key that shows the button does not weigh it anew.
+const { hidden: HIDDEN } = StyleSheet.create({ hidden: { display: 'none' } });
 
 /** "Form 16 · FY 2024-25", or the type alone for a document without a year. */
 export function matchLine(match: DocumentMatch): string {
