@@ -8,7 +8,7 @@ import type { SearchRowLook } from './document-search-views';
 export type SearchRowProps = {
   /** Null for a row kept in place, hidden, for the next search to fill. */
   match: DocumentMatch | null;
-  /** How a row kept for the next search is hidden. */
+  /** How a row kept for the next search is hidden; null while the hidden results hide it. */
   away: StyleProp<ViewStyle>;
   look: SearchRowLook;
   onOpen: (document: DocumentModel) => void;

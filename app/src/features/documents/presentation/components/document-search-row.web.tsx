@@ -16,14 +16,13 @@ type Css = CSSProperties;
 
 /** The styles of a theme's rows as the browser takes them. */
 type RowCss = {
-  /** A row kept for the next search, before how it is hidden. */
-  row: Css;
+  /** A row, filled or kept for the next search. */
   filled: Css;
   pressed: Css;
   name: Css;
   line: Css;
   text: Css;
-  kinds: Map<KindLook, { box: Css; icon: Css; glyph: string }>;
+  kinds: Map<KindLook, { box: Css; glyph: string }>;
 };
 
 // What the toolkit gives every view and text before their own styles.
@@ -102,13 +101,22 @@ const made = new WeakMap<SearchRowLook, RowCss>();
 function rowCssOf(look: SearchRowLook): RowCss {
   let css = made.get(look);
   if (css !== undefined) return css;
-  const kinds = new Map<KindLook, { box: Css; icon: Css; glyph: string }>();
+  const kinds = new Map<KindLook, { box: Css; glyph: string }>();
   for (const kind of [look.pdf, look.image, look.file]) {
     const glyph = appIconGlyph(kind.icon);
+    const box = cssOf(kind.box);
+    // A block box: its own centring of a child is the line's to do.
+    delete box.alignItems;
+    delete box.justifyContent;
     kinds.set(kind, {
-      box: { ...VIEW, ...cssOf(kind.box) },
-      icon: {
-        ...TEXT,
+      // The glyph stands in the box itself, centred by the line's height as the toolkit centres its
+      // text, so a row's icon is one box for the browser to lay out where the toolkit makes three.
+      box: {
+        ...VIEW,
+        ...box,
+        display: 'block',
+        textAlign: 'center',
+        lineHeight: `${ICON_BOX}px`,
         color: kind.color,
         fontSize: ICON_SIZE,
         fontFamily: glyph.family,
@@ -125,7 +133,6 @@ function rowCssOf(look: SearchRowLook): RowCss {
     touchAction: 'manipulation',
   };
   css = {
-    row,
     filled: { ...row, cursor: 'pointer' },
     pressed: { ...row, ...cssOf(look.row({ pressed: true })), cursor: 'pointer' },
     name: { ...TEXT, ...cssOf(look.name), ...LINES_2 },
@@ -138,6 +145,8 @@ function rowCssOf(look: SearchRowLook): RowCss {
 }
 
 const ICON_SIZE = 20;
+// The icon's box is square, as high as the look makes it.
+const ICON_BOX = 36;
 
 /**
  * One found document: its name, and its type and year under it; a tap, Enter or Space opens it. A
@@ -162,7 +171,10 @@ export const DocumentsSearchRow = memo(function DocumentsSearchRow({
     e.preventDefault();
     open();
   };
-  const style = document === null ? awayStyle(css.row, away) : pressed ? css.pressed : css.filled;
+  // A kept row waiting under the hidden results has the filled row's style, so the first key of a
+  // search only sets its texts and leaves the browser no style to work out again.
+  const style =
+    document === null && away !== null ? awayStyle(css.filled, away) : pressed ? css.pressed : css.filled;
   return (
     <div
       role="button"
@@ -176,16 +188,12 @@ export const DocumentsSearchRow = memo(function DocumentsSearchRow({
       onPointerLeave={pressed ? () => setPressed(false) : undefined}
       onPointerCancel={pressed ? () => setPressed(false) : undefined}
     >
-      <div style={kind?.box}>
-        <span style={kind?.icon} aria-hidden>
-          {kind?.glyph}
-        </span>
+      <div style={kind?.box} aria-hidden>
+        {kind?.glyph}
       </div>
       <div style={css.text}>
-        <span style={css.name}>
-          {name}
-          {WORD_GAP}
-        </span>
+        {/* One text, not two, for the browser to lay out. */}
+        <span style={css.name}>{name + WORD_GAP}</span>
         <span style={css.line}>{line}</span>
       </div>
     </div>

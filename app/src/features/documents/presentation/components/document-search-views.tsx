@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -44,21 +44,24 @@ export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }:
   const styles = useStyles();
   useT();
   const { colors, textStyles } = useAppTheme();
-  const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
   const [focused, setFocused] = useState(false);
-  const openMenu = (e: GestureResponderEvent) =>
-    setMenuAt({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
+  // What a key leaves as it was is made once, so that a key weighs again only the field and its text.
+  const onFocus = useCallback(() => setFocused(true), []);
+  const onBlur = useCallback(() => setFocused(false), []);
+  const searchIcon = useMemo(
+    () => <AppIcon name="search" size={20} color={colors.textSecondary} />,
+    [colors],
+  );
+  // Styles of the sheet rather than objects made here, which the browser's toolkit would weigh anew
+  // on every key.
+  const fieldStyle = focused ? styles.fieldFocused : styles.field;
+  const inputStyle = useMemo(() => [textStyles.body, styles.input, searchInputRing], [textStyles, styles]);
   return (
     <View style={styles.bar}>
       {/* The pill shows the focus, in the theme's colour, where the browser would draw its own ring
           round the bare text box inside it. */}
-      <View
-        style={[
-          styles.field,
-          focused ? { borderColor: colors.primaryInk, borderWidth: 2, paddingLeft: 11 } : null,
-        ]}
-      >
-        <AppIcon name="search" size={20} color={colors.textSecondary} />
+      <View style={fieldStyle}>
+        {searchIcon}
         <TextInput
           value={text}
           onChangeText={onChangeText}
@@ -69,21 +72,59 @@ export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }:
           autoCorrect={false}
           inputMode="search"
           enterKeyHint="search"
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[textStyles.body, styles.input, searchInputRing, { color: colors.textPrimary }]}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          style={inputStyle}
         />
-        {text.length > 0 ? (
-          <Pressable
-            onPress={() => onChangeText('')}
-            accessibilityRole="button"
-            accessibilityLabel={t('search.clear')}
-            style={styles.clear}
-          >
-            <AppIcon name="close" size={20} color={colors.textSecondary} />
-          </Pressable>
-        ) : null}
+        <SearchClearButton shown={text.length > 0} onChangeText={onChangeText} />
       </View>
+      <SearchOrderMenu order={order} onChangeOrder={onChangeOrder} />
+    </View>
+  );
+}
+
+/**
+ * Empties the field. Made with the field and hidden while it is empty, so the first key of a search
+ * only shows it, rather than making a control while the results are drawn.
+ */
+const SearchClearButton = memo(function SearchClearButton({
+  shown,
+  onChangeText,
+}: {
+  shown: boolean;
+  onChangeText: (text: string) => void;
+}) {
+  const styles = useStyles();
+  useT();
+  const { colors } = useAppTheme();
+  return (
+    <Pressable
+      onPress={() => onChangeText('')}
+      accessibilityRole="button"
+      accessibilityLabel={t('search.clear')}
+      style={shown ? styles.clear : [styles.clear, HIDDEN]}
+    >
+      <AppIcon name="close" size={20} color={colors.textSecondary} />
+    </Pressable>
+  );
+});
+
+/** The button beside the field and the menu it opens: the same from key to key, so a key leaves it be. */
+const SearchOrderMenu = memo(function SearchOrderMenu({
+  order,
+  onChangeOrder,
+}: {
+  order: CardOrder;
+  onChangeOrder: (order: CardOrder) => void;
+}) {
+  const styles = useStyles();
+  useT();
+  const { colors } = useAppTheme();
+  const [menuAt, setMenuAt] = useState<{ x: number; y: number } | null>(null);
+  const openMenu = (e: GestureResponderEvent) =>
+    setMenuAt({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
+  return (
+    <>
       <Pressable
         onPress={openMenu}
         accessibilityRole="button"
@@ -117,9 +158,12 @@ export function DocumentsSearchBar({ text, onChangeText, order, onChangeOrder }:
           </MenuItems>
         </Menu>
       ) : null}
-    </View>
+    </>
   );
-}
+});
+
+// A style of the sheet, so that the key that shows the button does not weigh it anew.
+const { hidden: HIDDEN } = StyleSheet.create({ hidden: { display: 'none' } });
 
 /** "Form 16 · FY 2024-25", or the type alone for a document without a year. */
 export function matchLine(match: DocumentMatch): string {
@@ -183,16 +227,8 @@ export function DocumentsNoMatch({ text }: { text: string }) {
   );
 }
 
-const useStyles = themedStyles((colors) => ({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingTop: 8,
-    gap: 4,
-  },
-  field: {
+const useStyles = themedStyles((colors) => {
+  const field: ViewStyle = {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
@@ -204,31 +240,44 @@ const useStyles = themedStyles((colors) => ({
     borderColor: colors.hairline,
     backgroundColor: colors.surface,
     gap: 8,
-  },
-  // A browser's text box is at least about twenty letters wide unless told otherwise, which on a
-  // narrow phone pushes the clear mark onto the pill's border.
-  input: { flex: 1, minWidth: 0, minHeight: TOUCH_TARGET, paddingVertical: 0 },
-  clear: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
-  sort: {
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    borderRadius: TOUCH_TARGET / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    marginHorizontal: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    gap: 12,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.hairline,
-  },
-  typeIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  rowName: { fontSize: 13 },
-  rowLine: { fontSize: 11 },
-}));
+  };
+  return {
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: 16,
+      paddingRight: 8,
+      paddingTop: 8,
+      gap: 4,
+    },
+    field,
+    // The pill shows the focus by its border, thicker and in the theme's colour.
+    fieldFocused: { ...field, borderColor: colors.primaryInk, borderWidth: 2, paddingLeft: 11 },
+    // A browser's text box is at least about twenty letters wide unless told otherwise, which on a
+    // narrow phone pushes the clear mark onto the pill's border.
+    input: { flex: 1, minWidth: 0, minHeight: TOUCH_TARGET, paddingVertical: 0, color: colors.textPrimary },
+    clear: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+    sort: {
+      width: TOUCH_TARGET,
+      height: TOUCH_TARGET,
+      borderRadius: TOUCH_TARGET / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 56,
+      marginHorizontal: 16,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      gap: 12,
+      backgroundColor: colors.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.hairline,
+    },
+    typeIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+    rowName: { fontSize: 13 },
+    rowLine: { fontSize: 11 },
+  };
+});

@@ -1,6 +1,7 @@
 import {
   memo,
   startTransition,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -13,13 +14,14 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type ViewStyle,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { t, useT } from '@/core/l10n/locale-store';
-import { useAppTheme } from '@/core/theme/app-theme';
+import { themedStyles } from '@/core/theme/app-theme';
 import { whenIdle } from '@/core/utils/when-idle';
 import type { ClientModel } from '@/shared/models/client-model';
 import type { DocumentGroup } from '@/features/documents/domain/document-group';
@@ -74,7 +76,6 @@ export function DocumentsSearchArea({
   children,
 }: Props) {
   useT();
-  const { colors } = useAppTheme();
   const [text, setText] = useState('');
   const typed = text.trim();
   const found = useFoundDocuments(groups, typed);
@@ -85,6 +86,8 @@ export function DocumentsSearchArea({
   // after, and the rest a few screens at a time as the list is scrolled towards its end.
   const window = useWindowDimensions();
   const [areaHeight, setAreaHeight] = useState<number | null>(null);
+  // The same function from key to key, so the area's view is not weighed again for each.
+  const onAreaLayout = useCallback((e: LayoutChangeEvent) => setAreaHeight(e.nativeEvent.layout.height), []);
   const screenful = Math.ceil((areaHeight ?? window.height) / ROW_MIN_HEIGHT);
   const [drawn, setDrawn] = useState({ of: matches, count: screenful });
   const count = drawn.of === matches ? drawn.count : screenful;
@@ -104,6 +107,11 @@ export function DocumentsSearchArea({
   };
 
   const look = useSearchRowLook();
+  const coverStyles = useCoverStyles();
+  const cover = useMemo(
+    () => ({ shown: coverStyles.cover, away: [coverStyles.cover, searchAway] }),
+    [coverStyles],
+  );
   // The same element from key to key, so the chips are not drawn again for each.
   const chips = useMemo(
     () =>
@@ -132,14 +140,14 @@ export function DocumentsSearchArea({
       {showBar ? (
         <DocumentsSearchBar text={text} onChangeText={setText} order={order} onChangeOrder={onChangeOrder} />
       ) : null}
-      <View style={styles.area} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
+      <View style={styles.area} onLayout={onAreaLayout}>
         {/* The cards are never drawn again nor laid out anew for a search: the results cover them,
             and they are hidden from assistive technology meanwhile. */}
         <View ref={cards} style={styles.area} aria-hidden={searching}>
           {children}
         </View>
         {/* Kept in place while nothing is searched, with the family chips in it, so a key only fills it. */}
-        <View style={[styles.cover, { backgroundColor: colors.background }, searching ? null : searchAway]}>
+        <View style={searching ? cover.shown : cover.away}>
           <ScrollView
             keyboardShouldPersistTaps="handled"
             onScroll={onScroll}
@@ -190,8 +198,9 @@ const SearchRows = memo(function SearchRows({
     <DocumentsSearchRow
       key={i}
       match={i < shown ? (matches[i] ?? null) : null}
-      // Beyond the results a kept row takes no room; while nothing is searched it waits as the cover does.
-      away={searching ? GONE : searchAway}
+      // Beyond the results a kept row takes no room; while nothing is searched the cover hides it, so
+      // the first key only fills it.
+      away={searching ? GONE : null}
       look={look}
       onOpen={onOpen}
     />
@@ -207,6 +216,17 @@ const SCROLL_EVERY_MS = 100;
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   resultsContent: { paddingTop: 8, paddingBottom: 96 },
 });
+
+// A style of the sheet, not an object made on each key, for the toolkit to weigh anew.
+const useCoverStyles = themedStyles((colors) => ({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.background,
+  },
+}));
