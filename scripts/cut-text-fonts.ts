@@ -1,5 +1,5 @@
 // Cuts the three Latin Inter faces the web build draws its text in down to the characters of the app's
-// own texts (app/src/core/ui/text-face-core.ts), as WOFF2 files beside the icon cuts. Every OpenType
+// own texts (app/src/core/ui/text-face-ranges.ts), as WOFF2 files beside the icon cuts. Every OpenType
 // feature and every glyph those features reach is kept, so the cut draws these characters exactly as
 // the whole face does. Run by scripts/build-web.mjs before every web build; the cut files are kept in
 // git for the development server. `--check` only says whether the kept files are current.
@@ -10,7 +10,8 @@ import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
 
-import { coreCharacters } from '../app/src/core/ui/text-face-core';
+import { CORE_TEXT_RANGES } from '../app/src/core/ui/text-face-ranges';
+import { charactersOf } from '../app/src/core/ui/unicode-ranges';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const app = join(root, 'app');
@@ -22,7 +23,7 @@ async function main() {
   const stale: string[] = [];
   for (const weight of [400, 600, 700]) {
     const full = readFileSync(resolve(`@fontsource/inter/files/inter-latin-${weight}-normal.woff2`));
-    const body = await subsetFont(full, coreCharacters(), { targetFormat: 'woff2' });
+    const body = await subsetFont(full, charactersOf(CORE_TEXT_RANGES), { targetFormat: 'woff2' });
     const name = `inter-core-${weight}.woff2`;
     const target = join(fontsDir, name);
     const current = existsSync(target) ? readFileSync(target) : null;
