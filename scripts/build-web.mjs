@@ -72,15 +72,16 @@ const pdfWorker = createRequire(join(app, 'package.json')).resolve('pdfjs-dist/b
 mkdirSync(join(app, 'public'), { recursive: true });
 copyFileSync(pdfWorker, join(app, 'public', 'pdf.worker.min.mjs'));
 
-// The first page waits for the Latin text faces, which the bundle would ask for only once it runs: the
-// page names them up front so they download alongside the bundle.
+// The first page waits for the text faces, which the bundle would ask for only once it runs: the page
+// names them up front so they download alongside the bundle. Only the faces cut to the app's own texts
+// (scripts/cut-text-fonts.ts): the whole Latin faces come only for a page that draws another letter.
 function preloadTextFaces() {
-  const fontsDir = join(dist, 'assets', '_node_modules', '@fontsource', 'inter', 'files');
+  const fontsDir = join(dist, 'assets', 'assets', 'fonts');
   const faces = existsSync(fontsDir)
-    ? readdirSync(fontsDir).filter((name) => /^inter-latin-\d00-normal\.[0-9a-f]+\.woff2$/.test(name))
+    ? readdirSync(fontsDir).filter((name) => /^inter-core-\d00\.[0-9a-f]+\.woff2$/.test(name))
     : [];
   if (faces.length !== 3) {
-    console.error(`the web build holds ${faces.length} Latin text faces where it should hold 3`);
+    console.error(`the web build holds ${faces.length} cut text faces where it should hold 3`);
     process.exit(1);
   }
   const links = faces
@@ -138,15 +139,18 @@ function nameSignedInPieces() {
   );
 }
 
-// The web build draws its icons from fonts cut to the app's glyphs; cutting them first means a glyph
-// added to the tables never ships missing (and the stamp below sees the new cut).
-const cut = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts', 'cut-icon-fonts.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-});
-if (cut.status !== 0) {
-  console.error('cutting the icon fonts failed');
-  process.exit(cut.status ?? 1);
+// The web build draws its icons, and the first page its text, from fonts cut to the app's glyphs;
+// cutting them first means a glyph added to the tables or the texts never ships missing (and the stamp
+// below sees the new cut).
+for (const script of ['cut-icon-fonts.ts', 'cut-text-fonts.ts']) {
+  const cut = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts', script)], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (cut.status !== 0) {
+    console.error(`${script} failed`);
+    process.exit(cut.status ?? 1);
+  }
 }
 
 const stamp = sourceStamp();
@@ -176,9 +180,9 @@ if (result.status !== 0) {
 // The worker keeps the built files, so a start without network still lands on the app and its kept
 // lists. Only the build's own files: the service's answers, file links and share pages always go to
 // the network (the app's sealed copies are its only offline data). A new build waits until every tab
-// of the old one is closed, so nothing is swapped under a page in use. The page registers it (a few
-// lines in app/public/index.html) only once it has loaded, so the login page's first download is the
-// same and the worker's own downloads come after it.
+// of the old one is closed, so nothing is swapped under a page in use. The app registers it
+// (src/core/utils/offline-worker.web.ts) only once its first page is drawn, so the login page's first
+// download and its start are the same and the worker's own downloads come after them.
 async function writeServiceWorker() {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,

@@ -13,6 +13,7 @@ import { KeyboardRoot } from '@/core/ui/keyboard-root';
 import { MessengerHost } from '@/core/ui/messenger';
 import { StartupView } from '@/core/ui/startup-view';
 import { useTextFontsDone } from '@/core/ui/text-fonts';
+import { registerOfflineWorker } from '@/core/utils/offline-worker';
 
 // The native splash stays up until the first page can be drawn: after the configuration wait and the
 // fonts, or at once for the page that says why the app cannot start.
@@ -78,6 +79,8 @@ function AppRoot({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = config.app_name;
   });
+  // Effects run once the first page is drawn: the offline worker's install waits until it is up.
+  useEffect(() => registerOfflineWorker(), []);
   useEffect(() => {
     // Screen readers and the browser's hyphenation read the page in the language it is drawn in.
     if (typeof document !== 'undefined') document.documentElement.lang = locale;

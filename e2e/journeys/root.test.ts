@@ -10,7 +10,7 @@ test('the web build loads from the vault at a phone viewport and shows the app',
   await shot(page, 'root');
 });
 
-test('the first page draws in Inter from the small web faces, each fetched once', async ({ page }) => {
+test('the first page draws in Inter from the faces cut to its texts, each fetched once', async ({ page }) => {
   const fetched: string[] = [];
   page.on('requestfinished', (request) => {
     const name = new URL(request.url()).pathname.split('/').pop() ?? '';
@@ -26,11 +26,7 @@ test('the first page draws in Inter from the small web faces, each fetched once'
   );
   assert.deepEqual(drawn, [true, true, true]);
   const faces = fetched.map((name) => name.replace(/\.[0-9a-f]{32}\./, '.')).sort();
-  assert.deepEqual(faces, [
-    'inter-latin-400-normal.woff2',
-    'inter-latin-600-normal.woff2',
-    'inter-latin-700-normal.woff2',
-  ]);
+  assert.deepEqual(faces, ['inter-core-400.woff2', 'inter-core-600.woff2', 'inter-core-700.woff2']);
 });
 
 test('every text of the login page and the dashboard is drawn in Inter', async ({ page }) => {

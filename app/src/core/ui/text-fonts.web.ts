@@ -3,26 +3,25 @@ import { useEffect, useState } from 'react';
 
 import { INTER_FAMILIES, type InterWeight } from '@/core/constants/app-text-styles';
 
-// In a browser the faces come as WOFF2 files cut into the Latin and Latin Extended ranges: about 24 KB
-// a weight for the Latin text the app shows, where the TrueType faces a phone gets are 340 KB each.
-// The browser fetches the extended part only when a page draws one of its characters (the rupee sign).
-const LATIN =
-  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,' +
-  'U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
-const LATIN_EXT =
-  'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,' +
-  'U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF';
+import { CORE_RANGE, LATIN_BEYOND_CORE_RANGE, LATIN_EXT_RANGE } from './text-face-ranges';
 
-const FILES: Record<InterWeight, { latin: number; latinExt: number }> = {
+// In a browser the faces come as WOFF2 files, where the TrueType faces a phone gets are 340 KB each:
+// a cut of each weight to the app's own characters, which is all an English page downloads, and
+// Google's Latin and Latin Extended cuts for the rest, fetched only when a page draws one of their
+// characters (an accented name, the rupee sign). The ranges are in text-face-ranges.ts.
+const FILES: Record<InterWeight, { core: number; latin: number; latinExt: number }> = {
   400: {
+    core: require('../../../assets/fonts/inter-core-400.woff2'),
     latin: require('@fontsource/inter/files/inter-latin-400-normal.woff2'),
     latinExt: require('@fontsource/inter/files/inter-latin-ext-400-normal.woff2'),
   },
   600: {
+    core: require('../../../assets/fonts/inter-core-600.woff2'),
     latin: require('@fontsource/inter/files/inter-latin-600-normal.woff2'),
     latinExt: require('@fontsource/inter/files/inter-latin-ext-600-normal.woff2'),
   },
   700: {
+    core: require('../../../assets/fonts/inter-core-700.woff2'),
     latin: require('@fontsource/inter/files/inter-latin-700-normal.woff2'),
     latinExt: require('@fontsource/inter/files/inter-latin-ext-700-normal.woff2'),
   },
@@ -54,8 +53,9 @@ export function loadTextFonts(): Promise<void> {
     const style = document.createElement('style');
     style.dataset.fonts = 'inter';
     style.textContent = WEIGHTS.flatMap((w) => [
-      faceRule(INTER_FAMILIES[w], FILES[w].latin, LATIN),
-      faceRule(INTER_FAMILIES[w], FILES[w].latinExt, LATIN_EXT),
+      faceRule(INTER_FAMILIES[w], FILES[w].core, CORE_RANGE),
+      faceRule(INTER_FAMILIES[w], FILES[w].latin, LATIN_BEYOND_CORE_RANGE),
+      faceRule(INTER_FAMILIES[w], FILES[w].latinExt, LATIN_EXT_RANGE),
     ]).join('\n');
     document.head.appendChild(style);
     const faces = Promise.all(WEIGHTS.map((w) => document.fonts.load(`16px "${INTER_FAMILIES[w]}"`)));
