@@ -8,16 +8,14 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
-  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { injectManifest } from 'workbox-build';
+import { generateSW } from 'workbox-build';
 
 import { earlyConfigScript } from './early-config-script.cjs';
 import { precompress } from './precompress.mjs';
@@ -42,7 +40,6 @@ const inputs = [
   'app/babel.config.js',
   'scripts/web-build-env.mjs',
   'scripts/early-config-script.cjs',
-  'scripts/service-worker.ts',
   'package-lock.json',
 ];
 
@@ -176,43 +173,36 @@ if (result.status !== 0) {
   console.error('the web build failed');
   process.exit(result.status ?? 1);
 }
-// The worker keeps the built files for a start without network (scripts/service-worker.ts says how and
-// when). The page registers it (a few lines in app/public/index.html) only once it has loaded, so the
-// login page's first download is the same and the worker's own downloads come after it.
+// The worker keeps the built files, so a start without network still lands on the app and its kept
+// lists. Only the build's own files: the service's answers, file links and share pages always go to
+// the network (the app's sealed copies are its only offline data). A new build waits until every tab
+// of the old one is closed, so nothing is swapped under a page in use. The page registers it (a few
+// lines in app/public/index.html) only once it has loaded, so the login page's first download is the
+// same and the worker's own downloads come after it.
 async function writeServiceWorker() {
-  const { build } = await import('esbuild');
-  const bundled = await build({
-    entryPoints: [join(root, 'scripts', 'service-worker.ts')],
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    target: 'es2020',
-    platform: 'browser',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    write: false,
-    logLevel: 'warning',
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dist,
+    globPatterns: ['**/*'],
+    globIgnores: ['**/*.br', '**/*.gz', '.build-stamp', 'sw.js', '**/*.map'],
+    swDest: join(dist, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    // The bundle of the signed-in pages is larger than Workbox's default bound.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Names that carry their content's hash need no revision of their own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/files\//, /^\/s\//, /^\/media\//, /^\/__test__/],
+    runtimeCaching: [],
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
   });
-  const source = join(tmpdir(), `quillon-sw-${process.pid}.js`);
-  writeFileSync(source, bundled.outputFiles[0].contents);
-  try {
-    const { count, size, warnings } = await injectManifest({
-      swSrc: source,
-      swDest: join(dist, 'sw.js'),
-      globDirectory: dist,
-      globPatterns: ['**/*'],
-      globIgnores: ['**/*.br', '**/*.gz', '.build-stamp', 'sw.js', '**/*.map'],
-      // The bundle of the signed-in pages is larger than Workbox's default bound.
-      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-      // Names that carry their content's hash need no revision of their own.
-      dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i,
-    });
-    for (const warning of warnings) console.warn(`service worker: ${warning}`);
-    console.log(
-      `service worker: ${count} files (${(size / 1024 / 1024).toFixed(1)} MB) kept for offline starts`,
-    );
-  } finally {
-    rmSync(source, { force: true });
-  }
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(
+    `service worker: ${count} files (${(size / 1024 / 1024).toFixed(1)} MB) kept for offline starts`,
+  );
 }
 
 // The documents search runs in a worker of its own, which the bundler cannot yet split off when it
