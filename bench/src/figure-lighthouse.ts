@@ -13,7 +13,14 @@ import { alternate, freePort, median, type Figure } from './measure';
 
 type Scores = { performance: number; accessibility: number; lcpMs: number; tbtMs: number };
 
-async function scores(url: string, signInAt: string | null): Promise<Scores> {
+type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
+/** One Lighthouse run of `url`, signed in first through the page at `signInAt` when it is given. */
+export async function scores(
+  url: string,
+  signInAt: string | null,
+  keep?: (lhr: Report) => void,
+): Promise<Scores> {
   const profile = mkdtempSync(join(tmpdir(), 'quillon-lh-'));
   const port = await freePort();
   const context = await chromium.launchPersistentContext(profile, {
@@ -45,6 +52,7 @@ async function scores(url: string, signInAt: string | null): Promise<Scores> {
       disableStorageReset: signInAt !== null,
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    keep?.(result.lhr);
     const { categories, audits } = result.lhr;
     return {
       performance: Math.round((categories.performance?.score ?? 0) * 100),

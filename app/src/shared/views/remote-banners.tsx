@@ -235,6 +235,9 @@ class PagerController {
   }
 }
 
+/** A banner's page is two and a half times as wide as it is high. */
+const BANNER_ASPECT = 2.5;
+
 /**
  * The firm's promotional images, one page at a time with the neighbours showing at the edges. It
  * moves on by itself every five seconds when it starts with more than one banner; the embedding
@@ -267,13 +270,15 @@ export function BannerCarousel({ banners }: { banners: readonly AppBannerModel[]
   if (banners.length === 0) return null;
 
   const pageWidth = width * PAGE_FRACTION;
-  const height = width / 2.5;
+  const height = width / BANNER_ASPECT;
   const edge = (width - pageWidth) / 2;
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
   return (
     <View onLayout={onLayout}>
-      <View style={[styles.pagesArea, carouselGestureStyle, { height }]} {...pager.panHandlers}>
+      {/* Its height follows from the width the layout gives it, so the first frame already holds the
+          banners' place and nothing under them moves down when their width is known. */}
+      <View style={[styles.pagesArea, carouselGestureStyle]} {...pager.panHandlers}>
         {width > 0 ? (
           <Animated.View
             style={[
@@ -412,7 +417,7 @@ const useStyles = themedStyles((colors) => ({
   },
   announcementText: { ...interWeight(AppTextStyles.caption, 600), flex: 1, fontSize: 12.5 },
   close: { width: TOUCH_TARGET, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 10 },
-  pagesArea: { overflow: 'hidden', width: '100%' },
+  pagesArea: { overflow: 'hidden', width: '100%', aspectRatio: BANNER_ASPECT },
   pagesRow: { flexDirection: 'row', height: '100%' },
   page: { paddingHorizontal: 4 },
   pageFrame: {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
@@ -20,7 +20,13 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   const onTop = usePageOnTop();
   const open = phase === 'open' || phase === 'off';
   const [drawnOnce, setDrawnOnce] = useState(open);
-  if (open && !drawnOnce) setDrawnOnce(true);
+
+  useEffect(() => {
+    // The lock is read from storage after the gate is first drawn, and its answer comes as a store
+    // update, which React draws in one piece: the whole page behind the gate would then be drawn in
+    // one long task that holds the browser up. Drawn as a transition, it is drawn in short slices.
+    if (open && !drawnOnce) startTransition(() => setDrawnOnce(true));
+  }, [open, drawnOnce]);
 
   useEffect(() => {
     lock.getState().ensureChecked();
