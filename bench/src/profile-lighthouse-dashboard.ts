@@ -1,7 +1,7 @@
-// `npm run profile:lighthouse-dashboard -w @quillon/bench -- <web build A> <web build B> [rounds]`: Lighthouse on the
-// signed-in dashboard of two web builds taking turns, each signed in through the page first (as the
-// bench's figure is), with every run's report written to /tmp/quillon-lh-<side>-<round>.json and the
-// costs that weigh on the score printed per run: the blocking time and the scripts' main-thread time.
+// `npm run profile:lighthouse-dashboard -w @quillon/bench -- <web build A> <web build B> [rounds]`:
+// Lighthouse on the signed-in dashboard of two web builds taking turns, each signed in through the page
+// first (as the bench's figure is), with every run's report written to /tmp/quillon-lh-<side>-<round>.json
+// and the costs that weigh on the score printed per run: the blocking time and the scripts' main-thread time.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
