@@ -101,10 +101,7 @@ const refused = () => {
 };
 
 // How long since the person last touched the page; nobody touches unless a test says so.
-jest.mock('@/core/utils/recent-input', () => ({
-  msSinceInput: jest.fn(() => Infinity),
-  msSinceTap: jest.fn(() => Infinity),
-}));
+jest.mock('@/core/utils/recent-input', () => ({ msSinceInput: jest.fn(() => Infinity) }));
 const sinceInput = jest.mocked(msSinceInput);
 
 const running: KeptLists[] = [];

@@ -1,18 +1,13 @@
 /** @jest-environment node */
-import { ANSWER_MS, idleSlices } from './idle-slices';
-import { msSinceInput, msSinceTap } from './recent-input';
+import { idleSlices } from './idle-slices';
+import { msSinceInput } from './recent-input';
 
-jest.mock('./recent-input', () => ({
-  msSinceInput: jest.fn(() => Infinity),
-  msSinceTap: jest.fn(() => Infinity),
-}));
+jest.mock('./recent-input', () => ({ msSinceInput: jest.fn(() => Infinity) }));
 const sinceInput = jest.mocked(msSinceInput);
-const sinceTap = jest.mocked(msSinceTap);
 
 beforeEach(() => {
   jest.useFakeTimers();
   sinceInput.mockReturnValue(Infinity);
-  sinceTap.mockReturnValue(Infinity);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -48,20 +43,4 @@ it('goes on at last however long the touching lasts', async () => {
   const next = slices.next();
   expect(await settledAfter(next, 3000)).toBe(false);
   expect(await settledAfter(next, 3000)).toBe(true);
-});
-
-it.each([
-  ['work that waits for no pause', { quietMs: 0 }, 0],
-  ['work that has waited its longest', { quietMs: 1000, mostWaitMs: 5000 }, 6000],
-])('starts no slice while a press is being answered, even %s', async (_what, options, before) => {
-  const slices = idleSlices(options);
-  await jest.advanceTimersByTimeAsync(before);
-  // Pressed 100 ms ago: the slice waits for the rest of the answer's time.
-  sinceTap.mockReturnValue(100);
-  sinceInput.mockReturnValue(100);
-  const next = slices.next();
-  expect(await settledAfter(next, 150)).toBe(false);
-  sinceTap.mockReturnValue(ANSWER_MS);
-  sinceInput.mockReturnValue(ANSWER_MS);
-  expect(await settledAfter(next, 100)).toBe(true);
 });

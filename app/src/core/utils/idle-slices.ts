@@ -1,4 +1,4 @@
-import { msSinceInput, msSinceTap } from './recent-input';
+import { msSinceInput } from './recent-input';
 
 /**
  * Long work cut into short slices of the event loop's idle moments, so that a tap, a key or a frame
@@ -18,9 +18,6 @@ const SLICE_MS = 4;
 const QUIET_MS = 1000;
 // However busy the person, the work is done within this long of its start.
 const MOST_WAIT_MS = 10_000;
-// A press is answered within this long: no slice starts in it, whatever the work's own wait, so the
-// frames that answer a tap never share the thread with background work (nor its garbage).
-export const ANSWER_MS = 300;
 
 const clock = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
@@ -40,13 +37,8 @@ export function idleSlices({
 }: { sliceMs?: number; quietMs?: number; mostWaitMs?: number } = {}): IdleSlices {
   const started = clock();
   let endsAt = -Infinity;
-  /**
-   * How long to hold off: while a press is being answered, then for the person's touches to pause; 0
-   * once they have, or the work has waited long enough for them.
-   */
+  /** How long to hold off for the person's touches to pause; 0 once they have, or waited long enough. */
   const holdOff = () => {
-    const answering = ANSWER_MS - msSinceTap();
-    if (answering > 0) return answering;
     if (clock() - started >= mostWaitMs) return 0;
     const since = msSinceInput();
     return since >= quietMs ? 0 : quietMs - since;

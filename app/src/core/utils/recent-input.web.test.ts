@@ -1,12 +1,11 @@
 /** @jest-environment jsdom */
-import { msSinceInput, msSinceTap } from './recent-input.web';
+import { msSinceInput } from './recent-input.web';
 
 const visibility = jest.spyOn(document, 'visibilityState', 'get');
 beforeEach(() => visibility.mockReturnValue('visible'));
 
 it('knows of no touch before the first', () => {
   expect(msSinceInput()).toBe(Infinity);
-  expect(msSinceTap()).toBe(Infinity);
 });
 
 it.each(['pointerdown', 'keydown', 'wheel', 'touchstart', 'scroll'])('counts a %s as a touch', (type) => {
@@ -18,16 +17,4 @@ it('counts a page put away as untouched, so the work waiting for a pause goes at
   document.body.dispatchEvent(new Event('pointerdown'));
   visibility.mockReturnValue('hidden');
   expect(msSinceInput()).toBe(Infinity);
-});
-
-it.each([
-  ['pointerdown', true],
-  ['keydown', true],
-  ['wheel', false],
-  ['scroll', false],
-])('counts a %s as a press: %s', (type, press) => {
-  const before = msSinceTap();
-  document.body.dispatchEvent(new Event(type, { bubbles: false }));
-  if (press) expect(msSinceTap()).toBeLessThan(1000);
-  else expect(msSinceTap()).toBeGreaterThanOrEqual(before);
 });

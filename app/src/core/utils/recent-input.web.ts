@@ -1,13 +1,9 @@
-import type { MsSinceInput, MsSinceTap } from './recent-input.types';
+import type { MsSinceInput } from './recent-input.types';
 
 let lastInputAt = -Infinity;
-let lastTapAt = -Infinity;
 
 const note = () => {
   lastInputAt = performance.now();
-};
-const noteTap = () => {
-  lastTapAt = performance.now();
 };
 
 // Captured on the document, so that a control stopping an event's travel still counts as a touch;
@@ -15,14 +11,11 @@ const noteTap = () => {
 if (typeof document !== 'undefined') {
   for (const type of ['pointerdown', 'keydown', 'wheel', 'touchstart', 'scroll'])
     document.addEventListener(type, note, { capture: true, passive: true });
-  for (const type of ['pointerdown', 'keydown'])
-    document.addEventListener(type, noteTap, { capture: true, passive: true });
 }
 
 // A page put away (another tab, the phone locked, about to close) is touched no more: what was
 // waiting for a pause goes now, before the page may be gone.
-const hidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
-
-export const msSinceInput: MsSinceInput = () => (hidden() ? Infinity : performance.now() - lastInputAt);
-
-export const msSinceTap: MsSinceTap = () => (hidden() ? Infinity : performance.now() - lastTapAt);
+export const msSinceInput: MsSinceInput = () =>
+  typeof document !== 'undefined' && document.visibilityState === 'hidden'
+    ? Infinity
+    : performance.now() - lastInputAt;
