@@ -1,6 +1,7 @@
 import { DocumentGroup } from '@/features/documents/domain/document-group';
 
-import { buildDocumentRows, orderedGroups, yearKey, type DocumentRow } from './card-rows';
+import { buildDocumentRows, keepUnchangedRows, orderedGroups, yearKey, type DocumentRow } from './card-rows';
+import { ROW_FADE_MS } from './row-fade.types';
 
 const doc = (id: number) => ({
   id,
@@ -86,6 +87,88 @@ describe('the rows of the list', () => {
       expect(rows.length).toBeLessThan(buildDocumentRows(groups, new Set([1]), openYears, transition).length);
     },
   );
+});
+
+describe('the rows kept from the last build', () => {
+  const three = [
+    ...groups,
+    DocumentGroup.fromJson({ document_type: 'Last', document_type_id: 3, documents: [doc(6)] }),
+  ];
+  const kept = (before: readonly DocumentRow[], after: readonly DocumentRow[]) =>
+    after.filter((row) => before.includes(row)).map((row) => row.key);
+
+  it('gives back the rows of the other cards as they were when a card opens, and the new rows new', () => {
+    const closed = buildDocumentRows(three, new Set(), new Set());
+    const opening = { key: 'g1', at: 1000, showing: true };
+    const open = keepUnchangedRows(closed, buildDocumentRows(three, new Set([1]), new Set(), opening), 1000);
+    expect(shape([...open])).toEqual(['g0.', 'g1', 'g1-div', 'g1-y0', 'g1-y1.', 'g2.']);
+    // The opened card's header turns its arrow: it is drawn again.
+    expect(kept(closed, open)).toEqual(['g0', 'g2']);
+  });
+
+  it('gives back the same list when nothing would draw differently', () => {
+    const opening = { key: 'g1', at: 1000, showing: true };
+    const first = buildDocumentRows(three, new Set([1]), new Set(), opening);
+    expect(keepUnchangedRows(first, buildDocumentRows(three, new Set([1]), new Set(), opening), 1000)).toBe(
+      first,
+    );
+  });
+
+  it.each([
+    ['has ended', ROW_FADE_MS, true],
+    ['is still running', ROW_FADE_MS - 1, false],
+  ])(
+    "keeps a card's year folders when one of them opens once the card's fade %s",
+    (_when, after, keptYears) => {
+      const cardOpened = { key: 'g1', at: 1000, showing: true };
+      const open = buildDocumentRows(three, new Set([1]), new Set(), cardOpened);
+      const yearOpened = { key: yearKey(1, 1), at: 1000 + after, showing: true };
+      const next = keepUnchangedRows(
+        open,
+        buildDocumentRows(three, new Set([1]), new Set([yearKey(1, 1)]), yearOpened),
+        yearOpened.at,
+      );
+      // The opened year turns its arrow; a row still fading in must be drawn again to stand.
+      expect(kept(open, next)).toEqual(
+        keptYears ? ['g0', 'g1', 'g1-div', 'g1-y0', 'g2'] : ['g0', 'g1', 'g2'],
+      );
+    },
+  );
+
+  it.each([
+    [
+      'a card that closes, its rows fading out',
+      buildDocumentRows(three, new Set(), new Set([yearKey(1, 1)]), { key: 'g1', at: 5000, showing: false }),
+      ['g1', 'g1-div', 'g1-y0', 'g1-y1', 'g1-y1-d0', 'g1-y1-d1'],
+    ],
+    [
+      'a year that closes, the one above becoming the last',
+      buildDocumentRows(three, new Set([1]), new Set()),
+      ['g1-y1'],
+    ],
+  ])('draws again the rows that change: %s', (_what, next, expected) => {
+    const open = buildDocumentRows(three, new Set([1]), new Set([yearKey(1, 1)]));
+    const again = keepUnchangedRows(open, next, 5000).filter((row) => !open.includes(row));
+    expect(again.map((r) => r.key)).toEqual(expected);
+  });
+
+  it('draws a tile again when the order puts another document in its place', () => {
+    const dated = [
+      DocumentGroup.fromJson({
+        document_type: 'Flat',
+        document_type_id: 1,
+        documents: [doc(1), { ...doc(2), uploaded_at: '2024-06-01' }],
+      }),
+    ];
+    const open = buildDocumentRows(dated, new Set([0]), new Set());
+    const next = keepUnchangedRows(
+      open,
+      buildDocumentRows(orderedGroups(dated, 'newest'), new Set([0]), new Set()),
+      0,
+    );
+    const first = next.find((r) => r.key === 'g0-d0');
+    expect(first?.type === 'tile' ? first.document.id : null).toBe(2);
+  });
 });
 
 describe('a card ordered by name', () => {

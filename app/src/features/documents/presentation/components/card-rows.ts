@@ -4,6 +4,8 @@ import { toEpochMs } from '@/core/utils/date-time';
 import { DocumentGroup } from '@/features/documents/domain/document-group';
 import type { DocumentModel } from '@/features/documents/domain/document-model';
 
+import { ROW_FADE_MS } from './row-fade.types';
+
 /**
  * The documents tab draws its cards as one flat, virtualised list: a card's header, its divider, its
  * year folders and its tiles are separate rows, so a type holding a thousand documents costs only the
@@ -47,6 +49,18 @@ export type Fade = { at: number; showing: boolean } | null;
 
 const fadeOf = (transition: Transition, key: string): Fade =>
   transition !== null && transition.key === key ? { at: transition.at, showing: transition.showing } : null;
+
+/**
+ * Whether two fades draw a row the same at `now`: the same fade, or a row simply standing either way
+ * (no fade, or a fade in that has ended). A row whose card or folder opened a moment ago loses its
+ * fade as soon as another folder opens; once that fade has ended, redrawing the row changes nothing.
+ */
+export function fadesAlike(a: Fade, b: Fade, now: number): boolean {
+  if (a === b) return true;
+  if (a !== null && b !== null && a.at === b.at && a.showing === b.showing) return true;
+  const standing = (f: Fade) => f === null || (f.showing && now - f.at >= ROW_FADE_MS);
+  return standing(a) && standing(b);
+}
 
 /**
  * A card or year folder that has just opened, drawn for one frame with only its first rows (its key as
@@ -134,6 +148,51 @@ export function buildDocumentRows(
     rows.push(...drawn);
   });
   return rows;
+}
+
+function rowsAlike(a: DocumentRow, b: DocumentRow, now: number): boolean {
+  if (a.last !== b.last || a.groupIndex !== b.groupIndex) return false;
+  switch (a.type) {
+    case 'header':
+      return b.type === 'header' && a.group === b.group && a.open === b.open;
+    case 'divider':
+      return b.type === 'divider' && fadesAlike(a.fade, b.fade, now);
+    case 'year':
+      return (
+        b.type === 'year' &&
+        a.yearIndex === b.yearIndex &&
+        a.label === b.label &&
+        a.count === b.count &&
+        a.open === b.open &&
+        fadesAlike(a.fade, b.fade, now)
+      );
+    case 'tile':
+      return (
+        b.type === 'tile' &&
+        a.document === b.document &&
+        a.inYear === b.inYear &&
+        fadesAlike(a.fade, b.fade, now)
+      );
+  }
+}
+
+/**
+ * The new rows, each one that would draw as its last build did given back as that same object. The
+ * list redraws a row whose object is new: without this, every card of the list (those above an
+ * opened card too) was drawn again at each tap, and a long list's tap paid for all of them.
+ */
+export function keepUnchangedRows(
+  previous: readonly DocumentRow[],
+  next: readonly DocumentRow[],
+  now: number,
+): readonly DocumentRow[] {
+  if (previous.length === 0) return next;
+  const before = new Map(previous.map((row) => [row.key, row]));
+  const rows = next.map((row) => {
+    const old = before.get(row.key);
+    return old !== undefined && rowsAlike(old, row, now) ? old : row;
+  });
+  return rows.length === previous.length && rows.every((row, i) => row === previous[i]) ? previous : rows;
 }
 
 /** Every document of every group, in list order, for "select all" (year groups list all their years). */

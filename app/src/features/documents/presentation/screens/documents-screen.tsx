@@ -40,6 +40,7 @@ import { offlineCopyRows, OfflineMenuItems } from '@/features/documents/presenta
 import {
   allDocumentIds,
   buildDocumentRows,
+  keepUnchangedRows,
   orderedGroups,
   yearKey,
   type CardOrder,
@@ -130,7 +131,7 @@ export function DocumentsScreen() {
 
   const groups: readonly DocumentGroup[] = query.status === 'success' ? query.data : EMPTY_GROUPS;
   const shownGroups = useMemo(() => orderedGroups(groups, order), [groups, order]);
-  const cardRows = useMemo(
+  const builtRows = useMemo(
     () =>
       buildDocumentRows(
         shownGroups,
@@ -141,6 +142,17 @@ export function DocumentsScreen() {
       ),
     [shownGroups, cards, opening],
   );
+  // Rows that draw as before stay the same objects, so the list leaves them undrawn. Whether a row's
+  // fade has ended is judged at the moment of the tap that made the new rows.
+  const [keptRows, setKeptRows] = useState<{ built: DocumentRow[]; rows: readonly DocumentRow[] }>({
+    built: builtRows,
+    rows: builtRows,
+  });
+  let cardRows = keptRows.rows;
+  if (keptRows.built !== builtRows) {
+    cardRows = keepUnchangedRows(keptRows.rows, builtRows, cards.transition?.at ?? 0);
+    setKeptRows({ built: builtRows, rows: cardRows });
+  }
 
   // A hidden list loses its place on the web; where the cards stood is kept while a search is shown,
   // and they are put back there as soon as they have grown to it again.
