@@ -2,40 +2,22 @@
 // mobile run of the login page of each build and of the blank app, taking turns round by round, with
 // what Lantern put on the largest paint's path: the element, the requests that finished before it and
 // their bytes. Each report's JSON goes to quillon-lighthouse/ in the system's temporary folder.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import lighthouse from 'lighthouse';
-import { chromium } from 'playwright-core';
-
-import { findChromium, repoRoot, startVault, type Vault } from '../../e2e/src/harness';
-import { precompress } from '../../scripts/precompress.mjs';
-import { freePort, median, serveStatic } from './measure';
+import { startVault, type Vault } from '../../e2e/src/harness';
+import { buildBaseline } from './baseline';
+import { scores } from './figure-lighthouse';
+import { median, serveStatic } from './measure';
 
 type Details = { items?: Record<string, unknown>[] };
 
+/** One Lighthouse run of `url`, its report kept in `out`, with what Lantern put on the largest paint's path printed. */
 async function audit(url: string, out: string): Promise<{ score: number; lcp: number; tbt: number }> {
-  const profile = mkdtempSync(join(tmpdir(), 'quillon-lh-'));
-  const port = await freePort();
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    args: [`--remote-debugging-port=${port}`, '--disable-background-networking', '--no-first-run'],
-  });
-  try {
-    const result = await lighthouse(url, {
-      port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-    });
-    if (!result) throw new Error(`no result for ${url}`);
-    const { lhr } = result;
+  const result = await scores(url, null, (lhr) => {
     writeFileSync(out, JSON.stringify(lhr));
     const a = lhr.audits;
-    const lcpMs = a['largest-contentful-paint']?.numericValue ?? NaN;
     const observedLcp = (a.metrics?.details as Details | undefined)?.items?.[0]
       ?.observedLargestContentfulPaint;
     const requests = ((a['network-requests']?.details as Details | undefined)?.items ?? []).map((r) => ({
@@ -50,20 +32,13 @@ async function audit(url: string, out: string): Promise<{ score: number; lcp: nu
       JSON.stringify((a['largest-contentful-paint-element']?.details as Details | undefined)?.items?.[0]),
     ).slice(0, 400);
     console.log(
-      `${url}: ${Math.round((lhr.categories.performance?.score ?? 0) * 100)}, LCP ${lcpMs.toFixed(0)} (observed ${observedLcp}), TBT ${a['total-blocking-time']?.numericValue?.toFixed(0)}`,
+      `${url}: ${Math.round((lhr.categories.performance?.score ?? 0) * 100)}, LCP ${a['largest-contentful-paint']?.numericValue?.toFixed(0)} (observed ${observedLcp}), TBT ${a['total-blocking-time']?.numericValue?.toFixed(0)}`,
     );
     console.log(`  element ${element}`);
     for (const r of requests)
       console.log(`  ${r.start}–${r.end} ${r.kb} KiB ${r.type} ${r.priority} ${r.url.slice(0, 90)}`);
-    return {
-      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
-      lcp: lcpMs,
-      tbt: a['total-blocking-time']?.numericValue ?? NaN,
-    };
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  });
+  return { score: result.performance, lcp: result.lcpMs, tbt: result.tbtMs };
 }
 
 async function main() {
@@ -72,15 +47,7 @@ async function main() {
   const builds = args.filter((a) => !a.startsWith('--'));
   const outDir = join(tmpdir(), 'quillon-lighthouse');
   mkdirSync(outDir, { recursive: true });
-  const dir = join(repoRoot, 'bench', 'baseline');
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: dir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
-  });
-  if (built.status !== 0) throw new Error('the baseline build failed');
-  precompress(join(dir, 'dist'));
-  const blank = await serveStatic(join(dir, 'dist'));
+  const blank = await serveStatic(buildBaseline());
   const vaults: Vault[] = [];
   for (const b of builds) vaults.push(await startVault({ VAULT_WEB_DIR: resolve(b) }));
   const sides = [

@@ -2,12 +2,11 @@
 // its target. `--quick` is CI's smoke: one run of each figure, to prove the bench still works, not to
 // judge it (the Android export is left out of it: two native exports take minutes and prove nothing
 // the web figures do not). `--only=parsing,startup,android,scale,search,transfer,lighthouse` runs some of them.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchBrowser, repoRoot, startVault } from '../../e2e/src/harness';
-import { precompress } from '../../scripts/precompress.mjs';
+import { buildBaseline } from './baseline';
 import { lighthouseFigures } from './figure-lighthouse';
 import { parsingFigure } from './figure-parsing';
 import { figureSelected, scaleFigures } from './figures-scale';
@@ -19,24 +18,6 @@ import { formatFigure, serveStatic, vaultEnv, type Figure } from './measure';
 
 const quick = process.argv.includes('--quick');
 const runs = quick ? 1 : 5;
-
-/** The blank app is built in every run, with the same tools and settings as the app's web build. */
-function buildBaseline(): string {
-  const dir = join(repoRoot, 'bench', 'baseline');
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    {
-      cwd: dir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
-    },
-  );
-  if (result.status !== 0) throw new Error('the baseline build failed');
-  // Served compressed, as the app's build is.
-  precompress(join(dir, 'dist'));
-  return join(dir, 'dist');
-}
 
 async function main() {
   const started = Date.now();
