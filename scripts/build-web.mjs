@@ -114,28 +114,42 @@ function startConfigurationEarly() {
   );
 }
 
-// The login page downloads the pieces a sign-in runs (the signed-in pages and the colour library
-// their texts are toned with) while the client types (the app's prefetch-signed-in-pages.web.ts), and
-// finds their content-named files in this meta element: the bundle asks for a piece only when it runs
-// it, so only the build knows their names up front.
-const SIGNED_IN_PIECES = ['signed-in-pages', 'colour-library-piece'];
+// The login page downloads the pieces a sign-in runs (the signed-in pages, the colour library their
+// texts are toned with, the catalogue loader and the signed-in texts of the page's language) while the
+// client types (the app's prefetch-signed-in-pages.web.ts), and finds their content-named files in
+// these meta elements: the bundle asks for a piece only when it runs it, so only the build knows their
+// names up front. Each language's texts are named apart, so a page fetches only its own.
+const SIGNED_IN_PIECES = ['signed-in-pages', 'colour-library-piece', 'catalogue-loader'];
 
 function nameSignedInPieces() {
   const scriptsDir = join(dist, '_expo', 'static', 'js', 'web');
   const names = existsSync(scriptsDir) ? readdirSync(scriptsDir) : [];
-  const hrefs = SIGNED_IN_PIECES.map((piece) => {
+  const hrefOf = (piece) => {
     const found = names.filter((name) => new RegExp(`^${piece}-[0-9a-f]+\\.js$`).test(name));
     if (found.length !== 1) {
       console.error(`the web build holds ${found.length} pieces named ${piece} where it should hold 1`);
       process.exit(1);
     }
     return `/${relative(dist, join(scriptsDir, found[0])).split('\\').join('/')}`;
-  });
+  };
+  const pieces = SIGNED_IN_PIECES.map(hrefOf);
+  const locales = names
+    .map((name) => /^([a-z]{2,3})-signed-in-[0-9a-f]+\.js$/.exec(name)?.[1])
+    .filter(Boolean);
+  if (!locales.includes('en')) {
+    console.error('the web build holds no English signed-in texts to name');
+    process.exit(1);
+  }
+  const texts = locales.map((locale) => `${locale}=${hrefOf(`${locale}-signed-in`)}`);
   const indexFile = join(dist, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   writeFileSync(
     indexFile,
-    html.replace('</head>', `<meta name="quillon-signed-in-pieces" content="${hrefs.join(' ')}"></head>`),
+    html.replace(
+      '</head>',
+      `<meta name="quillon-signed-in-pieces" content="${pieces.join(' ')}">` +
+        `<meta name="quillon-signed-in-texts" content="${texts.join(' ')}"></head>`,
+    ),
   );
 }
 

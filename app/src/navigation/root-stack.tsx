@@ -1,6 +1,7 @@
 import { router, Stack, useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
 
+import { localeProvider } from '@/core/l10n/locale-store';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { navigatorKey } from '@/core/utils/navigator-key';
 import { authProvider, useAuth } from '@/features/auth/presentation/auth-providers';
@@ -32,8 +33,12 @@ export function RootStack() {
   const signedOut = !allowed.signedIn;
 
   // Effects run once the page is drawn, so a signed-out start has its login page up before the
-  // signed-in pages' piece starts downloading.
-  useEffect(() => (signedOut ? prefetchSignedInPages() : undefined), [signedOut]);
+  // signed-in pages' piece starts downloading. The language is chosen only in the profile, so it is
+  // settled while the login page is up.
+  useEffect(
+    () => (signedOut ? prefetchSignedInPages(localeProvider.getState().locale) : undefined),
+    [signedOut],
+  );
 
   useEffect(() => {
     // The container is typed for declared route lists, which expo-router does not declare.
