@@ -1,11 +1,22 @@
 // `node --import tsx src/compare-search.ts <web build A> <web build B> [rounds] [--unsettled] [--probe]`: the search's first and
 // next key from two web builds side by side in one run, each with the demo set and at 5,000 documents,
 // the builds taking turns at going first; medians of each.
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { launchBrowser, startVault, type Vault } from '../../e2e/src/harness';
 import { measureSide, type SearchTimings } from './figure-search';
 import { median } from './measure';
+
+/** A probed frame's script places, each followed by the code that begins there in the build's file. */
+function withCode(line: string, dir: string): string {
+  return line.replace(/<([^@>]+)@(\d+)>/g, (whole, file: string, at: string) => {
+    const found = readdirSync(join(dir, '_expo/static/js/web')).find((f) => f === file);
+    if (found === undefined) return whole;
+    const text = readFileSync(join(dir, '_expo/static/js/web', found), 'utf8');
+    return `<${file.split('-')[0]}: ${text.slice(Number(at), Number(at) + 70)}>`;
+  });
+}
 
 async function main() {
   const flags = process.argv.slice(2).filter((arg) => arg.startsWith('--'));
@@ -39,7 +50,7 @@ async function main() {
         if (t.probe)
           console.log(
             `${side} round ${r}: first key ${t.firstKey.toFixed(1)} ms${t.probe.asked ? ', asked the worker' : ''}\n` +
-              t.probe.frames.map((f) => `    ${f}`).join('\n'),
+              t.probe.frames.map((f) => `    ${withCode(f, side.startsWith('A') ? a : b)}`).join('\n'),
           );
       }
     }

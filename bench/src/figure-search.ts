@@ -38,6 +38,8 @@ async function keyUntilDrawn(page: Page, key: string, drawn: Drawn, probe = fals
         duration: number;
         forcedStyleAndLayoutDuration: number;
         sourceFunctionName: string;
+        sourceURL: string;
+        sourceCharPosition: number;
       };
       type LongFrame = PerformanceEntry & {
         blockingDuration: number;
@@ -97,7 +99,9 @@ async function keyUntilDrawn(page: Page, key: string, drawn: Drawn, probe = fals
                     f.scripts
                       .map(
                         (s) =>
-                          `${s.invoker}${s.sourceFunctionName ? ` ${s.sourceFunctionName}` : ''} ${s.duration.toFixed(0)}` +
+                          // Where the script begins (file@character), for the driver to show its code.
+                          `${s.invoker}${s.sourceFunctionName ? ` ${s.sourceFunctionName}` : ''}` +
+                          `${s.sourceURL ? ` <${s.sourceURL.split('/').pop()}@${s.sourceCharPosition}>` : ''} ${s.duration.toFixed(0)}` +
                           (s.forcedStyleAndLayoutDuration >= 1
                             ? ` (forced ${s.forcedStyleAndLayoutDuration.toFixed(0)})`
                             : ''),
