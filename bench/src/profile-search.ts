@@ -1,7 +1,9 @@
-// `npm run profile:search -w @quillon/bench -- --dir=<built app> [--rounds=4]` (PROFILE_CPU=0: the trace alone): where the first key of a
-// search spends the page's main thread, at 5,000 documents and with the demo set. Each round signs in,
-// opens the Documents tab, focuses the field and records Chromium's CPU profile and a timeline trace
-// while "p" is pressed, until the frame that draws the first found row. Prints, per round, the key's
+// `npm run profile:search -w @quillon/bench -- --dir=<built app> [--rounds=4] [--as-figure] [--before-ms=2000]`
+// (PROFILE_CPU=0: the trace alone): where the first key of a search spends the page's main thread, at
+// 5,000 documents and with the demo set. Each round signs in, opens the Documents tab, focuses the
+// field and records Chromium's CPU profile and a timeline trace while "p" is pressed, until the frame
+// that draws the first found row (with --as-figure the recording starts before the tab's tap and the
+// key follows the click at once; --before-ms is how much of the trace before the key is printed). Prints, per round, the key's
 // time, the main thread's tasks in the window with their style, layout and paint (a style or layout
 // inside a script is one the script forced), whether the page's search ran in a worker, and the
 // costliest functions by source (when the build holds source maps).
