@@ -4,7 +4,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { newPhonePage, signIn, startVault, type Vault } from '../../e2e/src/harness';
 import { alternate, median, percentile, ratioSpreadText, vaultEnv, type Figure } from './measure';
-import { allowCompiledFunctions, scrollFrameGaps, tapUntilShown, type Shown } from './page-timing';
+import { allowCompiledFunctions, scrollFrameGaps, settled, tapUntilShown, type Shown } from './page-timing';
 
 /** `--only=startup,scale` runs just those figures; without it every figure runs. */
 export function figureSelected(name: string, argv: readonly string[] = process.argv): boolean {
@@ -49,36 +49,15 @@ async function measureSide(browser: Browser, vault: Vault, side: Side): Promise<
 
   const card = page.getByRole('button', { name: OPENED_CARD[side] });
   await revealInList(page, card);
+  // The demo card is on screen as soon as the list is, while the 5,000 side scrolls to its card
+  // first: without the wait the demo side tapped while the list's arrival was still being followed
+  // up (the search's preparation, the kept lists' write, rows made ahead in idle moments) and the
+  // 5,000 side after, and whichever caught a piece of that work read tens of milliseconds more.
   await settled(page);
   const toYears = await tapUntilShown(page, card, YEAR_FOLDER);
   const firstYear = page.locator(YEAR_FOLDER.selector).first();
   const toTile = await tapUntilShown(page, firstYear, DOCUMENT_TILE);
   return { page, t: { firstCard, openCard: toYears + toTile } };
-}
-
-/**
- * Waits until the page has nothing due: three idle moments in a row each with a whole idle period
- * before it (45 of the browser's 50 ms), or five seconds at most. The demo card is on screen as soon
- * as the list is, while the 5,000 side scrolls to its card first, so without this wait the demo side
- * tapped while the list's arrival was still being followed up (the search's preparation, the kept
- * lists' write, rows made ahead in idle moments) and the 5,000 side after: the two sides were timed in
- * different states, and whichever caught a piece of that work read tens of milliseconds more.
- */
-async function settled(page: Page) {
-  await allowCompiledFunctions(page);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const until = performance.now() + 5000;
-        let quiet = 0;
-        const look = (deadline: IdleDeadline) => {
-          quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
-          if (quiet >= 3 || performance.now() >= until) resolve();
-          else requestIdleCallback(look);
-        };
-        requestIdleCallback(look);
-      }),
-  );
 }
 
 /**

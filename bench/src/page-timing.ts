@@ -94,3 +94,26 @@ export async function scrollFrameGaps(page: Page, inside: Locator, durationMs: n
     { start: handle, durationMs, pxPerFrame },
   );
 }
+
+/**
+ * Waits until the page has nothing due: three idle moments in a row each with a whole idle period
+ * before it (45 of the browser's 50 ms), or five seconds at most. A page just drawn still follows up
+ * what it loaded in idle moments (the search's preparation, the kept lists' write, rows made ahead);
+ * a figure that stands for what a person meets some time after the page is drawn waits for it.
+ */
+export async function settled(page: Page): Promise<void> {
+  await allowCompiledFunctions(page);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const until = performance.now() + 5000;
+        let quiet = 0;
+        const look = (deadline: IdleDeadline) => {
+          quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
+          if (quiet >= 3 || performance.now() >= until) resolve();
+          else requestIdleCallback(look);
+        };
+        requestIdleCallback(look);
+      }),
+  );
+}

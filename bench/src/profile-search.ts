@@ -1,7 +1,9 @@
-// `npm run profile:search -w @quillon/bench -- --dir=<built app> [--rounds=4]` (PROFILE_CPU=0: the trace alone): where the first key of a
-// search spends the page's main thread, at 5,000 documents and with the demo set. Each round signs in,
-// opens the Documents tab, focuses the field and records Chromium's CPU profile and a timeline trace
-// while "p" is pressed, until the frame that draws the first found row. Prints, per round, the key's
+// `npm run profile:search -w @quillon/bench -- --dir=<built app> [--rounds=4] [--as-figure] [--before-ms=2000]`
+// (PROFILE_CPU=0: the trace alone): where the first key of a search spends the page's main thread, at
+// 5,000 documents and with the demo set. Each round signs in, opens the Documents tab, focuses the
+// field and records Chromium's CPU profile and a timeline trace while "p" is pressed, until the frame
+// that draws the first found row (with --as-figure the recording starts before the tab's tap and the
+// key follows the click at once; --before-ms is how much of the trace before the key is printed). Prints, per round, the key's
 // time, the main thread's tasks in the window with their style, layout and paint (a style or layout
 // inside a script is one the script forced), whether the page's search ran in a worker, and the
 // costliest functions by source (when the build holds source maps).
@@ -29,13 +31,14 @@ type TraceEvent = {
 
 const RESULT_ROW = '[aria-label="Search results"] [role="button"]';
 
-type KeyWindow = { pressedAt: number; drawnAt: number; workers: number };
+/** The page's clock at the key's press, at its handler's start (a busy thread delays it) and at the drawing frame. */
+type KeyWindow = { pressedAt: number; handledAt: number; drawnAt: number; workers: number };
 
 /** Presses "p" and gives the page's own clock at the key and at the frame that draws a found row. */
 async function pressFirstKey(page: Page): Promise<KeyWindow> {
   await allowCompiledFunctions(page);
   await page.evaluate((selector) => {
-    type W = Window & { __key?: Promise<{ pressedAt: number; drawnAt: number }> };
+    type W = Window & { __key?: Promise<{ pressedAt: number; handledAt: number; drawnAt: number }> };
     const w = window as W;
     const shown = () =>
       Array.from(document.querySelectorAll(selector)).some((el) => {
@@ -45,12 +48,15 @@ async function pressFirstKey(page: Page): Promise<KeyWindow> {
       });
     w.__key = new Promise((resolve) => {
       let pressedAt: number | null = null;
+      let handledAt = 0;
       const onKey = (e: KeyboardEvent) => {
-        pressedAt ??= e.timeStamp;
+        if (pressedAt !== null) return;
+        pressedAt = e.timeStamp;
+        handledAt = performance.now();
       };
       document.addEventListener('keydown', onKey, { capture: true });
       const frame = () => {
-        if (pressedAt !== null && shown()) resolve({ pressedAt, drawnAt: performance.now() });
+        if (pressedAt !== null && shown()) resolve({ pressedAt, handledAt, drawnAt: performance.now() });
         else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
@@ -58,7 +64,9 @@ async function pressFirstKey(page: Page): Promise<KeyWindow> {
   }, RESULT_ROW);
   await page.keyboard.press('p');
   const at = await page.evaluate(
-    () => (window as unknown as { __key: Promise<{ pressedAt: number; drawnAt: number }> }).__key,
+    () =>
+      (window as unknown as { __key: Promise<{ pressedAt: number; handledAt: number; drawnAt: number }> })
+        .__key,
   );
   return { ...at, workers: page.workers().length };
 }
@@ -193,32 +201,40 @@ function timelineOf(events: TraceEvent[], from: number, to: number): string[] {
   return lines;
 }
 
-async function oneRound(page: Page, cdp: CDPSession, maps: Map<string, TraceMap>) {
-  await tapUntilShown(page, page.getByRole('tab', { name: 'Documents' }), ANY_CARD);
-  await page.getByLabel('Search documents').click();
-  // Lets the idle preparation (the worker's list, the kept rows) settle as a person's pause would.
-  await page.waitForTimeout(1500);
+async function oneRound(page: Page, cdp: CDPSession, maps: Map<string, TraceMap>, asFigure: boolean) {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.frame',
-        'blink.user_timing',
-        'v8',
-        '__metadata',
-      ],
-    },
-    transferMode: 'ReportEvents',
-  });
+  const startTracing = async () => {
+    await cdp.send('Tracing.start', {
+      traceConfig: {
+        includedCategories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.frame',
+          'blink.user_timing',
+          'v8',
+          '__metadata',
+        ],
+      },
+      transferMode: 'ReportEvents',
+    });
+    if (sampling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
+  };
   const sampling = process.env.PROFILE_CPU !== '0';
-  if (sampling) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
+  // As the figure times it, the recording starts before the tab is tapped and the key follows the
+  // field's click at once, so the trace shows what the page is still doing when the key comes.
+  if (asFigure) await startTracing();
+  await tapUntilShown(page, page.getByRole('tab', { name: 'Documents' }), ANY_CARD);
+  await page.getByLabel('Search documents').click();
+  if (!asFigure) {
+    // Lets the idle preparation (the worker's list, the kept rows) settle as a person's pause would.
+    await page.waitForTimeout(1500);
+    await startTracing();
   }
   const key = await pressFirstKey(page);
   const { profile } = sampling
@@ -226,9 +242,10 @@ async function oneRound(page: Page, cdp: CDPSession, maps: Map<string, TraceMap>
     : { profile: { nodes: [], samples: [], timeDeltas: [], startTime: 0 } };
   await cdp.send('Tracing.end');
   await done;
-  // The trace's and the profile's clocks are the same monotonic µs: the key's window begins at its event.
+  // The trace's and the profile's clocks are the same monotonic µs: the key's window begins at its
+  // press, before its event by as long as the thread was busy with something else.
   const dispatch = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'keydown');
-  const from = dispatch?.ts ?? 0;
+  const from = (dispatch?.ts ?? 0) - (key.handledAt - key.pressedAt) * 1000;
   const to = from + (key.drawnAt - key.pressedAt) * 1000;
   return { key, from, to, events, profile, maps };
 }
@@ -237,6 +254,8 @@ async function main() {
   const rounds = Number(process.argv.find((a) => a.startsWith('--rounds='))?.slice(9) ?? '4');
   const dir = process.argv.find((a) => a.startsWith('--dir='))?.slice(6);
   if (dir === undefined) throw new Error('--dir=<built app> is needed');
+  const asFigure = process.argv.includes('--as-figure');
+  const before = Number(process.argv.find((a) => a.startsWith('--before-ms='))?.slice(12) ?? '2000');
   const vaults: Record<Side, Vault> = {
     demo: await startVault({ VAULT_WEB_DIR: dir }),
     scale: await startVault({ VAULT_WEB_DIR: dir }),
@@ -253,15 +272,20 @@ async function main() {
         const page = await newPhonePage(browser, vaults[side]);
         await signIn(page);
         const cdp = await page.context().newCDPSession(page);
-        const { key, from, to, events, profile } = await oneRound(page, cdp, mapsOf(dir, vaults[side].url));
+        const { key, from, to, events, profile } = await oneRound(
+          page,
+          cdp,
+          mapsOf(dir, vaults[side].url),
+          asFigure,
+        );
         const ms = key.drawnAt - key.pressedAt;
         times[side].push(ms);
         const task = events.find((e) => e.name === 'RunTask' && e.ts <= from && e.ts + (e.dur ?? 0) >= from);
         keyTasks[side].push((task?.dur ?? NaN) / 1000);
         console.log(
-          `\n${side} round ${r}: ${ms.toFixed(1)} ms, the key's task ${((task?.dur ?? NaN) / 1000).toFixed(1)} ms, workers ${key.workers}`,
+          `\n${side} round ${r}: ${ms.toFixed(1)} ms (the key waited ${(key.handledAt - key.pressedAt).toFixed(1)} ms for the thread), the key's task ${((task?.dur ?? NaN) / 1000).toFixed(1)} ms, workers ${key.workers}`,
         );
-        for (const line of timelineOf(events, from - 2000, to)) console.log(`  ${line}`);
+        for (const line of timelineOf(events, from - before * 1000, to)) console.log(`  ${line}`);
         const { self, total } = functionCosts(profile, mapsOf(dir, vaults[side].url), from, to);
         for (const [k, v] of self) selfSum.set(k, (selfSum.get(k) ?? 0) + v / 1000);
         for (const [k, v] of total) totalSum.set(k, (totalSum.get(k) ?? 0) + v / 1000);
