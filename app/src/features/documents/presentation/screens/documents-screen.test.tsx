@@ -216,14 +216,20 @@ describe('opening and closing cards', () => {
 });
 
 describe('a big card', () => {
-  it('shows its first rows at once and every row a moment later', async () => {
+  const receipts = Array.from({ length: 9 }, (_, i) => doc(100 + i, `receipt-${i}.pdf`, 'pdf', '2024-01-02'));
+  const receiptsShown = () => screen.queryAllByText(/^receipt-\d\.pdf$/).length;
+  const year = () => screen.getByRole('button', { name: /^FY 2023-24, / });
+
+  afterEach(() => jest.useRealTimers());
+
+  // The tap's frame holds only the card's divider and its first row, or a year's first two documents.
+  it.each([
+    ['card', { documents: receipts }, 1, false],
+    ['year folder', { years: { '2023-24': receipts } }, 2, true],
+  ])('a %s shows its first rows at once and every row a moment later', async (_, group, first, inYear) => {
     await server.close();
-    const receipts = Array.from({ length: 9 }, (_, i) =>
-      doc(100 + i, `receipt-${i}.pdf`, 'pdf', '2024-01-02'),
-    );
     server = await startServiceFixture({
-      'GET my/documents/grouped': () =>
-        ok([{ document_type: 'Receipts', document_type_id: 9, documents: receipts }]),
+      'GET my/documents/grouped': () => ok([{ document_type: 'Receipts', document_type_id: 9, ...group }]),
     });
     await render(
       <Harness>
@@ -231,11 +237,18 @@ describe('a big card', () => {
       </Harness>,
     );
     await screen.findByText('Receipts');
+    if (inYear) {
+      await fireEvent.press(card('Receipts'));
+      await screen.findByText('FY 2023-24');
+    }
+    // The frames are held back, so what the tap's own frame draws stays on screen to be read.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
-    await fireEvent.press(card('Receipts'));
+    await fireEvent.press(inYear ? year() : card('Receipts'));
+    expect(receiptsShown()).toBe(first);
     expect(screen.getByText('receipt-0.pdf')).toBeTruthy();
-    await waitFor(() => expect(screen.getByText('receipt-8.pdf')).toBeTruthy());
-    expect(screen.getAllByText(/^receipt-\d\.pdf$/)).toHaveLength(9);
+    await act(() => jest.advanceTimersByTime(100));
+    expect(receiptsShown()).toBe(9);
   });
 });
 

@@ -515,8 +515,10 @@ function withYearToggled(cards: CardsState, groupIndex: number, yearIndex: numbe
 const EMPTY_GROUPS: readonly DocumentGroup[] = [];
 const NO_ROWS: readonly DocumentRow[] = [];
 const FADE_OUT_MS = 250;
-// About a third of a phone screen of rows.
-const FIRST_FRAME_ROWS = 4;
+// A card's divider and first row, or a year's first two documents: each row the tap puts in
+// moves the list's rows below it for one pass, and deep in a long list the rows it pushes past the
+// drawn area are built again once the new rows are measured, so the tap's frame holds as few as show it.
+const FIRST_FRAME_ROWS = 2;
 const rowKey = (row: DocumentRow) => row.key;
 const rowType = (row: DocumentRow) => row.type;
 
