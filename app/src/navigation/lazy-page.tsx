@@ -9,8 +9,8 @@ export type SignedInPages = typeof import('./signed-in-pages');
 
 /**
  * Pages drawn from a lazily fetched piece: `load` fetches it once, the first time one of them is
- * drawn, and the app's background shows for the moment the piece takes to arrive and get ready. A failed fetch (a
- * dropped connection) is not kept, so the next page drawn fetches again.
+ * drawn, and the app's background shows for the moment the piece takes to arrive and get ready. A
+ * failed fetch (a dropped connection) is not kept, so the next page drawn fetches again.
  */
 export function lazyPagesFrom<
   Pages extends {
