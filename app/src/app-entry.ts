@@ -2,7 +2,6 @@
 // soon as the bundle has run, so it is registered at once.
 import 'expo-router/entry';
 
-/** Runs `begin` (the start-up's waits): the import above has run the router's entry. */
-export function startRouter(begin: () => void): void {
-  begin();
+export function startRouter(): void {
+  // Nothing left to start: the import above has run the entry.
 }

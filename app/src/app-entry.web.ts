@@ -17,14 +17,7 @@ const ROUTER_PARTS: readonly (() => unknown)[] = [
   () => require('expo-router/entry'),
 ];
 
-/**
- * Runs `begin` (the start-up's waits) at once, then the router's entry, its libraries a part per task
- * before it.
- */
-export function startRouter(begin: () => void): void {
-  // What fetches the bundle's lazily loaded pieces, which the router's entry would set up only at the
-  // end: the waits load some at once (the texts of a language other than English).
-  require('expo/src/async-require');
-  begin();
+/** Runs the router's entry, its libraries a part per task before it. */
+export function startRouter(): void {
   void inTasks(ROUTER_PARTS);
 }
