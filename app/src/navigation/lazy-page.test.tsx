@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
@@ -45,30 +45,5 @@ describe('the signed-in pages', () => {
     expect(await screen.findByText('one')).toBeTruthy();
     expect(await screen.findByText('two')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('a piece with modules to run first', () => {
-  it('draws its pages only once they have run', async () => {
-    let finish = () => {};
-    const prepared = new Promise<void>((resolve) => {
-      finish = resolve;
-    });
-    const preparePages = jest.fn(() => prepared);
-    const { lazyPage } = lazyPagesFrom(async () => ({ ...pages, preparePages }));
-    const First = lazyPage((p) => p.HomeScreen);
-    const Second = lazyPage((p) => p.HomeScreen);
-    await render(
-      <>
-        <First greeting="one" />
-        <Second greeting="two" />
-      </>,
-    );
-    await waitFor(() => expect(preparePages).toHaveBeenCalled());
-    expect(screen.queryByText('one')).toBeNull();
-    expect(screen.queryByText('two')).toBeNull();
-    finish();
-    expect(await screen.findByText('one')).toBeTruthy();
-    expect(await screen.findByText('two')).toBeTruthy();
   });
 });

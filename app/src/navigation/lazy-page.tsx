@@ -9,16 +9,12 @@ export type SignedInPages = typeof import('./signed-in-pages');
 
 /**
  * Pages drawn from a lazily fetched piece: `load` fetches it once, the first time one of them is
- * drawn, and the app's background shows for the moment the piece takes to arrive and get ready. A
- * failed fetch (a dropped connection) is not kept, so the next page drawn fetches again.
+ * drawn, and the app's background shows for the moment the piece takes to arrive. A failed fetch (a
+ * dropped connection) is not kept, so the next page drawn fetches again.
  */
-export function lazyPagesFrom<
-  Pages extends {
-    SignedInProviders: ComponentType<{ children: ReactNode }>;
-    /** Runs the first page's modules ahead of its draw, when the piece has that to do. */
-    preparePages?: () => Promise<void>;
-  },
->(load: () => Promise<Pages>) {
+export function lazyPagesFrom<Pages extends { SignedInProviders: ComponentType<{ children: ReactNode }> }>(
+  load: () => Promise<Pages>,
+) {
   let loading: Promise<Pages> | null = null;
   const loadPages = () => {
     loading ??= load().catch((error: unknown) => {
@@ -31,7 +27,6 @@ export function lazyPagesFrom<
   function lazyPage<P extends object>(pick: (pages: Pages) => ComponentType<P>) {
     const Page = lazy(async () => {
       const pages = await loadPages();
-      await pages.preparePages?.();
       const Picked = pick(pages);
       const { SignedInProviders } = pages;
       function WithProviders(props: P) {

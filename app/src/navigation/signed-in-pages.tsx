@@ -1,90 +1,61 @@
 // Everything only a signed-in client sees, loaded as one piece after the login page is up. One piece,
 // not one per page: the bundler hoists what two lazily loaded pieces share into the first download,
 // and these pages share nearly all their weight (lists, sheets, gestures, animation).
-//
-// Nothing here is imported at the top: the bundler runs at the top of a module every import that
-// reaches a library with set-up work of its own (the animation library, under the sheets and
-// gestures), and nearly every page does. Imported, the piece's modules would all run the moment it
-// arrives, in one long task that holds the page (about half a second on a slow phone). Required
-// where they are used, each runs when first used; `preparePages` runs the dashboard's beforehand,
-// a part at a time.
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ComponentProps, ReactNode } from 'react';
 
-import { inTasks } from '@/core/utils/next-task';
+import { queryClient } from '@/core/query/query-client';
+import { ToolkitThemeProvider } from '@/core/theme/toolkit-theme';
 
-const providers = () => require('./signed-in-providers') as typeof import('./signed-in-providers');
-const homeScreen = () =>
-  require('@/features/home/presentation/screens/home-screen') as typeof import('@/features/home/presentation/screens/home-screen');
-const appLockPage = () =>
-  require('@/features/app-lock/presentation/screens/app-lock-page') as typeof import('@/features/app-lock/presentation/screens/app-lock-page');
-const documentPage = () =>
-  require('@/features/documents/presentation/screens/document-page-screen') as typeof import('@/features/documents/presentation/screens/document-page-screen');
-const folders = () =>
-  require('@/features/documents/presentation/screens/folders-screen') as typeof import('@/features/documents/presentation/screens/folders-screen');
-const uploadDocument = () =>
-  require('@/features/documents/presentation/screens/upload-document-screen') as typeof import('@/features/documents/presentation/screens/upload-document-screen');
-const uploads = () =>
-  require('@/features/documents/presentation/screens/uploads-screen') as typeof import('@/features/documents/presentation/screens/uploads-screen');
+import { AppLockGate } from '@/features/app-lock';
 
-// What the dashboard's first draw runs, the libraries under it first, so that no part is much
-// longer than the others. Only modules the dashboard runs anyway: none is run earlier than it
-// would be, only in tasks of its own.
-const DASHBOARD_PARTS: readonly (() => unknown)[] = [
-  () => require('@/core/ui/paper-parts'),
-  () => require('@/core/query/query-client'),
-  () => require('@/core/theme/toolkit-theme'),
-  () => require('@/features/app-lock/presentation/app-lock-gate'),
-  () => require('@/features/documents/data/documents-repository'),
-  () => require('./kept-lists-host'),
-  () => require('@/features/documents/presentation/components/upload-queue-host'),
-  providers,
-  () => require('@/features/documents/presentation/screens/documents-screen'),
-  () => require('@/features/notifications/presentation/screens/notifications-screen'),
-  () => require('@/features/profile/presentation/screens/profile-screen'),
-  () => require('@/features/expiry/presentation/expiry-reminders-sync'),
-  () => require('@/features/home/presentation/dashboard-tab'),
-  homeScreen,
-];
+import { UploadQueueHost } from '@/features/documents/presentation/components/upload-queue-host';
 
-let preparing: Promise<void> | null = null;
+import { KeptListsHost } from './kept-lists-host';
 
-/** Runs the dashboard's modules a part per task (once); the pages are drawn after it. */
-export function preparePages(): Promise<void> {
-  preparing ??= inTasks(DASHBOARD_PARTS);
-  return preparing;
-}
+import { DocumentPageScreen as DocumentPage } from '@/features/documents/presentation/screens/document-page-screen';
+import { FoldersScreen as Folders } from '@/features/documents/presentation/screens/folders-screen';
+import { UploadDocumentScreen as UploadDocument } from '@/features/documents/presentation/screens/upload-document-screen';
+import { UploadsScreen as Uploads } from '@/features/documents/presentation/screens/uploads-screen';
 
-export function HomeScreen() {
-  const { HomeScreen: Screen } = homeScreen();
-  return <Screen />;
+export { AppLockPage } from '@/features/app-lock';
+export { HomeScreen } from '@/features/home/presentation/screens/home-screen';
+
+// The web build runs a module where it is first used. A page passed on as it is would be used as soon
+// as the piece arrives, and every page's modules would run before the dashboard is drawn; used only
+// inside these functions, each page's modules run the first time it is drawn.
+export function DocumentPageScreen(props: ComponentProps<typeof DocumentPage>) {
+  return <DocumentPage {...props} />;
 }
-export function AppLockPage() {
-  const { AppLockPage: Page } = appLockPage();
-  return <Page />;
+export function FoldersScreen(props: ComponentProps<typeof Folders>) {
+  return <Folders {...props} />;
 }
-export function DocumentPageScreen(
-  props: ComponentProps<ReturnType<typeof documentPage>['DocumentPageScreen']>,
-) {
-  const { DocumentPageScreen: Page } = documentPage();
-  return <Page {...props} />;
-}
-export function FoldersScreen(props: ComponentProps<ReturnType<typeof folders>['FoldersScreen']>) {
-  const { FoldersScreen: Page } = folders();
-  return <Page {...props} />;
-}
-export function UploadDocumentScreen(
-  props: ComponentProps<ReturnType<typeof uploadDocument>['UploadDocumentScreen']>,
-) {
-  const { UploadDocumentScreen: Page } = uploadDocument();
-  return <Page {...props} />;
+export function UploadDocumentScreen(props: ComponentProps<typeof UploadDocument>) {
+  return <UploadDocument {...props} />;
 }
 export function UploadsScreen() {
-  const { UploadsScreen: Page } = uploads();
-  return <Page />;
+  return <Uploads />;
 }
 
-/** What the signed-in pages need around them (signed-in-providers.tsx). */
+/**
+ * What the signed-in pages need around them: the query cache and the toolkit's theme with the host
+ * its dialogs open in, the app lock in front of them, the host their bottom sheets open in, the
+ * sending of the uploads that wait, and the keeping of their lists on the device (all loaded here, so
+ * the login page's first download does not carry them).
+ */
 export function SignedInProviders({ children }: { children: ReactNode }) {
-  const { SignedInProviders: Providers } = providers();
-  return <Providers>{children}</Providers>;
+  return (
+    <QueryClientProvider client={queryClient}>
+      <ToolkitThemeProvider>
+        <AppLockGate>
+          <BottomSheetModalProvider>
+            <KeptListsHost />
+            <UploadQueueHost />
+            {children}
+          </BottomSheetModalProvider>
+        </AppLockGate>
+      </ToolkitThemeProvider>
+    </QueryClientProvider>
+  );
 }
