@@ -3,7 +3,7 @@
 // and these pages share nearly all their weight (lists, sheets, gestures, animation).
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import { queryClient } from '@/core/query/query-client';
 import { ToolkitThemeProvider } from '@/core/theme/toolkit-theme';
@@ -14,29 +14,12 @@ import { UploadQueueHost } from '@/features/documents/presentation/components/up
 
 import { KeptListsHost } from './kept-lists-host';
 
-import { DocumentPageScreen as DocumentPage } from '@/features/documents/presentation/screens/document-page-screen';
-import { FoldersScreen as Folders } from '@/features/documents/presentation/screens/folders-screen';
-import { UploadDocumentScreen as UploadDocument } from '@/features/documents/presentation/screens/upload-document-screen';
-import { UploadsScreen as Uploads } from '@/features/documents/presentation/screens/uploads-screen';
-
 export { AppLockPage } from '@/features/app-lock';
+export { DocumentPageScreen } from '@/features/documents/presentation/screens/document-page-screen';
+export { FoldersScreen } from '@/features/documents/presentation/screens/folders-screen';
+export { UploadDocumentScreen } from '@/features/documents/presentation/screens/upload-document-screen';
+export { UploadsScreen } from '@/features/documents/presentation/screens/uploads-screen';
 export { HomeScreen } from '@/features/home/presentation/screens/home-screen';
-
-// The web build runs a module where it is first used. A page passed on as it is would be used as soon
-// as the piece arrives, and every page's modules would run before the dashboard is drawn; used only
-// inside these functions, each page's modules run the first time it is drawn.
-export function DocumentPageScreen(props: ComponentProps<typeof DocumentPage>) {
-  return <DocumentPage {...props} />;
-}
-export function FoldersScreen(props: ComponentProps<typeof Folders>) {
-  return <Folders {...props} />;
-}
-export function UploadDocumentScreen(props: ComponentProps<typeof UploadDocument>) {
-  return <UploadDocument {...props} />;
-}
-export function UploadsScreen() {
-  return <Uploads />;
-}
 
 /**
  * What the signed-in pages need around them: the query cache and the toolkit's theme with the host
