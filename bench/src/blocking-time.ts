@@ -58,12 +58,19 @@ async function storeSignIn(page: Page, vault: Vault): Promise<void> {
  * One start of `which` with the CPU slowed `cpu` times. After the page is up the reading waits for the
  * network to be quiet and two more seconds, so the tasks its first data brings count too (Lighthouse
  * counts until the page has been quiet for five seconds).
+ *
+ * `debuggerOn` starts it with DevTools' debugger attached, as Lighthouse's load is (its list of the
+ * page's scripts comes from the debugger): V8 then works out the source positions of every function a
+ * code cache brings, and the worker's caches, made at its install, hold every function of the scripts it
+ * keeps. A start the worker serves blocked about six times as long at 4× CPU that way, so a lever can
+ * move Lighthouse's figure without moving a real start, or the other way round.
  */
 export async function startBlocking(
   browser: Browser,
   vault: Vault,
   which: StartPage,
   cpu: number,
+  debuggerOn = false,
 ): Promise<BlockingReading> {
   const context = await newPhoneContext(browser, vault);
   try {
@@ -75,6 +82,7 @@ export async function startBlocking(
     const page = await context.newPage();
     await page.addInitScript(watch(PAGES[which].text));
     const cdp = await context.newCDPSession(page);
+    if (debuggerOn) await cdp.send('Debugger.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.goto(`${vault.url}${PAGES[which].path}`);
     await allowCompiledFunctions(page);

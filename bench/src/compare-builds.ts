@@ -2,7 +2,8 @@
 // start-up from two web builds side by side in one run (a lever tried against the build without it),
 // the builds taking turns at going first: the JavaScript it loads (gzip) and its LCP and drawn frame at
 // 4× CPU, each a median with its interquartile range. With `--blocking`, also the time the main thread
-// is blocked (long tasks past 50 ms) in the login page's start and in a signed-in start of the dashboard.
+// is blocked (long tasks past 50 ms) in the login page's start and in a signed-in start of the dashboard;
+// `--debugger` adds the dashboard's start with DevTools' debugger attached, as Lighthouse loads it.
 import { resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -15,9 +16,10 @@ import { alternate, median, ratioSpreadText } from './measure';
 async function main() {
   const args = process.argv.slice(2);
   const blocking = args.includes('--blocking');
+  const withDebugger = args.includes('--debugger');
   const [a, b, roundsText] = args.filter((arg) => !arg.startsWith('--'));
   if (!a || !b) {
-    console.error('usage: compare-builds.ts <web build A> <web build B> [rounds] [--blocking]');
+    console.error('usage: compare-builds.ts <web build A> <web build B> [rounds] [--blocking] [--debugger]');
     process.exit(2);
   }
   const rounds = Number(roundsText ?? 11);
@@ -51,7 +53,7 @@ async function main() {
         'ms',
       )}`,
     );
-    if (blocking) await compareBlocking(browser, vaults, rounds);
+    if (blocking) await compareBlocking(browser, vaults, rounds, withDebugger);
   } finally {
     await browser.close();
     await vaults.A.stop();
@@ -59,11 +61,22 @@ async function main() {
   }
 }
 
-async function compareBlocking(browser: Browser, vaults: Record<'A' | 'B', Vault>, rounds: number) {
-  for (const which of ['login', 'dashboard'] as const satisfies StartPage[]) {
+async function compareBlocking(
+  browser: Browser,
+  vaults: Record<'A' | 'B', Vault>,
+  rounds: number,
+  withDebugger: boolean,
+) {
+  const starts: { which: StartPage; debuggerOn: boolean }[] = [
+    { which: 'login', debuggerOn: false },
+    { which: 'dashboard', debuggerOn: false },
+  ];
+  if (withDebugger) starts.push({ which: 'dashboard', debuggerOn: true });
+  for (const { which: page, debuggerOn } of starts) {
+    const which = debuggerOn ? `${page}, debugger on` : page;
     const readings: Record<'A' | 'B', BlockingReading[]> = { A: [], B: [] };
     await alternate(rounds, ['A', 'B'] as const, async (n) => {
-      readings[n].push(await startBlocking(browser, vaults[n], which, 4));
+      readings[n].push(await startBlocking(browser, vaults[n], page, 4, debuggerOn));
       return 0;
     });
     const of = (key: keyof BlockingReading) =>
