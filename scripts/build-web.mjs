@@ -197,63 +197,11 @@ if (result.status !== 0) {
 // of the old one is closed, so nothing is swapped under a page in use. The app registers it
 // (src/core/utils/offline-worker.web.ts) only once its first page is drawn, so the login page's first
 // download and its start are the same and the worker's own downloads come after them.
-//
-// The signed-in pages' piece is kept in a cache of its own, filled once the worker is active, rather than
-// with the rest at its install: Chromium compiles every function of a script a worker stores while it
-// installs and keeps that code beside it, and a page attached to DevTools' debugger (Lighthouse's load
-// is) has V8 work out the source positions of every function such a cache brings, on the page's thread:
-// for this 1.6 MB piece about 170 ms at full speed, in one task. Stored later, the piece is compiled as
-// a script the page has not seen, off the page's thread, and its functions as they first run.
-const KEPT_AT_ACTIVATION = 'quillon-build-late';
-const LATE_PIECES = ['signed-in-pages'];
-
-function lateWorkerScript(urls) {
-  const list = JSON.stringify(urls);
-  return `const lateUrls = ${list};
-self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches.open(${JSON.stringify(KEPT_AT_ACTIVATION)}).then(async (cache) => {
-      for (const request of await cache.keys()) {
-        if (!lateUrls.includes(new URL(request.url).pathname)) await cache.delete(request);
-      }
-      await cache.addAll(lateUrls);
-    }),
-  );
-});
-self.addEventListener('fetch', (event) => {
-  if (event.request.method !== 'GET' || !lateUrls.includes(new URL(event.request.url).pathname)) return;
-  event.respondWith(
-    caches.open(${JSON.stringify(KEPT_AT_ACTIVATION)}).then(async (cache) => {
-      const kept = await cache.match(event.request);
-      if (kept) return kept;
-      const response = await fetch(event.request);
-      if (response.ok) await cache.put(event.request, response.clone());
-      return response;
-    }),
-  );
-});
-`;
-}
-
 async function writeServiceWorker() {
-  const scriptsDir = join(dist, '_expo', 'static', 'js', 'web');
-  const late = readdirSync(scriptsDir).filter((name) =>
-    LATE_PIECES.some((piece) => new RegExp(`^${piece}-[0-9a-f]+\\.js$`).test(name)),
-  );
-  if (late.length !== LATE_PIECES.length) {
-    console.error(
-      `the web build holds ${late.length} of the ${LATE_PIECES.length} pieces kept at activation`,
-    );
-    process.exit(1);
-  }
-  const lateFiles = late.map((name) => relative(dist, join(scriptsDir, name)).split('\\').join('/'));
-  writeFileSync(join(dist, 'sw-late.js'), lateWorkerScript(lateFiles.map((file) => `/${file}`)));
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*'],
-    globIgnores: ['**/*.br', '**/*.gz', '.build-stamp', 'sw.js', 'sw-late.js', '**/*.map', ...lateFiles],
-    // Before Workbox's own listeners, so the late pieces are answered from their cache.
-    importScripts: ['/sw-late.js'],
+    globIgnores: ['**/*.br', '**/*.gz', '.build-stamp', 'sw.js', '**/*.map'],
     swDest: join(dist, 'sw.js'),
     mode: 'production',
     sourcemap: false,

@@ -74,16 +74,8 @@ function assertNothingInTheClear(storage: BrowserStorage): void {
     assert.ok(!storage.local.includes(trace), `localStorage shows "${trace}" in the clear`);
     assert.ok(!storage.indexedDb.includes(trace), `IndexedDB shows "${trace}" in the clear`);
   }
-  // The service worker's caches hold the build's own files (the signed-in pages' script in one of its
-  // own, filled once the worker is active); nothing else may be kept there.
-  const kept = storage.caches
-    .split('\n')
-    .filter(
-      (entry) =>
-        entry &&
-        !entry.startsWith('workbox-precache-') &&
-        !/^quillon-build-late: \S+\/_expo\/static\/js\/web\/[\w-]+\.js$/.test(entry),
-    );
+  // The service worker's precache holds the build's own files; nothing else may be kept there.
+  const kept = storage.caches.split('\n').filter((entry) => entry && !entry.startsWith('workbox-precache-'));
   assert.deepEqual(kept, [], 'Cache Storage holds nothing of the client');
   for (const trace of CLIENT_TRACES) {
     assert.ok(!storage.caches.includes(trace), `Cache Storage shows "${trace}"`);
