@@ -62,7 +62,7 @@ async function storeSignIn(page: Page, vault: Vault): Promise<void> {
  * `debuggerOn` starts it with DevTools' debugger attached, as Lighthouse's load is (its list of the
  * page's scripts comes from the debugger): V8 then works out the source positions of every function a
  * code cache brings, and the worker's caches, made at its install, hold every function of the scripts it
- * keeps. A start the worker serves blocked about six times as long at 4× CPU that way, so a lever can
+ * keeps. A start the worker serves blocked three to six times as long at 4× CPU that way, so a lever can
  * move Lighthouse's figure without moving a real start, or the other way round.
  */
 export async function startBlocking(
