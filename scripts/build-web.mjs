@@ -38,6 +38,11 @@ const inputs = [
   'app/tsconfig.json',
   'app/metro.config.js',
   'app/babel.config.js',
+  // The build's own steps: a change to how it writes the worker, the page or the cuts is a new build.
+  'scripts/build-web.mjs',
+  'scripts/precompress.mjs',
+  'scripts/cut-icon-fonts.ts',
+  'scripts/cut-text-fonts.ts',
   'scripts/web-build-env.mjs',
   'scripts/early-config-script.cjs',
   'package-lock.json',
