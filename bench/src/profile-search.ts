@@ -5,8 +5,10 @@
 // that draws the first found row (with --as-figure the recording starts before the tab's tap and the
 // key follows the click at once; --before-ms is how much of the trace before the key is printed). Prints, per round, the key's
 // time, the main thread's tasks in the window with their style, layout and paint (a style or layout
-// inside a script is one the script forced), whether the page's search ran in a worker, and the
-// costliest functions by source (when the build holds source maps).
+// inside a script is one the script forced), the key's span in parts (the wait for the thread, the
+// keydown, the page's handler, the style and layout in the key's task, the browser's editing of the
+// field, the wait for the frame), whether the page's search ran in a worker, and the costliest
+// functions by source (when the build holds source maps).
 import type { CDPSession, Page } from 'playwright-core';
 import { originalPositionFor, type TraceMap } from '@jridgewell/trace-mapping';
 
@@ -201,6 +203,69 @@ function timelineOf(events: TraceEvent[], from: number, to: number): string[] {
   return lines;
 }
 
+/** What the key's span went on: the parts the key's own task is made of, and the waits round it. */
+type KeyParts = {
+  /** From the press to the start of the task that handles it (a frame or a task under way). */
+  wait: number;
+  keydown: number;
+  /** The page's own handling of the typed text: the input event's listeners, the render and its commit. */
+  handler: number;
+  /** Style and layout inside the key's task (the browser's text handling forces them). */
+  style: number;
+  layout: number;
+  /** The rest of the key's task: the browser's own editing of the field. */
+  editing: number;
+  /** From the end of the key's task to the frame callback that finds the row drawn. */
+  toFrame: number;
+};
+
+const PART_NAMES: readonly (keyof KeyParts)[] = [
+  'wait',
+  'keydown',
+  'handler',
+  'style',
+  'layout',
+  'editing',
+  'toFrame',
+];
+
+const end = (e: TraceEvent) => e.ts + (e.dur ?? 0);
+
+/** The task that dispatches the key's keydown (it may begin some time after the press), and its thread's events. */
+function keyTaskOf(events: TraceEvent[]) {
+  const keydown = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'keydown');
+  if (keydown === undefined) return null;
+  const onThread = events.filter((e) => e.pid === keydown.pid && e.tid === keydown.tid && e.ph === 'X');
+  const task = onThread.find((e) => e.name === 'RunTask' && e.ts <= keydown.ts && end(e) >= end(keydown));
+  return task === undefined ? null : { keydown, task, onThread };
+}
+
+function keyPartsOf(events: TraceEvent[], from: number, to: number): KeyParts | null {
+  const found = keyTaskOf(events);
+  if (found === null) return null;
+  const { keydown, task, onThread } = found;
+  const inTask = onThread.filter((e) => e.ts >= task.ts && end(e) <= end(task));
+  const ms = (us: number) => us / 1000;
+  const input = inTask.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'input');
+  // A style or layout the handler itself forced counts as the handler's.
+  const outsideInput = (e: TraceEvent) => input === undefined || e.ts < input.ts || e.ts >= end(input);
+  const sum = (name: string) =>
+    ms(inTask.filter((e) => e.name === name && outsideInput(e)).reduce((a, e) => a + (e.dur ?? 0), 0));
+  const frame = onThread.find((e) => e.name === 'FireAnimationFrame' && e.ts >= end(task) && e.ts <= to);
+  const parts = {
+    wait: ms(task.ts - from),
+    keydown: ms(keydown.dur ?? 0),
+    handler: ms(input?.dur ?? 0),
+    style: sum('UpdateLayoutTree'),
+    layout: sum('Layout'),
+    toFrame: ms((frame?.ts ?? to) - end(task)),
+  };
+  const editing = ms(task.dur ?? 0) - parts.keydown - parts.handler - parts.style - parts.layout;
+  return { ...parts, editing };
+}
+
+const partsText = (parts: KeyParts) => PART_NAMES.map((k) => `${k} ${parts[k].toFixed(1)}`).join(', ');
+
 async function oneRound(page: Page, cdp: CDPSession, maps: Map<string, TraceMap>, asFigure: boolean) {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
@@ -263,6 +328,7 @@ async function main() {
   const browser = await launchBrowser();
   const times: Record<Side, number[]> = { demo: [], scale: [] };
   const keyTasks: Record<Side, number[]> = { demo: [], scale: [] };
+  const keyParts: Record<Side, KeyParts[]> = { demo: [], scale: [] };
   const selfSum = new Map<string, number>();
   const totalSum = new Map<string, number>();
   try {
@@ -280,10 +346,13 @@ async function main() {
         );
         const ms = key.drawnAt - key.pressedAt;
         times[side].push(ms);
-        const task = events.find((e) => e.name === 'RunTask' && e.ts <= from && e.ts + (e.dur ?? 0) >= from);
+        const task = keyTaskOf(events)?.task;
         keyTasks[side].push((task?.dur ?? NaN) / 1000);
+        const parts = keyPartsOf(events, from, to);
+        if (parts !== null) keyParts[side].push(parts);
         console.log(
-          `\n${side} round ${r}: ${ms.toFixed(1)} ms (the key waited ${(key.handledAt - key.pressedAt).toFixed(1)} ms for the thread), the key's task ${((task?.dur ?? NaN) / 1000).toFixed(1)} ms, workers ${key.workers}`,
+          `\n${side} round ${r}: ${ms.toFixed(1)} ms (the key waited ${(key.handledAt - key.pressedAt).toFixed(1)} ms for the thread), the key's task ${((task?.dur ?? NaN) / 1000).toFixed(1)} ms, workers ${key.workers}` +
+            (parts === null ? '' : `\n  parts (ms): ${partsText(parts)}`),
         );
         for (const line of timelineOf(events, from - before * 1000, to)) console.log(`  ${line}`);
         const { self, total } = functionCosts(profile, mapsOf(dir, vaults[side].url), from, to);
@@ -307,6 +376,12 @@ async function main() {
   console.log(
     `the key's task: demo ${median(keyTasks.demo).toFixed(1)} ms [${keyTasks.demo.map((v) => v.toFixed(1)).join(' ')}], scale ${median(keyTasks.scale).toFixed(1)} ms [${keyTasks.scale.map((v) => v.toFixed(1)).join(' ')}]`,
   );
+  for (const side of ['demo', 'scale'] as const) {
+    const list = keyParts[side];
+    if (list.length === 0) continue;
+    const medians = Object.fromEntries(PART_NAMES.map((k) => [k, median(list.map((p) => p[k]))])) as KeyParts;
+    console.log(`the key's parts, median ms: ${side} ${partsText(medians)}`);
+  }
   console.log(`  self (mean ms per key)\n${top(selfSum, Number(process.env.PROFILE_TOP ?? '30'))}`);
   console.log(`  total (mean ms per key)\n${top(totalSum, Number(process.env.PROFILE_TOP ?? '40'))}`);
 }
