@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError } from './axios-error';
 
 import { t } from '@/core/l10n/current-texts';
 

@@ -1,4 +1,6 @@
-import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+import type { InternalAxiosRequestConfig } from 'axios';
+
+import { isAxiosError } from './axios-error';
 
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { navigatorKey } from '@/core/utils/navigator-key';

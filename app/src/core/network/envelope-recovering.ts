@@ -1,4 +1,6 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+
+import { isAxiosError } from './axios-error';
 
 import { isJsonObject, type JsonObject } from '@/core/json/json-value';
 import type { FailureText } from '@/core/l10n/catalogues/en/failures';

@@ -1,4 +1,6 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+
+import { isAxiosError } from './axios-error';
 
 import { ShapeError, isJsonObject, type JsonObject } from '@/core/json/json-value';
 import { t } from '@/core/l10n/current-texts';
