@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { AxiosError, CanceledError, isAxiosError as axiosOwnCheck } from 'axios';
+import axios, { AxiosError, CanceledError } from 'axios';
 
 import { startHttpFixture, type HttpFixture } from '@/test/http-fixture';
 
@@ -40,7 +40,7 @@ it.each<[string, () => unknown]>([
   ['a text', () => 'isAxiosError'],
 ])('%s reads as axios reads it', async (_name, make) => {
   const value = await make();
-  expect(isAxiosError(value)).toBe(axiosOwnCheck(value));
+  expect(isAxiosError(value)).toBe(axios.isAxiosError(value));
 });
 
 it('reads a failed request as an axios failure, with its answer', async () => {
