@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, untilWorkerActive } from '../src/harness';
+import { untilWorkerActive } from '../src/harness';
 import { test } from '../src/journey';
 
 /** The text faces the page fetches, by name without their content hash. */
@@ -91,32 +91,4 @@ test('the offline worker is registered once the login page is drawn, and becomes
     async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null,
   );
   assert.equal(active, 'activated');
-});
-
-// axios names its headers class in what it exports, so the name survives the minifier.
-const HTTP_LIBRARY_MARK = 'AxiosHeaders';
-
-test('the login page downloads no HTTP library of its own: it comes with the signed-in pages, and signs in', async ({
-  page,
-}) => {
-  await page.goto('/login');
-  await page.getByRole('button', { name: 'Login' }).waitFor();
-  // The first download is what index.html names; the pieces a sign-in runs are named apart, in a meta.
-  const { first, signedIn } = await page.evaluate(() => ({
-    first: Array.from(document.scripts, (s) => s.src).filter(Boolean),
-    signedIn: (document.querySelector('meta[name="quillon-signed-in-pieces"]')?.getAttribute('content') ?? '')
-      .split(/\s+/)
-      .filter((href) => href.includes('/signed-in-pages-')),
-  }));
-  const holdsLibrary = async (address: string) =>
-    (await (await page.request.get(address)).text()).includes(HTTP_LIBRARY_MARK);
-  assert.ok(first.length > 0, 'index.html names no script');
-  for (const address of first) assert.equal(await holdsLibrary(address), false, `${address} carries axios`);
-  assert.equal(signedIn.length, 1, 'index.html names no signed-in pages');
-  assert.equal(await holdsLibrary(signedIn[0]), true, 'the signed-in pages carry no axios');
-
-  await page.getByLabel('Email Address').fill(DEMO_EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Welcome Back,').waitFor();
 });

@@ -2,20 +2,13 @@ import { router, Stack, useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
 
 import { localeProvider } from '@/core/l10n/locale-store';
-import { provideApiClient } from '@/core/network/api-client-loader';
 import { useAppTheme } from '@/core/theme/app-theme';
 import { navigatorKey } from '@/core/utils/navigator-key';
 import { authProvider, useAuth } from '@/features/auth/presentation/auth-providers';
 
-import { loadSignedInPages } from './lazy-page';
 import { SystemBars } from './system-bars';
 import { prefetchSignedInPages } from './prefetch-signed-in-pages';
 import { LOGIN_PATH, pagesAllowed, routeStep, sideAfter, type SignInSide } from './sign-in-routes';
-
-// On the web the HTTP clients come in the signed-in pages' piece (the login page's sign-in waits for
-// it, and the page has prefetched it by then), so a stored sign-in's start fetches nothing more before
-// the dashboard's requests. Named here, where every start passes, before any request can be made.
-provideApiClient(() => loadSignedInPages().then((pages) => pages.apiClient));
 
 /** Drops every pushed page and makes `path` the one page left, as a new page with fresh state. */
 function resetPagesTo(path: typeof LOGIN_PATH): void {

@@ -14,8 +14,6 @@ import { UploadQueueHost } from '@/features/documents/presentation/components/up
 
 import { KeptListsHost } from './kept-lists-host';
 
-// The HTTP clients come with these pages on the web (src/core/network/api-client-loader.web.ts).
-export * as apiClient from '@/core/network/api-client';
 export { AppLockPage } from '@/features/app-lock';
 export { DocumentPageScreen } from '@/features/documents/presentation/screens/document-page-screen';
 export { FoldersScreen } from '@/features/documents/presentation/screens/folders-screen';

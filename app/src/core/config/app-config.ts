@@ -3,8 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { createStore, useStore, type StoreApi } from 'zustand';
 
 import { BrandDefaults } from '@/core/constants/brand-defaults';
-import type { WaitBounds } from '@/core/network/api-client';
-import { loadApiClient } from '@/core/network/api-client-loader';
+import { createBoundedClient, type WaitBounds } from '@/core/network/api-client';
 import { apiBaseUrl } from '@/core/network/base-url';
 import {
   objectList,
@@ -165,7 +164,7 @@ type ClientSettings = { baseUrl?: string } & WaitBounds;
 /** Holds the configuration in force, its cached copy and the client that fetches it. */
 export class AppConfigStore {
   private static config: AppConfig = AppConfig.builtIn;
-  private static client: Promise<AxiosInstance> | null = null;
+  private static client: AxiosInstance | null = null;
   private static settings: ClientSettings = { connectTimeoutMs: 3000, receiveTimeoutMs: 3000 };
 
   static get current(): AppConfig {
@@ -178,21 +177,14 @@ export class AppConfigStore {
     AppConfigStore.client = null;
   }
 
-  private static configClient(): Promise<AxiosInstance> {
+  private static configClient(): AxiosInstance {
     if (AppConfigStore.client === null) {
       // Its own instance without interceptors, so a configuration request never carries the bearer
       // token; its short bounds keep a slow service from holding up the start.
-      const client = loadApiClient().then(({ createBoundedClient }) =>
-        createBoundedClient({
-          baseURL: AppConfigStore.settings.baseUrl ?? apiBaseUrl(),
-          headers: { Accept: 'application/json' },
-          bounds: () => AppConfigStore.settings,
-        }),
-      );
-      AppConfigStore.client = client;
-      // A client that could not be made (no usable address, a piece that failed to arrive) is not kept.
-      client.catch(() => {
-        if (AppConfigStore.client === client) AppConfigStore.client = null;
+      AppConfigStore.client = createBoundedClient({
+        baseURL: AppConfigStore.settings.baseUrl ?? apiBaseUrl(),
+        headers: { Accept: 'application/json' },
+        bounds: () => AppConfigStore.settings,
       });
     }
     return AppConfigStore.client;
@@ -224,7 +216,7 @@ export class AppConfigStore {
         if (answer.kind === 'timedOut') return false;
         if (answer.kind === 'answered' && (await AppConfigStore.apply(answer.body))) return true;
       }
-      const response = await (await AppConfigStore.configClient()).get('app-config');
+      const response = await AppConfigStore.configClient().get('app-config');
       return await AppConfigStore.apply(response.data);
     } catch {
       return false;
@@ -250,10 +242,13 @@ export class AppConfigStore {
 
   /** Reports a banner event without waiting; a failed report is of no consequence. */
   static trackBanner(id: number, event: BannerEvent): void {
-    // No usable service address is no report either.
-    AppConfigStore.configClient()
-      .then((client) => client.post(`app-config/banners/${id}/${event}`))
-      .catch(() => undefined);
+    try {
+      AppConfigStore.configClient()
+        .post(`app-config/banners/${id}/${event}`)
+        .catch(() => undefined);
+    } catch {
+      // No usable service address: nothing to report to.
+    }
   }
 }
 

@@ -1,4 +1,4 @@
-import { isAxiosError } from './axios-error';
+import { isAxiosError } from 'axios';
 
 import { t } from '@/core/l10n/current-texts';
 

@@ -1,6 +1,4 @@
-import type { InternalAxiosRequestConfig } from 'axios';
-
-import { isAxiosError } from './axios-error';
+import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { navigatorKey } from '@/core/utils/navigator-key';

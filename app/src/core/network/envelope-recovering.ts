@@ -1,6 +1,4 @@
-import type { AxiosResponse } from 'axios';
-
-import { isAxiosError } from './axios-error';
+import { isAxiosError, type AxiosResponse } from 'axios';
 
 import { isJsonObject, type JsonObject } from '@/core/json/json-value';
 import type { FailureText } from '@/core/l10n/catalogues/en/failures';

@@ -1,6 +1,4 @@
-import type { AxiosResponse } from 'axios';
-
-import { isAxiosError } from './axios-error';
+import { isAxiosError, type AxiosResponse } from 'axios';
 
 import { ShapeError, isJsonObject, type JsonObject } from '@/core/json/json-value';
 import { t } from '@/core/l10n/current-texts';

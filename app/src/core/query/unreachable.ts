@@ -1,4 +1,4 @@
-import { isAxiosError } from '@/core/network/axios-error';
+import { isAxiosError } from 'axios';
 
 /**
  * Whether a failure means the service was never reached: no answer came (no network, the address

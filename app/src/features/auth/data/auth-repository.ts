@@ -1,7 +1,7 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { ShapeError, asObjectList } from '@/core/json/json-value';
-import { loadApiClient } from '@/core/network/api-client-loader';
+import { ApiClient } from '@/core/network/api-client';
 import { readEnvelope, statusOnly } from '@/core/network/envelope';
 import { AccountData } from '@/features/auth/domain/account-data';
 import { TenantRequestModel } from '@/features/auth/domain/tenant-request-model';
@@ -12,34 +12,24 @@ export const DEVICE_NAME = 'Android Client App';
 
 /** The service's account endpoints. Storing what they give is the sign-in state's business. */
 export class AuthRepository {
-  private readonly client: () => Promise<AxiosInstance>;
-
-  /** `http` may come later: on the web the main client comes with the signed-in pages' piece. */
-  constructor(http: AxiosInstance | (() => Promise<AxiosInstance>)) {
-    // An axios instance is a function too: what sets the two apart is the instance's interceptors.
-    this.client = 'interceptors' in http ? () => Promise.resolve(http) : http;
-  }
-
-  private send(request: (http: AxiosInstance) => Promise<AxiosResponse>): Promise<AxiosResponse> {
-    return this.client().then(request);
-  }
+  constructor(private readonly http: AxiosInstance) {}
 
   login(email: string, password: string): Promise<AuthResponse> {
     return readEnvelope(
-      this.send((http) => http.post('auth/login', { email, password, device_name: DEVICE_NAME })),
+      this.http.post('auth/login', { email, password, device_name: DEVICE_NAME }),
       (data) => AuthResponse.fromJson(data),
       'Login failed',
     );
   }
 
   logout(): Promise<void> {
-    return statusOnly(this.send((http) => http.post('auth/logout')));
+    return statusOnly(this.http.post('auth/logout'));
   }
 
   /** The client, the firms and the family members as the service holds them now. */
   getMe(): Promise<AccountData> {
     return readEnvelope(
-      this.send((http) => http.get('auth/me')),
+      this.http.get('auth/me'),
       (data) => AccountData.fromJson(data),
       'Failed to fetch user data',
     );
@@ -47,7 +37,7 @@ export class AuthRepository {
 
   updateProfile(name: string, phone: string, address: string): Promise<ClientModel> {
     return readEnvelope(
-      this.send((http) => http.put('my/profile', { name, phone, address })),
+      this.http.put('my/profile', { name, phone, address }),
       (data) => ClientModel.fromJson(data),
       'Failed to update profile',
     );
@@ -56,13 +46,11 @@ export class AuthRepository {
   /** Gives the service's confirmation text. */
   changePassword(currentPassword: string, newPassword: string): Promise<string> {
     return readEnvelope(
-      this.send((http) =>
-        http.post('auth/change-password', {
-          current_password: currentPassword,
-          new_password: newPassword,
-          new_password_confirmation: newPassword,
-        }),
-      ),
+      this.http.post('auth/change-password', {
+        current_password: currentPassword,
+        new_password: newPassword,
+        new_password_confirmation: newPassword,
+      }),
       (_data, body) => {
         if (typeof body.message !== 'string') throw new ShapeError('Expected message to be a text');
         return body.message;
@@ -73,7 +61,7 @@ export class AuthRepository {
 
   addFamilyMember(name: string, email: string, phone: string): Promise<ClientModel> {
     return readEnvelope(
-      this.send((http) => http.post('auth/family-members', { name, email, phone })),
+      this.http.post('auth/family-members', { name, email, phone }),
       (data) => ClientModel.fromJson(data),
       'Failed to add family member',
     );
@@ -82,7 +70,7 @@ export class AuthRepository {
   /** Pending requests of advisor firms, in the service's order. */
   getTenantRequests(): Promise<TenantRequestModel[]> {
     return readEnvelope(
-      this.send((http) => http.get('my/tenant-requests')),
+      this.http.get('my/tenant-requests'),
       (data) => asObjectList(data, TenantRequestModel.fromJson),
       'Failed to fetch requests',
     );
@@ -90,7 +78,7 @@ export class AuthRepository {
 
   acceptTenantRequest(tenantId: number): Promise<void> {
     return readEnvelope(
-      this.send((http) => http.post(`my/tenant-requests/${tenantSegment(tenantId)}/accept`)),
+      this.http.post(`my/tenant-requests/${tenantSegment(tenantId)}/accept`),
       () => undefined,
       'Failed to accept request',
     );
@@ -98,7 +86,7 @@ export class AuthRepository {
 
   rejectTenantRequest(tenantId: number): Promise<void> {
     return readEnvelope(
-      this.send((http) => http.post(`my/tenant-requests/${tenantSegment(tenantId)}/reject`)),
+      this.http.post(`my/tenant-requests/${tenantSegment(tenantId)}/reject`),
       () => undefined,
       'Failed to reject request',
     );
@@ -118,6 +106,6 @@ let shared: AuthRepository | undefined;
 
 /** The app-wide repository over the main client. */
 export function authRepository(): AuthRepository {
-  shared ??= new AuthRepository(() => loadApiClient().then(({ ApiClient }) => ApiClient.main));
+  shared ??= new AuthRepository(ApiClient.main);
   return shared;
 }

@@ -1,10 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
-import type { AxiosInstance } from 'axios';
+import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { asObject, asObjectList, isJsonObject, type JsonObject } from '@/core/json/json-value';
 import { isIndexLikeKey, parseJsonKeepingKeyOrder } from '@/core/json/ordered-json';
 import { ApiClient } from '@/core/network/api-client';
-import { isAxiosError } from '@/core/network/axios-error';
 import { ApiFailure } from '@/core/network/api-failure';
 import { readEnvelope } from '@/core/network/envelope';
 import { readEnvelopeRecovering, recoverTransportFailure } from '@/core/network/envelope-recovering';
