@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 
 import { launchBrowser, newPhoneContext, repoRoot, signIn, startVault } from '../../e2e/src/harness';
-import { precompress } from '../../scripts/precompress.mjs';
+import { finishWebBuild } from '../../scripts/finish-web-build.mjs';
 import { WEB_BUILD_ENV } from '../../scripts/web-build-env.mjs';
 import { median } from './measure';
 import { allowCompiledFunctions } from './page-timing';
@@ -38,7 +38,8 @@ export function ownerOf(source: string | null, fallback: string): string {
   return source;
 }
 
-export function buildWithMaps(out = mkdtempSync(join(tmpdir(), 'quillon-profile-'))): string {
+export async function buildWithMaps(out = mkdtempSync(join(tmpdir(), 'quillon-profile-'))): Promise<string> {
+  const baseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? '/api/v1/';
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', '--source-maps'],
@@ -48,7 +49,7 @@ export function buildWithMaps(out = mkdtempSync(join(tmpdir(), 'quillon-profile-
       env: {
         ...process.env,
         ...WEB_BUILD_ENV,
-        EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? '/api/v1/',
+        EXPO_PUBLIC_API_BASE_URL: baseUrl,
         EXPO_OFFLINE: '1',
         CI: '1',
         NODE_ENV: 'production',
@@ -56,7 +57,9 @@ export function buildWithMaps(out = mkdtempSync(join(tmpdir(), 'quillon-profile-
     },
   );
   if (result.status !== 0) throw new Error('the source-mapped web build failed');
-  precompress(out);
+  // The same page as the shipped build's: its early configuration request, preloads, named pieces and
+  // offline worker (the maps are left out of the worker's list).
+  await finishWebBuild(out, baseUrl);
   return out;
 }
 
@@ -113,7 +116,7 @@ async function main() {
   const dashboard = process.argv.includes('--page=dashboard');
   // `--dir=<folder>`: a source-mapped build made before (kept afterwards), to profile one build twice.
   const given = process.argv.find((a) => a.startsWith('--dir='))?.slice(6);
-  const dir = given ?? buildWithMaps();
+  const dir = given ?? (await buildWithMaps());
   const vault = await startVault({ VAULT_WEB_DIR: dir });
   const browser = await launchBrowser();
   const runs: Costs[] = [];

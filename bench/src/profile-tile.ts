@@ -248,7 +248,7 @@ async function oneRound(
 async function main() {
   const rounds = Number(process.argv.find((a) => a.startsWith('--rounds='))?.slice(9) ?? '5');
   const given = process.argv.find((a) => a.startsWith('--dir='))?.slice(6);
-  const dir = given ?? buildWithMaps();
+  const dir = given ?? (await buildWithMaps());
   const vaults: Record<Side, Vault> = {
     demo: await startVault({ VAULT_WEB_DIR: dir }),
     scale: await startVault({ VAULT_WEB_DIR: dir }),

@@ -1,4 +1,4 @@
-/** Where the web build writes the worker (scripts/build-web.mjs). */
+/** Where the web build writes the worker (scripts/finish-web-build.mjs). */
 const WORKER_URL = '/sw.js';
 
 let registered = false;

@@ -3,7 +3,7 @@ import { whenIdle } from '@/core/utils/when-idle';
 import type { DocumentSearchService } from './document-search-service.types';
 import { SearchWorkerClient, type SearchWorkerPort } from './search-worker-client';
 
-// The web build names the worker's content-named file in this meta element (scripts/build-web.mjs).
+// The web build names the worker's content-named file in this meta element (scripts/finish-web-build.mjs).
 const SEARCH_WORKER_META = 'quillon-search-worker';
 
 function startWorker(): SearchWorkerPort {
