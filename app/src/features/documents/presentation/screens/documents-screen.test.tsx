@@ -136,6 +136,14 @@ async function showScreen() {
 
 const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}, `) });
 const tile = (name: string) => screen.getByRole('button', { name: nameStartingWith(name) });
+// An opening card draws its first rows in the tap's frame and the rest two frames later: the press
+// waits for those frames, so no row is looked for before it could be on screen.
+const pressCard = async (title: string) => {
+  await fireEvent.press(card(title));
+  await act(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+};
 const longPress = (name: string) => fireEvent(tile(name), 'longPress');
 // The pull gesture itself is the platform's; what it starts is the list's refresh control.
 const refreshControl = () => screen.getByLabelText('Documents').props.refreshControl.props;
@@ -150,7 +158,7 @@ describe('counts and dates', () => {
     expect(screen.getByText('1 document')).toBeTruthy();
     expect(screen.getByText('0 documents')).toBeTruthy();
 
-    await fireEvent.press(card('Income Tax Returns'));
+    await pressCard('Income Tax Returns');
     expect(screen.getByText('FY 2024-25')).toBeTruthy();
     expect(screen.getByText('1 docs')).toBeTruthy();
     expect(screen.getByText('FY 2023-24')).toBeTruthy();
@@ -167,7 +175,7 @@ describe('counts and dates', () => {
     ['pan-back.jpg', '120 KB · 31 Dec 2023'],
   ])('writes size and upload day under %s as the service dated it', async (name, line) => {
     await showScreen();
-    await fireEvent.press(card('PAN Card'));
+    await pressCard('PAN Card');
     expect(within(tile(name)).getByText(line)).toBeTruthy();
     // Named as it reads, so a person who says what they see reaches it.
     expect(tile(name)).toHaveAccessibleName(`${name}, ${line}`);
@@ -175,7 +183,7 @@ describe('counts and dates', () => {
 
   it('keeps the row, its checkbox and its menu button side by side, selecting or not', async () => {
     await showScreen();
-    await fireEvent.press(card('PAN Card'));
+    await pressCard('PAN Card');
     expect(screen.getAllByRole('button', { name: /^Show menu/ })).toHaveLength(2);
     expect(controlsInsideControls()).toEqual([]);
     await longPress('pan-front.pdf');
@@ -187,7 +195,7 @@ describe('counts and dates', () => {
 describe('opening and closing cards', () => {
   it("keeps a closed card's rows while they fade, then drops them, and reopens it with its years closed", async () => {
     await showScreen();
-    await fireEvent.press(card('Income Tax Returns'));
+    await pressCard('Income Tax Returns');
     expect(card('Income Tax Returns')).toBeExpanded();
     await fireEvent.press(screen.getByRole('button', { name: 'FY 2023-24, 2 docs' }));
     expect(screen.getByText('itr-2023.pdf')).toBeTruthy();
@@ -209,7 +217,7 @@ describe('opening and closing cards', () => {
       jest.useRealTimers();
     }
 
-    await fireEvent.press(card('Income Tax Returns'));
+    await pressCard('Income Tax Returns');
     expect(screen.getByText('FY 2023-24')).toBeTruthy();
     expect(screen.queryByText('itr-2023.pdf')).toBeNull();
   });
@@ -255,7 +263,7 @@ describe('a big card', () => {
 describe('the selection rules', () => {
   it('starts with the long-pressed document and hides the folders, chips and menus', async () => {
     await showScreen();
-    await fireEvent.press(card('PAN Card'));
+    await pressCard('PAN Card');
     expect(screen.getByRole('button', { name: 'My Folders' })).toBeTruthy();
     await longPress('pan-front.pdf');
     expect(title()).toBe('1 Selected');
@@ -269,7 +277,7 @@ describe('the selection rules', () => {
 
   it('toggles with taps and leaves the mode when the last one is deselected', async () => {
     await showScreen();
-    await fireEvent.press(card('PAN Card'));
+    await pressCard('PAN Card');
     await longPress('pan-front.pdf');
     await fireEvent.press(tile('pan-back.jpg'));
     expect(title()).toBe('2 Selected');
@@ -284,7 +292,7 @@ describe('the selection rules', () => {
 
   it('empties the selection when closed', async () => {
     await showScreen();
-    await fireEvent.press(card('PAN Card'));
+    await pressCard('PAN Card');
     await longPress('pan-front.pdf');
     await fireEvent.press(tile('pan-back.jpg'));
     await fireEvent.press(screen.getByRole('button', { name: 'Close selection' }));
@@ -295,7 +303,7 @@ describe('the selection rules', () => {
 
   it('selects every document of every group, open or not, without dropping any', async () => {
     await showScreen();
-    await fireEvent.press(card('PAN Card'));
+    await pressCard('PAN Card');
     await longPress('pan-back.jpg');
     await fireEvent.press(screen.getByRole('button', { name: 'Select all' }));
     // Two flat, three across two years, one more: six, each once.
@@ -306,7 +314,7 @@ describe('the selection rules', () => {
 
   it('enters the mode from a tile menu', async () => {
     await showScreen();
-    await fireEvent.press(card('PAN Card'));
+    await pressCard('PAN Card');
     await fireEvent.press(screen.getByRole('button', { name: 'Show menu for pan-back.jpg' }));
     await fireEvent.press(await screen.findByText('Select'));
     expect(title()).toBe('1 Selected');
@@ -316,7 +324,7 @@ describe('the selection rules', () => {
   it.each(['Close', 'Done'])('ends the mode when the share dialog closes with %s', async (how) => {
     server.route('POST share', ok({ share_link: 'https://vault.test/s/1', otp_code: null }));
     await showScreen();
-    await fireEvent.press(card('PAN Card'));
+    await pressCard('PAN Card');
     await longPress('pan-front.pdf');
     await fireEvent.press(tile('pan-back.jpg'));
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
@@ -333,7 +341,7 @@ describe('the selection rules', () => {
 
   it('shares one document from its menu and stays in normal mode', async () => {
     await showScreen();
-    await fireEvent.press(card('PAN Card'));
+    await pressCard('PAN Card');
     await fireEvent.press(screen.getByRole('button', { name: 'Show menu for pan-front.pdf' }));
     await fireEvent.press(await screen.findByText('Share'));
     expect(await screen.findByText('Selected 1 document(s). Configure sharing options below.')).toBeTruthy();
@@ -345,7 +353,7 @@ describe('the selection rules', () => {
   it('offers only "Keep offline" in the menu, no long press and no selection with sharing switched off', async () => {
     await serveConfig({ features: { share: false } });
     await showScreen();
-    await fireEvent.press(card('PAN Card'));
+    await pressCard('PAN Card');
     await fireEvent.press(screen.getByRole('button', { name: 'Show menu for pan-front.pdf' }));
     expect(screen.getByText('Keep offline')).toBeTruthy();
     expect(screen.queryByText('Share')).toBeNull();
@@ -357,7 +365,7 @@ describe('the selection rules', () => {
 
   it('opens the viewer on a tap in normal mode', async () => {
     await showScreen();
-    await fireEvent.press(card('PAN Card'));
+    await pressCard('PAN Card');
     await fireEvent.press(tile('pan-front.pdf'));
     expect(router.push).toHaveBeenCalledWith({ pathname: '/document/[id]', params: { id: '1' } });
   });
@@ -447,7 +455,7 @@ describe('the header rows', () => {
         }),
     );
     await showScreen();
-    await fireEvent.press(card('Income Tax Returns'));
+    await pressCard('Income Tax Returns');
     await fireEvent.press(screen.getByRole('button', { name: 'Priya Sharma' }));
     expect(selectedClientIdProvider.getState().value).toBe(12);
     expect(await screen.findByLabelText('Loading documents')).toBeTruthy();
@@ -498,7 +506,7 @@ describe('loading, failure and refresh', () => {
 
   it('keeps the list while a pull-to-refresh runs and shows the new one when it lands', async () => {
     await showScreen();
-    await fireEvent.press(card('PAN Card'));
+    await pressCard('PAN Card');
     let release!: () => void;
     server.route(
       'GET my/documents/grouped',
@@ -529,7 +537,7 @@ describe('loading, failure and refresh', () => {
 
   it('keeps a selection of documents that vanished in a refresh', async () => {
     await showScreen();
-    await fireEvent.press(card('PAN Card'));
+    await pressCard('PAN Card');
     await longPress('pan-front.pdf');
     server.route('GET my/documents/grouped', ok([ownGroups[2]]));
     await pullToRefresh();
@@ -569,7 +577,7 @@ describe('the search', () => {
 
   it('says when nothing matches, and clearing brings back the cards as they were', async () => {
     await showScreen();
-    await fireEvent.press(card('PAN Card'));
+    await pressCard('PAN Card');
     await type('xyz');
     expect(screen.getByText('No documents match "xyz"')).toBeTruthy();
     expect(screen.queryByText('pan-front.pdf')).toBeNull();
@@ -594,7 +602,7 @@ describe('the search', () => {
     const tiles = () =>
       screen.getAllByRole('button', { name: /^Show menu for / }).map((b) => b.props.accessibilityLabel);
     await showScreen();
-    await fireEvent.press(card('Income Tax Returns'));
+    await pressCard('Income Tax Returns');
     await fireEvent.press(screen.getByRole('button', { name: 'FY 2023-24, 2 docs' }));
     const choose = async (label: string) => {
       await fireEvent.press(screen.getByRole('button', { name: 'Sort documents' }), {
