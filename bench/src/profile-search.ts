@@ -240,10 +240,11 @@ function keyTaskOf(events: TraceEvent[]) {
   return task === undefined ? null : { keydown, task, onThread };
 }
 
-function keyPartsOf(events: TraceEvent[], from: number, to: number): KeyParts | null {
-  const found = keyTaskOf(events);
-  if (found === null) return null;
-  const { keydown, task, onThread } = found;
+function keyPartsOf(
+  { keydown, task, onThread }: NonNullable<ReturnType<typeof keyTaskOf>>,
+  from: number,
+  to: number,
+): KeyParts {
   const inTask = onThread.filter((e) => e.ts >= task.ts && end(e) <= end(task));
   const ms = (us: number) => us / 1000;
   const input = inTask.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'input');
@@ -346,9 +347,10 @@ async function main() {
         );
         const ms = key.drawnAt - key.pressedAt;
         times[side].push(ms);
-        const task = keyTaskOf(events)?.task;
+        const found = keyTaskOf(events);
+        const task = found?.task;
         keyTasks[side].push((task?.dur ?? NaN) / 1000);
-        const parts = keyPartsOf(events, from, to);
+        const parts = found === null ? null : keyPartsOf(found, from, to);
         if (parts !== null) keyParts[side].push(parts);
         console.log(
           `\n${side} round ${r}: ${ms.toFixed(1)} ms (the key waited ${(key.handledAt - key.pressedAt).toFixed(1)} ms for the thread), the key's task ${((task?.dur ?? NaN) / 1000).toFixed(1)} ms, workers ${key.workers}` +
